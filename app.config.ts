@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseAppSettings } = require('./src/settings/app_settings_schema.js');
+
+// Per-app values come from one settings file (APP_SETTINGS may point at another).
+const settingsPath = path.resolve(__dirname, process.env.APP_SETTINGS ?? 'app.settings.json');
+
+function readSettings() {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(fs.readFileSync(settingsPath, 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read per-app settings ${settingsPath}: ${(error as Error).message}`);
+  }
+  return parseAppSettings(raw, settingsPath);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings();
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-font',
+    'expo-asset',
+    'expo-localization',
+    ['react-native-google-mobile-ads', { androidAppId: settings.admob.androidAppId, iosAppId: settings.admob.iosAppId }],
+    '@sentry/react-native',
+    ['onesignal-expo-plugin', { mode: 'production' }],
+  ];
+  const android: ExpoConfig['android'] = {
+    package: settings.packageName,
+    versionCode: 1001,
+    permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],
+    edgeToEdgeEnabled: true,
+  };
+  // Firebase's plugin fails without a services file, so it joins only when one is named.
+  if (settings.firebase.androidServicesFile) {
+    android.googleServicesFile = settings.firebase.androidServicesFile;
+    plugins.push('@react-native-firebase/app');
+  }
+  return {
+    ...config,
+    name: 'Vorenna',
+    slug: 'vorenna',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/downloaded_assets/file_1726716046330.png',
+    android,
+    ios: { bundleIdentifier: settings.packageName, buildNumber: '1001' },
+    web: { bundler: 'metro', output: 'single' },
+    plugins,
+    extra: { appSettings: settings },
+  };
+};

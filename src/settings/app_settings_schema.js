@@ -1,0 +1,73 @@
+// Plain CommonJS so that app.config.ts can load it in Node at build time.
+const { z } = require('zod');
+
+// Per-app identifying values. Everything an app builder sets per app lives
+// here, never as a literal in src/. Validated when the app is built.
+
+const adUnitId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected an AdMob ad unit id: "ca-app-pub-" + 16 digits + "/" + 10 digits');
+const admobAppId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id: "ca-app-pub-" + 16 digits + "~" + 10 digits');
+const flurryKey = z
+  .string()
+  .regex(/^([A-Z0-9]{20})?$/, 'expected empty, or a Flurry key of 20 upper-case letters and digits');
+const uuid = z
+  .string()
+  .regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, 'expected a UUID in its 36-character text form');
+const sevenDigits = z.string().regex(/^\d{7}$/, 'expected a 7-digit decimal number');
+
+const sentryDsnPattern = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
+
+const appSettingsSchema = z.object({
+  packageName: z
+    .string()
+    .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'expected an application id such as "com.example.app"'),
+  admob: z.object({
+    androidAppId: admobAppId,
+    iosAppId: admobAppId,
+    bannerUnitId: adUnitId,
+    interstitialUnitId: adUnitId,
+    nativeUnitId: adUnitId,
+  }),
+  flurry: z.object({ androidApiKey: flurryKey, iosApiKey: flurryKey }),
+  oneSignalAppId: z.union([z.literal(''), uuid]),
+  sentry: z.object({
+    dsn: z.union([
+      z.literal(''),
+      z.string().regex(sentryDsnPattern, 'expected empty, or a DSN "https://<32 hex digits>@<host>/<project number>"'),
+    ]),
+    userId: sevenDigits,
+  }),
+  projectId: sevenDigits,
+  adReporter: z.object({
+    serverUrl: z.string().regex(/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'expected an https address without query or fragment'),
+    appId: uuid,
+    signingKey: z.string().length(8, 'expected a key of exactly 8 characters'),
+    enabled: z.boolean(),
+  }),
+  developerPageUrl: z
+    .string()
+    .regex(/^https:\/\/[^\s/?#]+\/hub\/[0-9a-f]{32}\/$/, 'expected an https address whose path is "/hub/" + 32 lower-case hex digits + "/"'),
+  firebase: z.object({
+    androidServicesFile: z.string().min(1).nullable(),
+  }),
+});
+
+/**
+ * Parses settings, failing with one line per wrong field: its path and the expected form.
+ * @param {unknown} raw
+ * @param {string} [source]
+ */
+function parseAppSettings(raw, source = 'app.settings.json') {
+  const result = appSettingsSchema.safeParse(raw);
+  if (result.success) return result.data;
+  const lines = result.error.issues.map((/** @type {{ path: PropertyKey[]; message: string }} */ issue) => {
+    const field = issue.path.length ? issue.path.join('.') : '(root)';
+    return `  ${field}: ${issue.message}`;
+  });
+  throw new Error(`Invalid per-app settings in ${source}:\n${lines.join('\n')}`);
+}
+
+module.exports = { appSettingsSchema, parseAppSettings, sentryDsnPattern };
