@@ -28,11 +28,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     '@sentry/react-native',
     ['onesignal-expo-plugin', { mode: 'production' }],
   ];
-  const android: ExpoConfig['android'] = {
+  const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,
     versionCode: 1001,
     permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],
-    edgeToEdgeEnabled: true,
   };
   // Firebase's plugin fails without a services file, so it joins only when one is named.
   if (settings.firebase.androidServicesFile) {

@@ -29,7 +29,6 @@ const appSettingsSchema = z.object({
     iosAppId: admobAppId,
     bannerUnitId: adUnitId,
     interstitialUnitId: adUnitId,
-    nativeUnitId: adUnitId,
   }),
   flurry: z.object({ androidApiKey: flurryKey, iosApiKey: flurryKey }),
   oneSignalAppId: z.union([z.literal(''), uuid]),
@@ -44,14 +43,15 @@ const appSettingsSchema = z.object({
   adReporter: z.object({
     serverUrl: z.string().regex(/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'expected an https address without query or fragment'),
     appId: uuid,
-    signingKey: z.string().length(8, 'expected a key of exactly 8 characters'),
+    signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'expected a key of 8 lower-case hexadecimal characters'),
     enabled: z.boolean(),
   }),
   developerPageUrl: z
     .string()
     .regex(/^https:\/\/[^\s/?#]+\/hub\/[0-9a-f]{32}\/$/, 'expected an https address whose path is "/hub/" + 32 lower-case hex digits + "/"'),
   firebase: z.object({
-    androidServicesFile: z.string().min(1).nullable(),
+    // Empty: no Firebase in this build.
+    androidServicesFile: z.string(),
   }),
 });
 

@@ -1,0 +1,233 @@
+// Browser journeys against the web export: `npm run e2e [-- filter...]`.
+// Env: E2E_SKIP_BUILD=1 reuses dist/, CHROMIUM_PATH picks the browser,
+// E2E_TIMEOUT_MS changes the per-journey default, E2E_ALLOW_NETWORK=1 lets
+// requests leave the local server.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildWeb, startServer } from '../tools/serve_web.mjs';
+
+const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const PROJECT_ROOT = path.resolve(E2E_DIR, '..');
+const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
+const JOURNEY_DIR = path.join(E2E_DIR, 'journeys');
+const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
+const DEFAULT_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 120_000;
+
+const CONTEXT_OPTIONS = {
+  viewport: { width: 411, height: 914 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  // Journeys match English texts regardless of the machine's locale.
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
+
+function isExecutable(file) {
+  try {
+    if (!fs.statSync(file).isFile()) return false;
+    fs.accessSync(file, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return fromEnv;
+    console.error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+    return null;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+function safeName(text) {
+  return (
+    String(text)
+      .toLowerCase()
+      .replace(/[^a-z0-9._-]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'step'
+  );
+}
+
+function describeError(error) {
+  if (error instanceof Error) return error.message.split('\n')[0];
+  return String(error);
+}
+
+async function loadJourneys(filters) {
+  const files = fs.existsSync(JOURNEY_DIR)
+    ? fs
+        .readdirSync(JOURNEY_DIR)
+        .filter((f) => f.endsWith('.journey.mjs'))
+        .sort()
+    : [];
+  const journeys = [];
+  for (const file of files) {
+    const id = file.slice(0, -'.journey.mjs'.length);
+    const mod = await import(pathToFileURL(path.join(JOURNEY_DIR, file)).href);
+    const name = typeof mod.name === 'string' && mod.name ? mod.name : id;
+    if (filters.length && !filters.some((f) => id.includes(f) || name.includes(f))) continue;
+    journeys.push({ id, name, run: mod.run, timeout: Number(mod.timeout) || DEFAULT_TIMEOUT_MS });
+  }
+  return journeys;
+}
+
+async function runJourney(browser, baseUrl, journey) {
+  const origin = new URL(baseUrl).origin;
+  const shotDir = path.join(SCREENSHOT_DIR, journey.id);
+  fs.rmSync(shotDir, { recursive: true, force: true });
+  fs.mkdirSync(shotDir, { recursive: true });
+
+  const pageErrors = [];
+  const consoleErrors = [];
+  const blockedRequests = [];
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  if (process.env.E2E_ALLOW_NETWORK !== '1') {
+    // Outside services are unreachable in CI anyway; failing fast keeps runs deterministic.
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => {
+        blockedRequests.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+
+  let shotCount = 0;
+  const screenshot = async (label) => {
+    shotCount += 1;
+    const file = path.join(shotDir, `${String(shotCount).padStart(2, '0')}-${safeName(label)}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+  const step = (label) => screenshot(label);
+  const expect = (condition, message = 'expectation failed') => {
+    if (!condition) throw new Error(message);
+  };
+
+  let failure = null;
+  let timer;
+  const started = Date.now();
+  try {
+    if (typeof journey.run !== 'function') throw new Error('journey file does not export an async run()');
+    const running = Promise.resolve().then(() =>
+      journey.run({ page, context, baseUrl, step, expect, pageErrors, consoleErrors }),
+    );
+    running.catch(() => {}); // its rejection after a timeout is expected
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`timed out after ${journey.timeout / 1000}s`)), journey.timeout);
+    });
+    await Promise.race([running, timeout]);
+  } catch (error) {
+    failure = error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  // An uncaught page error is the root cause even when the journey then failed on a wait.
+  let reason = null;
+  if (pageErrors.length) reason = `page error: ${describeError(pageErrors[0])}`;
+  else if (failure) reason = describeError(failure);
+  if (reason) await screenshot('failure').catch(() => {});
+  await context.close().catch(() => {});
+
+  const details = [];
+  if (reason) {
+    for (const error of pageErrors.slice(1)) details.push(`page error: ${describeError(error)}`);
+    if (pageErrors.length && failure) details.push(`journey error: ${describeError(failure)}`);
+    for (const text of consoleErrors) details.push(`console error: ${text.split('\n')[0]}`);
+    for (const url of blockedRequests) details.push(`blocked request: ${url}`);
+  }
+  return { reason, details, seconds: (Date.now() - started) / 1000 };
+}
+
+async function main() {
+  const filters = process.argv.slice(2);
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(
+      "No Chromium found: install Debian's chromium (apt-get install chromium) or run npx playwright install chromium, or set CHROMIUM_PATH",
+    );
+    return 1;
+  }
+
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
+      console.error('E2E_SKIP_BUILD=1 but dist/index.html is missing: run without it to export the web build');
+      return 1;
+    }
+  } else {
+    try {
+      buildWeb(DIST_DIR);
+    } catch (error) {
+      console.error(error.message);
+      return 1;
+    }
+  }
+
+  const journeys = await loadJourneys(filters);
+  if (journeys.length === 0) {
+    console.error(
+      `No journeys found in ${path.relative(PROJECT_ROOT, JOURNEY_DIR)}/${filters.length ? ` matching ${filters.join(', ')}` : ''}`,
+    );
+    return 1;
+  }
+
+  let server;
+  let browser;
+  let passed = 0;
+  let failed = 0;
+  try {
+    server = await startServer({ dir: DIST_DIR, host: '127.0.0.1', port: 0 });
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    for (const journey of journeys) {
+      const result = await runJourney(browser, server.url, journey);
+      if (result.reason) {
+        failed += 1;
+        console.log(`not ok - ${journey.name}: ${result.reason}`);
+        for (const line of result.details) console.log(`#   ${line}`);
+      } else {
+        passed += 1;
+        console.log(`ok - ${journey.name} (${result.seconds.toFixed(1)}s)`);
+      }
+    }
+  } catch (error) {
+    console.error(`e2e: ${error.message}`);
+    failed = journeys.length - passed;
+  } finally {
+    await browser?.close().catch(() => {});
+    await server?.close().catch(() => {});
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed > 0 ? 1 : 0;
+}
+
+process.exitCode = await main();

@@ -1,0 +1,156 @@
+import { Provider as StateProvider, createStore } from 'jotai';
+import React from 'react';
+
+import { AppModel } from '../base/models/app_model';
+import { SentryConfig } from '../base/models/sentry_config';
+import { RateAppConfig } from '../base/models/rate_app_config';
+import { SimplybookApiConfig } from '../base/models/simplybook_api_config';
+import { ecommerceApiConfigProvider } from '../base/services/app_language/ecommerce_api_config_provider';
+import { AppointmentCache, AppointmentRepository } from '../base/services/appointment/appointment_repository';
+import { Analytics } from '../base/services/firebase/analytics';
+import { NavigationController } from '../base/services/navigation_controller';
+import type { AppSettings } from '../platform/app_settings';
+import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting';
+import { errorText, logger } from '../platform/logger';
+import { type PlatformServices, installServices } from '../platform/services';
+import { type BuiltInConfiguration, appIdentity } from './config';
+import { MyApp } from './my_app';
+
+export interface StartupUi {
+  /** Makes the UI binding ready: the view exists before anything else runs. */
+  prepare(): void;
+  /** Attaches the root to the view and lets the first frame be drawn. */
+  attachRoot(root: React.ReactElement): void;
+}
+
+export interface StartupResult {
+  appModel: AppModel;
+  /** Settles once the root has been launched and the analytics agent set up. */
+  launched: Promise<void>;
+}
+
+export function releaseText(model: Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+  return `${model.packageName}+${model.appVersion}+${model.versionCode.toFixed(0)}@${model.builderVersion}`;
+}
+
+export function crashReportOptions(model: AppModel): CrashReportOptions {
+  return {
+    dsn: model.sentryConfig.dsn,
+    release: releaseText(model),
+    sampleRate: 0.1,
+    beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
+      return { ...event, tags: { ...(event.tags ?? {}), activity: String(hint) } };
+    },
+  };
+}
+
+/** Reads the configuration in the start-up's order and builds the app model. */
+export function buildAppModel(config: BuiltInConfiguration, settings: AppSettings): AppModel {
+  const activities = config.activityList;
+  const theme = config.globalTheme;
+  const bannerControllers = config.bannerAds;
+  const interstitialControllers = config.interstitialAds;
+  const drawer = config.appDrawer;
+  const nativeAdControllers = config.nativeAds;
+  const splashModel = config.splashScreenActivityModel;
+  const adReporterModel = config.adReporterModel;
+  const rewardedControllers = config.rewardAds;
+  return new AppModel({
+    appName: appIdentity.appName,
+    appVersion: appIdentity.appVersion,
+    versionCode: appIdentity.versionCode,
+    packageName: settings.packageName,
+    builderVersion: appIdentity.builderVersion,
+    activities,
+    theme,
+    drawer,
+    interstitialControllers,
+    rewardedControllers,
+    bannerControllers,
+    nativeAdControllers,
+    interstitialInterval: appIdentity.interstitialInterval,
+    splashModel,
+    startRoute: config.dashboardModel1726720832497111.route,
+    adReporterModel,
+    flurryAndroidApiKey: settings.flurry.androidApiKey,
+    flurryIosApiKey: settings.flurry.iosApiKey,
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, settings.packageName, ''),
+    oneSignalAppId: settings.oneSignalAppId,
+    sentryConfig: new SentryConfig(settings.sentry.userId, settings.sentry.dsn),
+    projectId: settings.projectId,
+  });
+}
+
+/** The start-up sequence. The entry routine ends once the crash-report scope is set; the launch follows the ads start-up. */
+export async function runStartup(
+  platform: PlatformServices,
+  ui: StartupUi,
+  config: BuiltInConfiguration,
+  settings: AppSettings,
+): Promise<StartupResult> {
+  installServices(platform);
+  ui.prepare();
+
+  const appointmentRepository = new AppointmentRepository(
+    SimplybookApiConfig.disabled(),
+    new AppointmentCache(platform.preferences),
+  );
+  const appModel = buildAppModel(config, settings);
+
+  logger.silenceDebug();
+
+  let markLaunched: () => void = () => {};
+  const launched = new Promise<void>((resolve) => {
+    markLaunched = resolve;
+  });
+
+  const launch = () => {
+    platform.firebaseCore.initializeApp().then(
+      () => {
+        NavigationController.instance.listeners.push(Analytics.instance);
+      },
+      (error: unknown) => {
+        logger.developer('Firebase init(analytics) failed');
+        logger.developer(errorText(error));
+      },
+    );
+    const store = createStore();
+    store.set(ecommerceApiConfigProvider, null);
+    ui.attachRoot(
+      <StateProvider store={store}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </StateProvider>,
+    );
+    appModel.initFlurry();
+  };
+
+  const appRunner = () => {
+    void appModel
+      .initAds()
+      .then(launch)
+      .catch((error: unknown) => {
+        logger.developer(`Launch failed: ${errorText(error)}`);
+      })
+      .finally(markLaunched);
+  };
+
+  try {
+    await platform.crashReporter.init(crashReportOptions(appModel), appRunner);
+  } catch (error) {
+    // Without crash reporting the app must still start.
+    logger.developer(`Crash reporting failed to start: ${errorText(error)}`);
+    appRunner();
+  }
+
+  try {
+    platform.crashReporter.setUser(appModel.sentryConfig.userId);
+    platform.crashReporter.setTag('builderVersion', appModel.builderVersion);
+    platform.crashReporter.setTag('appId', appModel.packageName);
+    platform.crashReporter.setTag('appVersion', appModel.appVersion);
+    platform.crashReporter.setTag('versionCode', appModel.versionCode.toFixed(0));
+  } catch (error) {
+    logger.developer(`Crash report scope not set: ${errorText(error)}`);
+  }
+
+  return { appModel, launched };
+}

@@ -1,0 +1,127 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppModel } from '../base/models/app_model';
+import { AppModelScope } from '../base/models/app_model_scope';
+import { cssColor } from '../base/models/color';
+import type { AppointmentRepository } from '../base/services/appointment/appointment_repository';
+import { GlobalAppointmentCubit } from '../base/services/appointment/appointment_repository';
+import { GamificationCubit } from '../base/services/gamification/gamification_cubit';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { Html5GameNavigationObserver } from '../base/services/html5_game_navigation_observer';
+import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
+import { RateApp } from '../base/services/rate_app';
+import { paperThemeOf } from '../base/widgets/theme_styles';
+import { useAppFonts } from '../platform/fonts';
+import type { NavigatorObserver } from '../platform/navigation';
+import { type AppNavigatorHandle, AppNavigatorContainer, createAppNavigator } from '../platform/navigation/app_navigator';
+import { services } from '../platform/services';
+import { createCubitScope } from '../state/react';
+import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import { buildRouteTable, splashRoute } from './route_table';
+
+export const AudioPlayerScope = createCubitScope<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const AppointmentScope = createCubitScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const GamificationScope = createCubitScope<GamificationCubit>('GamificationCubit');
+
+export const GameRouteObserverContext = React.createContext<Html5GameNavigationObserver | null>(null);
+
+/** Lets services outside the component tree reach the navigator. */
+export class MyAppState {
+  readonly navigatorKey: AppNavigatorHandle = createAppNavigator();
+  readonly gameRouteObserver = new Html5GameNavigationObserver();
+}
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  /** The state to use; the root makes its own when none is given. */
+  state?: MyAppState;
+}
+
+/** The application root: app-wide values for every screen, and the shell. */
+export function MyApp({ appModel, appointmentRepository, state: given }: MyAppProps) {
+  const [state] = useState(() => {
+    const created = given ?? new MyAppState();
+    RateApp.instance.init(appModel);
+    OneSignalWrapper.init(appModel.activities, created.navigatorKey);
+    return created;
+  });
+  const [gamification] = useState(() => new GamificationCubit());
+  void appointmentRepository;
+
+  return (
+    <AppModelScope value={appModel}>
+      <GameRouteObserverContext.Provider value={state.gameRouteObserver}>
+        <AudioPlayerScope.Provider create={() => new GlobalAudioPlayerCubit()}>
+          <AppointmentScope.Provider create={() => new GlobalAppointmentCubit()}>
+            <GamificationScope.Provider value={gamification}>
+              <AppShell appModel={appModel} state={state} />
+            </GamificationScope.Provider>
+          </AppointmentScope.Provider>
+        </AudioPlayerScope.Provider>
+      </GameRouteObserverContext.Provider>
+    </AppModelScope>
+  );
+}
+
+function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }) {
+  const audioPlayer = AudioPlayerScope.useCubit();
+  const fontsReady = useAppFonts();
+  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+  const paperTheme = useMemo(() => paperThemeOf(appModel.theme), [appModel.theme]);
+  const [locale] = useState(() => supportedLocales(services().locales.preferredLocales())[0]);
+  const rtl = isRightToLeft(locale);
+
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new PlayerNavigatorObserver(audioPlayer),
+      services().crashReporter.navigationObserver(),
+      state.gameRouteObserver,
+    ],
+    [audioPlayer, state],
+  );
+
+  useEffect(() => {
+    services().layoutDirection.apply(rtl);
+  }, [rtl]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = appModel.appName;
+      document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+    }
+  }, [appModel.appName, locale]);
+
+  const background = cssColor(appModel.theme.scaffoldBackgroundColor);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          {fontsReady ? (
+            <AppNavigatorContainer
+              navigator={state.navigatorKey}
+              routes={routes}
+              initialRoute={splashRoute}
+              observers={observers}
+              backgroundColor={background}
+              direction={rtl ? 'rtl' : 'ltr'}
+            />
+          ) : (
+            <View style={[styles.fill, { backgroundColor: background }]} />
+          )}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

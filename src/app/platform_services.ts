@@ -1,0 +1,14 @@
+// The real adapters. Only the entry point imports this file, so tests and
+// other platforms never load an SDK they cannot run.
+import { analyticsAgent } from '../platform/analytics_agent';
+import { crashReporter } from '../platform/crash_reporting';
+import { deviceInfo } from '../platform/device';
+import { firebaseCore } from '../platform/firebase';
+import { layoutDirection } from '../platform/layout_direction';
+import { locales } from '../platform/locales';
+import { preferences } from '../platform/preferences';
+import type { PlatformServices } from '../platform/services';
+
+export function createPlatformServices(): PlatformServices {
+  return { crashReporter, analyticsAgent, firebaseCore, deviceInfo, preferences, locales, layoutDirection };
+}

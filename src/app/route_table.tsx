@@ -1,0 +1,30 @@
+import React from 'react';
+
+import { type BaseActivity, activityByRoute } from '../base/activities/base_activity';
+import { SplashScreenActivity } from '../base/activities/splash_screen_activity/splash_screen_activity';
+import type { AppModel } from '../base/models/app_model';
+import { useAppModel } from '../base/models/app_model_scope';
+import { logger } from '../platform/logger';
+import type { RouteBuilder } from '../platform/navigation/app_navigator';
+
+export const splashRoute = '/splash';
+
+function ActivityRoute({ activity }: { activity: BaseActivity }) {
+  // Subscribes to the provided app model, so the screen follows what it registers.
+  const appModel = useAppModel();
+  return activity.getActivity(appModel.activities);
+}
+
+/** One named route per activity (a later equal route replaces the earlier), plus "/splash". */
+export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activities) {
+    table.set(activity.model.route, () => <ActivityRoute activity={activity} />);
+  }
+  const start = activityByRoute(appModel.activities, appModel.startRoute);
+  if (!start) logger.debug(`No activity has the start route ${appModel.startRoute}; the splash cannot hand over`);
+  table.set(splashRoute, () => (
+    <SplashScreenActivity model={appModel.splashModel} startModel={start?.model ?? null} flag={false} />
+  ));
+  return table;
+}

@@ -1,0 +1,35 @@
+import type { AppModel } from '../models/app_model';
+import type { RateAppConfig } from '../models/rate_app_config';
+
+/** The rate-app prompt. Configured exactly once, at the root's start. */
+export class RateApp {
+  private static current: RateApp | null = null;
+
+  static get instance(): RateApp {
+    if (!RateApp.current) RateApp.current = new RateApp();
+    return RateApp.current;
+  }
+
+  static resetInstance(): void {
+    RateApp.current = null;
+  }
+
+  private configuration: RateAppConfig | null = null;
+
+  get config(): RateAppConfig {
+    if (!this.configuration) throw new Error('RateApp was consulted before it was initialised');
+    return this.configuration;
+  }
+
+  init(appModel: AppModel): void {
+    if (this.configuration) throw new Error('RateApp is already initialised');
+    this.configuration = appModel.rateAppConfig;
+  }
+
+  /** Run after an activity screen has been drawn. With both switches off it does nothing. */
+  consult(): void {
+    const config = this.config;
+    if (!config.firstSwitch && !config.secondSwitch) return;
+    // No prompt exists in this app beyond the switches.
+  }
+}

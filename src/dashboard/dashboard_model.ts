@@ -1,0 +1,47 @@
+import { BaseActivityModel, type BaseActivityModelFields } from '../base/activities/base_activity_model';
+import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
+import type { DashboardWidgetFactory } from '../base/widgets/dashboard_elements/dashboard_widget_factory';
+
+export interface DashboardModelFields extends BaseActivityModelFields {
+  factories: readonly DashboardWidgetFactory[];
+  columnCount: number;
+  expandedAppBarHeight: number;
+  flags: readonly [boolean, boolean, boolean, boolean];
+}
+
+const elementCache = new WeakMap<DashboardModel, readonly DashboardWidget[]>();
+
+export class DashboardModel extends BaseActivityModel {
+  static readonly typeName = 'DashboardModel';
+  readonly factories: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+  readonly expandedAppBarHeight: number;
+  /** Not read by the dashboard screen. */
+  readonly flags: readonly [boolean, boolean, boolean, boolean];
+
+  constructor(fields: DashboardModelFields) {
+    super(fields);
+    this.factories = fields.factories;
+    this.columnCount = fields.columnCount;
+    this.expandedAppBarHeight = fields.expandedAppBarHeight;
+    this.flags = fields.flags;
+  }
+
+  /** The elements built from the factories, kept for the model's lifetime (a memo, not part of equality). */
+  get cachedElements(): readonly DashboardWidget[] | undefined {
+    return elementCache.get(this);
+  }
+
+  set cachedElements(elements: readonly DashboardWidget[] | undefined) {
+    if (elements) elementCache.set(this, elements);
+    else elementCache.delete(this);
+  }
+
+  get screenName(): string {
+    return 'Dashboard page';
+  }
+
+  get typeName(): string {
+    return DashboardModel.typeName;
+  }
+}

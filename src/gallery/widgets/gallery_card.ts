@@ -1,0 +1,20 @@
+import type { EdgeInsets } from '../../base/widgets/dashboard_elements/dashboard_card';
+import { ActivityCard } from '../../base/widgets/dashboard_elements/dashboard_card';
+import { type DashboardWidget, type GridTile, uniqueKey } from '../../base/widgets/dashboard_elements/dashboard_widget';
+
+/** The gallery's dashboard card: an activity card with the picture count over its corner. */
+export class GalleryCard implements DashboardWidget {
+  readonly key = uniqueKey('GalleryCard');
+
+  constructor(
+    readonly activityCard: ActivityCard,
+    readonly countText: string,
+    readonly margin: EdgeInsets,
+  ) {}
+
+  get gridTile(): GridTile {
+    return this.activityCard.gridTile;
+  }
+}
+
+export { ActivityCard };

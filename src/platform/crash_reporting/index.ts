@@ -1,0 +1,36 @@
+import type { NavigatorObserver } from '../navigation';
+
+/** An event about to be sent; only its tags matter to the app. */
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+export interface CrashReportOptions {
+  /** Empty: nothing is sent. */
+  dsn: string;
+  release: string;
+  /** Share of events sent, 0..1. */
+  sampleRate: number;
+  beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+}
+
+/** One-entry maps such as { exception: "Error when navigating to gallery_activity" }. */
+export type CrashHint = Record<string, string>;
+
+/** The crash-reporting client (Sentry). */
+export interface CrashReporter {
+  /**
+   * Applies the options, installs the capture of uncaught errors and unhandled
+   * promise rejections, then calls `appRunner`.
+   */
+  init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+  /** Resolves once the report has been handed over. */
+  captureException(error: unknown, hint?: CrashHint): Promise<void>;
+  /** Records route changes as breadcrumbs. */
+  navigationObserver(): NavigatorObserver;
+}
+
+export { crashReporter } from './crash_reporting';

@@ -1,0 +1,7 @@
+import type { FirebaseCore } from '.';
+
+export const firebaseCore: FirebaseCore = {
+  async initializeApp() {
+    throw new Error('Firebase is not available in the web build');
+  },
+};

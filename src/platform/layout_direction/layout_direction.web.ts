@@ -1,0 +1,7 @@
+import type { LayoutDirection } from '.';
+
+export const layoutDirection: LayoutDirection = {
+  apply(rtl) {
+    if (typeof document !== 'undefined') document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  },
+};

@@ -1,0 +1,147 @@
+import {
+  CommonActions,
+  type NavigationState,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo, useRef } from 'react';
+
+import { type AppNavigator, type NavigatorObserver, type RouteInfo, diffRoutes, notifyObservers } from '.';
+import { logger } from '../logger';
+
+type ParamList = Record<string, object | undefined>;
+
+export interface AppNavigatorHandle extends AppNavigator {
+  readonly ref: ReturnType<typeof createNavigationContainerRef<ParamList>>;
+  /** Route names of the table; set by the container. */
+  routeNames: Set<string>;
+  /** Names of routes that are not full-screen pages. */
+  nonPageRoutes: Set<string>;
+}
+
+function routesOf(state: NavigationState | undefined, nonPage: Set<string>): RouteInfo[] {
+  if (!state) return [];
+  return state.routes.map((route) => ({
+    name: route.name,
+    key: route.key,
+    isPage: !nonPage.has(route.name),
+    params: route.params as object | undefined,
+  }));
+}
+
+/** The navigator's handle: reachable outside the component tree (the "navigator key"). */
+export function createAppNavigator(): AppNavigatorHandle {
+  const ref = createNavigationContainerRef<ParamList>();
+  const handle: AppNavigatorHandle = {
+    ref,
+    routeNames: new Set(),
+    nonPageRoutes: new Set(),
+    isReady: () => ref.isReady(),
+    routes: () => (ref.isReady() ? routesOf(ref.getRootState() as NavigationState, handle.nonPageRoutes) : []),
+    canPop: () => ref.isReady() && ref.canGoBack(),
+    push(name, params) {
+      if (!handle.routeNames.has(name)) {
+        logger.debug(`No route named ${name}; nothing opened`);
+        return false;
+      }
+      if (!ref.isReady()) return false;
+      ref.dispatch(StackActions.push(name, params));
+      return true;
+    },
+    pushAndRemoveAll(name, params) {
+      if (!handle.routeNames.has(name)) {
+        logger.debug(`No route named ${name}; nothing opened`);
+        return false;
+      }
+      if (!ref.isReady()) return false;
+      ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+      return true;
+    },
+    pop() {
+      if (!ref.isReady() || !ref.canGoBack()) return false;
+      ref.dispatch(StackActions.pop());
+      return true;
+    },
+  };
+  return handle;
+}
+
+export type RouteBuilder = (params: object | undefined) => React.ReactElement;
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+interface ContainerProps {
+  navigator: AppNavigatorHandle;
+  routes: ReadonlyMap<string, RouteBuilder>;
+  initialRoute: string;
+  observers: readonly NavigatorObserver[];
+  /** Background behind screens while they change. */
+  backgroundColor: string;
+  direction: 'ltr' | 'rtl';
+}
+
+/** The app's stack of named page routes. */
+export function AppNavigatorContainer({ navigator, routes, initialRoute, observers, backgroundColor, direction }: ContainerProps) {
+  navigator.routeNames = new Set(routes.keys());
+  const previous = useRef<RouteInfo[]>([]);
+  const observersRef = useRef(observers);
+  observersRef.current = observers;
+
+  const screens = useMemo(
+    () =>
+      [...routes.entries()].map(([name, build]) => {
+        const Screen = ({ route }: { route: { params?: object } }) => build(route.params);
+        Screen.displayName = `Route(${name})`;
+        return <Stack.Screen key={name} name={name} component={Screen} />;
+      }),
+    [routes],
+  );
+
+  const report = (state: NavigationState | undefined) => {
+    const next = routesOf(state, navigator.nonPageRoutes);
+    const events = diffRoutes(previous.current, next);
+    previous.current = next;
+    try {
+      notifyObservers(observersRef.current, events);
+    } catch (error) {
+      logger.debug(`Navigator observer failed: ${String(error)}`);
+    }
+  };
+
+  const theme = useMemo(
+    () => ({
+      dark: false,
+      colors: {
+        primary: backgroundColor,
+        background: backgroundColor,
+        card: backgroundColor,
+        text: 'black',
+        border: 'transparent',
+        notification: backgroundColor,
+      },
+      fonts: {
+        regular: { fontFamily: 'System', fontWeight: '400' as const },
+        medium: { fontFamily: 'System', fontWeight: '500' as const },
+        bold: { fontFamily: 'System', fontWeight: '700' as const },
+        heavy: { fontFamily: 'System', fontWeight: '800' as const },
+      },
+    }),
+    [backgroundColor],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigator.ref}
+      theme={theme}
+      direction={direction}
+      onReady={() => report(navigator.ref.getRootState() as NavigationState)}
+      onStateChange={(state) => report(state as NavigationState | undefined)}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,30 @@
+import type { AnalyticsAgent } from './analytics_agent';
+import type { CrashReporter } from './crash_reporting';
+import type { DeviceInfo } from './device';
+import type { FirebaseCore } from './firebase';
+import type { LayoutDirection } from './layout_direction';
+import type { Locales } from './locales';
+import type { Preferences } from './preferences';
+
+/** Every outside service the app talks to, behind its port. */
+export interface PlatformServices {
+  crashReporter: CrashReporter;
+  analyticsAgent: AnalyticsAgent;
+  firebaseCore: FirebaseCore;
+  deviceInfo: DeviceInfo;
+  preferences: Preferences;
+  locales: Locales;
+  layoutDirection: LayoutDirection;
+}
+
+let installed: PlatformServices | null = null;
+
+/** The services the start-up wired; process-wide services reach their ports here. */
+export function services(): PlatformServices {
+  if (!installed) throw new Error('Platform services were read before the start-up installed them');
+  return installed;
+}
+
+export function installServices(next: PlatformServices): void {
+  installed = next;
+}
