@@ -188,7 +188,6 @@ function makeNoise(R) {
 const BLEND = 0;
 const SCREEN = 1;
 const ADD = 2;
-const MUL = 3;
 
 class Canvas {
   constructor(w, h, withAlpha = false) {
@@ -210,14 +209,10 @@ class Canvas {
       d[j] += (c[0] * a * (255 - d[j])) / 255;
       d[j + 1] += (c[1] * a * (255 - d[j + 1])) / 255;
       d[j + 2] += (c[2] * a * (255 - d[j + 2])) / 255;
-    } else if (mode === ADD) {
+    } else {
       d[j] += c[0] * a;
       d[j + 1] += c[1] * a;
       d[j + 2] += c[2] * a;
-    } else {
-      d[j] *= 1 + (c[0] / 255 - 1) * a;
-      d[j + 1] *= 1 + (c[1] / 255 - 1) * a;
-      d[j + 2] *= 1 + (c[2] / 255 - 1) * a;
     }
   }
 
@@ -567,7 +562,7 @@ function treeLine(c, R, N, { base, amp = 0, hMin, hMax, gapMin, gapMax, off = 0 
   let tx = -R.range(0, gapMax);
   while (tx < W + hMax) {
     const th = R.range(hMin, hMax);
-    const hw = th * R.range(0.16, 0.22);
+    const hw = th * R.range(0.19, 0.26);
     const tiers = R.int(4, 6);
     const gx = Math.round(clamp(tx, 0, W - 1));
     const top = h[gx] - th;
@@ -601,7 +596,16 @@ function waterGlint(N, px, t, cx, W, seed) {
 function duskRidges(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x1b1a47], [0.3, 0x45296d], [0.47, 0x9a4578], [0.6, 0xec8466], [0.7, 0xffc98e]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x1b1a47],
+      [0.3, 0x45296d],
+      [0.47, 0x9a4578],
+      [0.6, 0xec8466],
+      [0.7, 0xffc98e],
+    ]),
+  );
   const sx = W * 0.64;
   const sy = H * 0.605;
   c.glow(sx, sy, W * 0.6, hex(0xff9a6a), 0.3);
@@ -629,9 +633,22 @@ function duskRidges(c, R, N) {
 function aurora(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x020611], [0.45, 0x061a30], [0.75, 0x0b3143], [0.9, 0x0e3b46]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x020611],
+      [0.45, 0x061a30],
+      [0.75, 0x0b3143],
+      [0.9, 0x0e3b46],
+    ]),
+  );
   stars(c, R, 1500, { y1: H * 0.82 });
-  const aur = ramp([[0, 0x4dffaa], [0.3, 0x2ee6b0], [0.62, 0x2a9fdc], [1, 0x8c55ff]]);
+  const aur = ramp([
+    [0, 0x4dffaa],
+    [0.3, 0x2ee6b0],
+    [0.62, 0x2a9fdc],
+    [1, 0x8c55ff],
+  ]);
   const curtains = [
     { y: 0.3, amp: 0.09, hgt: 0.13, f: 1.1, k: 0.45 },
     { y: 0.47, amp: 0.13, hgt: 0.22, f: 1.3, k: 0.95 },
@@ -674,22 +691,41 @@ function aurora(c, R, N) {
       [0, top, W, bot],
     );
   });
+  // snowfields shade by altitude, with a faint aurora-lit rim on each crest
+  const rim = hex(0x6fc7b4);
   const snowTop = hex(0x2b5a63);
-  const snowLow = hex(0x0a1620);
+  const snowLow = hex(0x0c1b25);
   const h1 = ridgeLine(c, N, { base: H * 0.8, amp: H * 0.04, freq: 1.3, off: 31 });
-  c.fillBelow(h1, (x, y, d, o) => mixc(snowTop, snowLow, smooth(0, H * 0.08, d), o));
+  c.fillBelow(h1, (x, y, d, o) => {
+    mixc(snowTop, snowLow, smooth(H * 0.75, H * 0.92, y), o);
+    return mixc(o, rim, Math.exp(-d / (4 * S)) * 0.45, o);
+  });
   const h2 = ridgeLine(c, N, { base: H * 0.9, amp: H * 0.05, freq: 0.9, off: 47 });
   const t2 = hex(0x1d4450);
   const l2 = hex(0x050c12);
-  c.fillBelow(h2, (x, y, d, o) => mixc(t2, l2, smooth(0, H * 0.06, d), o));
+  c.fillBelow(h2, (x, y, d, o) => {
+    mixc(t2, l2, smooth(H * 0.85, H, y), o);
+    return mixc(o, rim, Math.exp(-d / (4 * S)) * 0.3, o);
+  });
 }
 
 function seaSunset(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
   const hz = H * 0.6;
-  const sky = ramp([[0, 0x3a3a8a], [0.35, 0x8c59a6], [0.66, 0xf07a7d], [0.88, 0xffb36b], [1, 0xffdc9e]]);
-  const sea = ramp([[0, 0xf4a77e], [0.12, 0xc9707f], [0.45, 0x6a4a8a], [1, 0x221f52]]);
+  const sky = ramp([
+    [0, 0x3a3a8a],
+    [0.35, 0x8c59a6],
+    [0.66, 0xf07a7d],
+    [0.88, 0xffb36b],
+    [1, 0xffdc9e],
+  ]);
+  const sea = ramp([
+    [0, 0xf4a77e],
+    [0.12, 0xc9707f],
+    [0.45, 0x6a4a8a],
+    [1, 0x221f52],
+  ]);
   const sx = W * 0.5;
   const sy = hz - H * 0.085;
   c.shade((x, y, o) => (y < hz ? sky(y / hz, o) : sea(Math.pow((y - hz) / (H - hz), 0.8), o)));
@@ -755,7 +791,12 @@ function lowPoly(c, R, N) {
     }
     P.push(row);
   }
-  const pal = ramp([[0, 0x2a0f52], [0.35, 0x5a3ca6], [0.65, 0x3f78c8], [1, 0x33c2b3]]);
+  const pal = ramp([
+    [0, 0x2a0f52],
+    [0.35, 0x5a3ca6],
+    [0.65, 0x3f78c8],
+    [1, 0x33c2b3],
+  ]);
   const L = [-0.45, -0.7, 0.55];
   const ll = Math.hypot(...L);
   const acc = new Canvas(W, H);
@@ -807,7 +848,11 @@ function lowPoly(c, R, N) {
 function bokeh(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  const bg = ramp([[0, 0x4d2140], [0.55, 0x2a1030], [1, 0x11061a]]);
+  const bg = ramp([
+    [0, 0x4d2140],
+    [0.55, 0x2a1030],
+    [1, 0x11061a],
+  ]);
   c.shade((x, y, o) => bg(Math.hypot((x - W * 0.5) / W, (y - H * 0.42) / H) * 1.6, o));
   const pal = [0xffb84d, 0xff7a59, 0xffd98a, 0xe86a9a, 0xfff0c4, 0xffa0b8].map(hex);
   const line = (x) => H * (0.78 - 0.5 * (x / W)) + Math.sin((x / W) * 4) * H * 0.05;
@@ -840,7 +885,15 @@ function bokeh(c, R, N) {
 function dunes(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x4f93d2], [0.25, 0x86bde6], [0.42, 0xcfe3ee], [0.5, 0xf6e2c6]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x4f93d2],
+      [0.25, 0x86bde6],
+      [0.42, 0xcfe3ee],
+      [0.5, 0xf6e2c6],
+    ]),
+  );
   const sunX = W * 0.26;
   c.glow(sunX, H * 0.2, W * 0.45, hex(0xfff6e0), 0.45);
   c.disc(sunX, H * 0.2, 48 * S, hex(0xfffcf2), { soft: 3 * S, alpha: 0.95 });
@@ -887,7 +940,11 @@ function dunes(c, R, N) {
 function ripples(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  const base = ramp([[0, 0x1f8f9a], [0.5, 0x0f5d72], [1, 0x0a2c45]]);
+  const base = ramp([
+    [0, 0x1f8f9a],
+    [0.5, 0x0f5d72],
+    [1, 0x0a2c45],
+  ]);
   const src = [
     { x: 0.4 * W, y: 0.34 * H, a: 1, lam: 95 * S, dec: 0.55 * W },
     { x: 0.74 * W, y: 0.74 * H, a: 0.7, lam: 80 * S, dec: 0.45 * W },
@@ -908,7 +965,7 @@ function ripples(c, R, N) {
       gx += (dr * dx) / r;
       gy += (dr * dy) / r;
     }
-    base(clamp(y / H * 0.9 + x / W * 0.15), tmp);
+    base(clamp((y / H) * 0.9 + (x / W) * 0.15), tmp);
     const l = -gx * 0.6 - gy * 0.8;
     if (l > 0) mixc(tmp, hi, clamp(l * 0.55), o);
     else mixc(tmp, lo, clamp(-l * 0.45), o);
@@ -930,7 +987,10 @@ function nebula(c, R, N) {
     return N.fbm(x / sc + 1.7 * qx + 3.1, y / sc + 1.7 * qy, 6);
   });
   const dust = field((x, y) => N.fbm(x / (sc * 0.45) + 40, y / (sc * 0.45), 5));
-  const bg = ramp([[0, 0x07051a], [1, 0x030209]]);
+  const bg = ramp([
+    [0, 0x07051a],
+    [1, 0x030209],
+  ]);
   const mag = hex(0xe2458f);
   const blu = hex(0x3b54d9);
   const ora = hex(0xff9e5e);
@@ -969,24 +1029,45 @@ function nebula(c, R, N) {
 function mistyForest(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0xd9e5df], [0.35, 0xe9efe8], [0.6, 0xdfe8e1], [1, 0xcad9d2]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0xd9e5df],
+      [0.35, 0xe9efe8],
+      [0.6, 0xdfe8e1],
+      [1, 0xcad9d2],
+    ]),
+  );
   c.glow(W * 0.2, H * 0.14, W * 0.8, hex(0xfff3da), 0.55);
+  c.disc(W * 0.24, H * 0.17, 70 * S, hex(0xfffaf0), { soft: 6 * S, alpha: 0.8 });
+  for (let i = 0; i < 4; i++) {
+    const bx = W * (0.58 + 0.06 * i + R.range(-0.02, 0.02));
+    const by = H * (0.27 + R.range(-0.03, 0.03));
+    const s = R.range(9, 14) * S;
+    c.polyAny(
+      [
+        [bx - s, by - s * 0.3],
+        [bx, by + s * 0.15],
+        [bx + s, by - s * 0.3],
+        [bx, by - s * 0.02],
+      ],
+      hex(0x5d6f69),
+      { alpha: 0.7 },
+    );
+  }
   // soft slanted sunbeams through the haze
   const beam = hex(0xfff6e4);
-  c.overlay(
-    (px, py, o) => {
-      const ox = -W * 0.2;
-      const oy = -H * 0.1;
-      const ang = Math.atan2(py - oy, px - ox);
-      const n = N.fbm(ang * 9, 2.5, 3);
-      const fade = Math.exp(-Math.hypot(px - ox, py - oy) / (H * 0.7));
-      o[0] = beam[0];
-      o[1] = beam[1];
-      o[2] = beam[2];
-      return smooth(0.05, 0.45, n) * fade * 0.35;
-    },
-    SCREEN,
-  );
+  c.overlay((px, py, o) => {
+    const ox = -W * 0.2;
+    const oy = -H * 0.1;
+    const ang = Math.atan2(py - oy, px - ox);
+    const n = N.fbm(ang * 9, 2.5, 3);
+    const fade = Math.exp(-Math.hypot(px - ox, py - oy) / (H * 0.7));
+    o[0] = beam[0];
+    o[1] = beam[1];
+    o[2] = beam[2];
+    return smooth(0.05, 0.45, n) * fade * 0.35;
+  }, SCREEN);
   const far = hex(0xb2c6be);
   const near = hex(0x10261f);
   const fog = hex(0xe6eee8);
@@ -1004,16 +1085,23 @@ function mistyForest(c, R, N) {
       off: i * 3.7,
     });
     const col = mixc(far, near, Math.pow(t, 0.8));
-    // trunks dissolve into the mist that fills each valley
-    const depthK = H * (0.04 + 0.05 * t);
-    c.fillBelow(h, (x, y, d, o) => mixc(col, fog, smooth(0, depthK, d) * (0.92 - 0.55 * t), o));
+    // mist lies level in each valley, so trunks fade by height rather than per tree
+    const y0 = H * b - 200 * S * sc;
+    const y1 = H * b + H * 0.06;
+    c.fillBelow(h, (x, y, d, o) => mixc(col, fog, smooth(y0, y1, y) * (0.92 - 0.5 * t), o));
   });
 }
 
 function layeredWaves(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0xfff0dc], [1, 0xfddcc0]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0xfff0dc],
+      [1, 0xfddcc0],
+    ]),
+  );
   c.glow(W * 0.75, H * 0.08, W * 0.35, hex(0xfffaf0), 0.6);
   const pal = [0xfcd0ad, 0xf9b198, 0xf28b80, 0xdc6a7b, 0xae5280, 0x773f7e, 0x432f66, 0x241f45];
   pal.forEach((cc, k) => {
@@ -1027,7 +1115,11 @@ function layeredWaves(c, R, N) {
     const h = new Float32Array(W);
     for (let x = 0; x < W; x++) {
       const u = x / W;
-      h[x] = y0 + A1 * Math.sin(u * PI2 * f1 + p1) + A2 * Math.sin(u * PI2 * f2 + p2) + H * 0.03 * (u - 0.5) * (k % 2 ? 1 : -1);
+      h[x] =
+        y0 +
+        A1 * Math.sin(u * PI2 * f1 + p1) +
+        A2 * Math.sin(u * PI2 * f2 + p2) +
+        H * 0.03 * (u - 0.5) * (k % 2 ? 1 : -1);
     }
     // soft shadow cast on the band above
     const shadowK = 26 * S;
@@ -1057,8 +1149,16 @@ function moonLake(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
   const hz = H * 0.62;
-  const sky = ramp([[0, 0x040a22], [0.55, 0x122458], [1, 0x2f4c88]]);
-  const water = ramp([[0, 0x25406f], [0.3, 0x16284d], [1, 0x070f24]]);
+  const sky = ramp([
+    [0, 0x040a22],
+    [0.55, 0x122458],
+    [1, 0x2f4c88],
+  ]);
+  const water = ramp([
+    [0, 0x25406f],
+    [0.3, 0x16284d],
+    [1, 0x070f24],
+  ]);
   c.shade((x, y, o) => (y < hz ? sky(y / hz, o) : water((y - hz) / (H - hz), o)));
   stars(c, R, 1600, { y1: hz * 0.95 });
   const mx = W * 0.63;
@@ -1193,7 +1293,14 @@ function meshPastel(c, R, N) {
 function greenHills(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x3b8ddc], [0.3, 0x7bb9ec], [0.52, 0xd8eef6]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x3b8ddc],
+      [0.3, 0x7bb9ec],
+      [0.52, 0xd8eef6],
+    ]),
+  );
   c.glow(W * 0.8, H * 0.1, W * 0.45, hex(0xfffbe6), 0.7);
   c.disc(W * 0.8, H * 0.1, 60 * S, hex(0xfffef4), { soft: 3 * S });
   const sc = 600 * S;
@@ -1254,7 +1361,14 @@ function greenHills(c, R, N) {
 function bohoArcs(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0xf6ebdd], [0.7, 0xf1dfca], [1, 0xeed5bc]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0xf6ebdd],
+      [0.7, 0xf1dfca],
+      [1, 0xeed5bc],
+    ]),
+  );
   const gy = H * 0.7;
   c.rect(0, gy, W, H, hex(0xe6c7a6));
   c.rect(0, gy + H * 0.08, W, H, hex(0xdcb591));
@@ -1294,18 +1408,19 @@ function bohoArcs(c, R, N) {
 function ringedPlanet(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  const bg = ramp([[0, 0x2a1652], [0.45, 0x130a2e], [1, 0x05030c]]);
+  const bg = ramp([
+    [0, 0x2a1652],
+    [0.45, 0x130a2e],
+    [1, 0x05030c],
+  ]);
   c.shade((x, y, o) => bg(Math.hypot((x - W * 0.75) / W, (y - H * 0.25) / H) * 1.5, o));
   const neb = hex(0x6a3fa0);
-  c.overlay(
-    (px, py, o) => {
-      o[0] = neb[0];
-      o[1] = neb[1];
-      o[2] = neb[2];
-      return smooth(0, 0.5, N.fbm(px / (700 * S), py / (700 * S) + 20, 4)) * 0.25;
-    },
-    SCREEN,
-  );
+  c.overlay((px, py, o) => {
+    o[0] = neb[0];
+    o[1] = neb[1];
+    o[2] = neb[2];
+    return smooth(0, 0.5, N.fbm(px / (700 * S), py / (700 * S) + 20, 4)) * 0.25;
+  }, SCREEN);
   stars(c, R, 1800);
   const cx = W * 0.4;
   const cy = H * 0.63;
@@ -1316,7 +1431,12 @@ function ringedPlanet(c, R, N) {
   const flat = 0.2;
   const rin = 1.3;
   const rout = 2.0;
-  const ringCol = ramp([[1.3, 0xa48a73], [1.55, 0xe8d4b2], [1.8, 0xcdb08a], [2.0, 0x9a8068]]);
+  const ringCol = ramp([
+    [1.3, 0xa48a73],
+    [1.55, 0xe8d4b2],
+    [1.8, 0xcdb08a],
+    [2.0, 0x9a8068],
+  ]);
   const ringAt = (front) => (px, py, o) => {
     const dx = px - cx;
     const dy = py - cy;
@@ -1409,23 +1529,28 @@ function ringedPlanet(c, R, N) {
 function underwater(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x74e6df], [0.16, 0x22a6b9], [0.55, 0x0c5a80], [1, 0x051d3a]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x74e6df],
+      [0.16, 0x22a6b9],
+      [0.55, 0x0c5a80],
+      [1, 0x051d3a],
+    ]),
+  );
   const ox = W * 0.58;
   const oy = -H * 0.22;
   const ray = hex(0xd2fff6);
-  c.overlay(
-    (px, py, o) => {
-      const ang = Math.atan2(px - ox, py - oy);
-      const dist = Math.hypot(px - ox, py - oy);
-      const n = N.fbm(ang * 14, 0.5, 4);
-      const fade = Math.exp(-(dist - H * 0.22) / (H * 0.45));
-      o[0] = ray[0];
-      o[1] = ray[1];
-      o[2] = ray[2];
-      return smooth(0.0, 0.5, n) * fade * 0.38;
-    },
-    SCREEN,
-  );
+  c.overlay((px, py, o) => {
+    const ang = Math.atan2(px - ox, py - oy);
+    const dist = Math.hypot(px - ox, py - oy);
+    const n = N.fbm(ang * 14, 0.5, 4);
+    const fade = Math.exp(-(dist - H * 0.22) / (H * 0.45));
+    o[0] = ray[0];
+    o[1] = ray[1];
+    o[2] = ray[2];
+    return smooth(0.0, 0.5, n) * fade * 0.38;
+  }, SCREEN);
   // caustic net just under the surface
   c.overlay(
     (px, py, o) => {
@@ -1472,7 +1597,11 @@ function underwater(c, R, N) {
 function glassSpheres(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  const bg = ramp([[0, 0xffd3e6], [0.5, 0xe6d3ff], [1, 0xc4e2ff]]);
+  const bg = ramp([
+    [0, 0xffd3e6],
+    [0.5, 0xe6d3ff],
+    [1, 0xc4e2ff],
+  ]);
   c.shade((x, y, o) => bg(clamp((y / H) * 0.85 + (x / W) * 0.15), o));
   c.glow(W * 0.3, H * 0.3, W * 0.7, hex(0xfff4fa), 0.3);
   const placed = [];
@@ -1529,7 +1658,12 @@ function topographic(c, R, N) {
   const f = new Float32Array(W * H);
   const hf = coarse(W, H, 2 * S, (x, y) => N.fbm(x / sc, y / sc, 5) + 0.25 * (y / H));
   for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) f[y * W + x] = hf(x + 0.5, y + 0.5);
-  const tint = ramp([[-0.4, 0x7aa592], [-0.1, 0xa9c8b1], [0.2, 0xd1e2cb], [0.55, 0xedf2e4]]);
+  const tint = ramp([
+    [-0.4, 0x7aa592],
+    [-0.1, 0xa9c8b1],
+    [0.2, 0xd1e2cb],
+    [0.55, 0xedf2e4],
+  ]);
   const line = hex(0x3f6f5f);
   const N1 = 22;
   const d = c.d;
@@ -1560,32 +1694,57 @@ function topographic(c, R, N) {
 function alpineSunrise(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x2b4e8c], [0.22, 0x7a9dd0], [0.4, 0xf1b7a7], [0.52, 0xffd7a1]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x2b4e8c],
+      [0.22, 0x7a9dd0],
+      [0.4, 0xf1b7a7],
+      [0.52, 0xffd7a1],
+    ]),
+  );
   c.glow(W * 0.2, H * 0.5, W * 0.6, hex(0xffd0a0), 0.45);
   const far = ridgeLine(c, N, { base: H * 0.45, amp: H * 0.06, freq: 2.2, off: 5, ridged: true });
   c.fillBelow(far, (x, y, d, o) => mixc(hex(0xc9b9d8), hex(0xe6c8c4), smooth(0, H * 0.1, d), o));
-  const main = ridgeLine(c, N, { base: H * 0.52, amp: H * 0.14, freq: 1.4, off: 17, ridged: true, gain: 0.5 });
-  const k = Math.max(1, Math.round(4 * S));
-  const slope = new Float32Array(W);
-  for (let x = 0; x < W; x++) slope[x] = (main[Math.min(W - 1, x + k)] - main[Math.max(0, x - k)]) / (2 * k);
+  // main range: explicit peaks, each split into a sunlit and a shaded face
+  const peaks = [];
+  for (let x = -0.05 * W; x < 1.1 * W; x += R.range(0.14, 0.24) * W) {
+    peaks.push({
+      x: x + R.range(-0.03, 0.03) * W,
+      y: H * R.range(0.3, 0.42),
+      sl: R.range(0.9, 1.4),
+      sr: R.range(0.9, 1.4),
+      lean: R.range(-0.35, 0.25),
+      snow: H * R.range(0.07, 0.12),
+    });
+  }
   const snowLit = hex(0xfff1e8);
-  const snowShd = hex(0xa3b3da);
-  const rockLit = hex(0x9c8a9e);
-  const rockShd = hex(0x4a5780);
+  const snowShd = hex(0xa7b5dc);
+  const rockLit = hex(0x9a8aa0);
+  const rockShd = hex(0x4d5a84);
   const haze = hex(0xe8d6e0);
   const t1 = [0, 0, 0];
-  const t2 = [0, 0, 0];
-  c.fillBelow(main, (x, y, d, o) => {
-    // each crest sends a ridge line down the face; left of it catches the low sun
-    const wob = N.fbm(x / (300 * S), y / (300 * S) + 4, 3);
-    const xs = clamp(Math.round(x + d * (0.35 + 0.6 * wob)), 0, W - 1);
-    const lam = 1 - smooth(-0.12, 0.12, slope[xs]);
-    const gully = N.fbm(x / (90 * S), y / (240 * S), 3);
-    const snow = smooth(0.32, 0.12, d / H + 0.08 * gully) * smooth(-0.35, -0.05, gully + 0.3 - (d / H) * 1.5);
-    mixc(rockShd, rockLit, lam, t1);
-    mixc(snowShd, snowLit, lam, t2);
-    mixc(t1, t2, clamp(snow), o);
-    return mixc(o, haze, smooth(H * 0.04, H * 0.3, d) * 0.55, o);
+  // tallest peaks sit furthest back; nearer, lower ones overlap their feet
+  peaks.sort((a, b) => a.y - b.y);
+  peaks.forEach((p, pi) => {
+    const h = new Float32Array(W);
+    for (let x = 0; x < W; x++) {
+      const dx = x + 0.5 - p.x;
+      h[x] = p.y + (dx < 0 ? -dx * p.sl : dx * p.sr) + N.fbm(x / (60 * S), 3.3 + pi, 4) * 9 * S;
+    }
+    const back = 0.25 * (1 - pi / (peaks.length - 1));
+    c.fillBelow(h, (x, y, d, o) => {
+      const ridgeX = p.x + (y - p.y) * p.lean + N.fbm(y / (160 * S), p.x, 3) * 40 * S;
+      const lit = smooth(1.5 * S, -1.5 * S, x - ridgeX);
+      const jag = N.fbm(x / (70 * S), y / (110 * S), 4);
+      const snow = smooth(0.04, -0.04, (y - p.y) / p.snow - 1 + jag * 0.9);
+      if (snow > 0.5) mixc(snowShd, snowLit, lit, t1);
+      else mixc(rockShd, rockLit, lit, t1);
+      const e = 1 - Math.abs(snow - 0.5) * 2;
+      mixc(t1, snow > 0.5 ? rockShd : snowShd, e * 0.25, o);
+      // mist settles by altitude, not by distance below each summit
+      return mixc(o, haze, clamp(smooth(p.y + H * 0.06, H * 0.66, y) * 0.7 + back), o);
+    });
   });
   const mist = hex(0xf3e1e4);
   c.overlay(
@@ -1598,24 +1757,71 @@ function alpineSunrise(c, R, N) {
     BLEND,
     [0, H * 0.6, W, H],
   );
-  const f1 = treeLine(c, R, N, { base: H * 0.83, amp: H * 0.02, hMin: 90 * S, hMax: 170 * S, gapMin: 25 * S, gapMax: 60 * S, off: 2 });
+  const f1 = treeLine(c, R, N, {
+    base: H * 0.83,
+    amp: H * 0.02,
+    hMin: 90 * S,
+    hMax: 170 * S,
+    gapMin: 25 * S,
+    gapMax: 60 * S,
+    off: 2,
+  });
   c.fillBelow(f1, (x, y, d, o) => mixc(hex(0x4a6a86), hex(0x9aaec4), smooth(0, H * 0.1, d) * 0.5, o));
-  const f2 = treeLine(c, R, N, { base: H * 0.94, amp: H * 0.02, hMin: 180 * S, hMax: 330 * S, gapMin: 40 * S, gapMax: 100 * S, off: 6 });
+  const f2 = treeLine(c, R, N, {
+    base: H * 0.94,
+    amp: H * 0.02,
+    hMin: 180 * S,
+    hMax: 330 * S,
+    gapMin: 40 * S,
+    gapMax: 100 * S,
+    off: 6,
+  });
   c.fillBelow(f2, (x, y, d, o) => mixc(hex(0x1d3147), hex(0x15243a), smooth(0, H * 0.1, d), o));
 }
 
 function silkRibbons(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  const bg = ramp([[0, 0x241a26], [0.6, 0x140f17], [1, 0x0a080c]]);
+  const bg = ramp([
+    [0, 0x241a26],
+    [0.6, 0x140f17],
+    [1, 0x0a080c],
+  ]);
   c.shade((x, y, o) => bg(Math.hypot((x - W * 0.4) / W, (y - H * 0.45) / H) * 1.4, o));
   const rot = -0.5;
   const cr = Math.cos(rot);
   const sr = Math.sin(rot);
   const ribbons = [
-    { y: -0.24, w: 0.1, tone: ramp([[0, 0x3a1f10], [0.5, 0xb07a3a], [0.8, 0xe9bf73], [1, 0xfff0cf]]) },
-    { y: 0.02, w: 0.08, tone: ramp([[0, 0x3a1620], [0.5, 0xb36a6e], [0.8, 0xf0b2a6], [1, 0xfff0ea]]) },
-    { y: 0.26, w: 0.065, tone: ramp([[0, 0x2a2418], [0.5, 0x9c8f70], [0.8, 0xe6dcc0], [1, 0xfffbf0]]) },
+    {
+      y: -0.24,
+      w: 0.1,
+      tone: ramp([
+        [0, 0x3a1f10],
+        [0.5, 0xb07a3a],
+        [0.8, 0xe9bf73],
+        [1, 0xfff0cf],
+      ]),
+    },
+    {
+      y: 0.02,
+      w: 0.08,
+      tone: ramp([
+        [0, 0x3a1620],
+        [0.5, 0xb36a6e],
+        [0.8, 0xf0b2a6],
+        [1, 0xfff0ea],
+      ]),
+    },
+    {
+      y: 0.26,
+      w: 0.065,
+      tone: ramp([
+        [0, 0x2a2418],
+        [0.5, 0x9c8f70],
+        [0.8, 0xe6dcc0],
+        [1, 0xfffbf0],
+      ]),
+    },
   ];
   ribbons.forEach((rb) => {
     const a1 = R.range(0.05, 0.09) * H;
@@ -1627,7 +1833,8 @@ function silkRibbons(c, R, N) {
     const f3 = R.range(0.8, 1.5);
     const p3 = R.f() * PI2;
     const center = (u) => H * rb.y + a1 * Math.sin(u * PI2 * f1 + p1) + a2 * Math.sin(u * PI2 * f2 + p2);
-    const slope = (u) => (a1 * PI2 * f1 * Math.cos(u * PI2 * f1 + p1) + a2 * PI2 * f2 * Math.cos(u * PI2 * f2 + p2)) / H;
+    const slope = (u) =>
+      (a1 * PI2 * f1 * Math.cos(u * PI2 * f1 + p1) + a2 * PI2 * f2 * Math.cos(u * PI2 * f2 + p2)) / H;
     c.overlay((px, py, o) => {
       const dx = px - W * 0.5;
       const dy = py - H * 0.5;
@@ -1638,7 +1845,7 @@ function silkRibbons(c, R, N) {
       const cy = center(u);
       const s = slope(u);
       const t = (yr - cy) / half;
-      const edge = (1 - Math.abs(t)) * half / Math.sqrt(1 + s * s);
+      const edge = ((1 - Math.abs(t)) * half) / Math.sqrt(1 + s * s);
       const cov = clamp(edge / S + 0.5);
       if (cov <= 0) return 0;
       // satin sheen follows the fold angle plus the cross-section curvature
@@ -1655,7 +1862,15 @@ function cityNight(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
   const wl = H * 0.78;
-  vgrad(c, ramp([[0, 0x0a0f2e], [0.45, 0x251b55], [0.66, 0x6e3a70], [0.76, 0xe27c5e]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x0a0f2e],
+      [0.45, 0x251b55],
+      [0.66, 0x6e3a70],
+      [0.76, 0xe27c5e],
+    ]),
+  );
   const moon = [W * 0.25, H * 0.14, 56 * S];
   c.glow(moon[0], moon[1], 200 * S, hex(0xffe6c8), 0.25);
   c.overlay(
@@ -1694,7 +1909,8 @@ function cityNight(c, R, N) {
         const sy = Math.max(5, Math.round(24 * S));
         for (let yy = top + sy; yy < wl - sy; yy += sy) {
           for (let xx = x + sx * 0.6; xx + ww < x + bw - sx * 0.4; xx += sx) {
-            if (R.f() < L.win) c.rect(Math.round(xx), yy, Math.round(xx) + ww, yy + wh, R.pick(winCol), { alpha: R.range(0.55, 0.95) });
+            if (R.f() < L.win)
+              c.rect(Math.round(xx), yy, Math.round(xx) + ww, yy + wh, R.pick(winCol), { alpha: R.range(0.55, 0.95) });
           }
         }
       }
@@ -1723,12 +1939,23 @@ function cityNight(c, R, N) {
 function honeycomb(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x1c1309], [1, 0x2d1b0b]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x1c1309],
+      [1, 0x2d1b0b],
+    ]),
+  );
   c.glow(W * 0.5, H * 0.75, W * 0.8, hex(0x7a3f10), 0.35);
   const r = 78 * S;
   const dx = Math.sqrt(3) * r;
   const dy = 1.5 * r;
-  const pal = ramp([[0, 0xffe08a], [0.4, 0xffc04a], [0.75, 0xf08a2a], [1, 0xb8521c]]);
+  const pal = ramp([
+    [0, 0xffe08a],
+    [0.4, 0xffc04a],
+    [0.75, 0xf08a2a],
+    [1, 0xb8521c],
+  ]);
   const tmp = [0, 0, 0];
   for (let j = -1; j * dy < H + r; j++) {
     for (let i = -1; i * dx < W + dx; i++) {
@@ -1747,7 +1974,7 @@ function honeycomb(c, R, N) {
       pal(clamp(v * 0.9 + R.range(-0.08, 0.08)), tmp);
       const base = tmp.slice();
       const lit = mixc(base, [255, 250, 230], 0.35);
-      c.poly(pts, (px, py, o) => mixc(base, lit, clamp(((cy - py) * 0.8 + (cx - px) * 0.4) / rr * 0.7 + 0.2), o), {
+      c.poly(pts, (px, py, o) => mixc(base, lit, clamp((((cy - py) * 0.8 + (cx - px) * 0.4) / rr) * 0.7 + 0.2), o), {
         alpha: lerp(0.55, 1, smooth(0, 0.8, v)),
       });
     }
@@ -1759,7 +1986,15 @@ function milkyWay(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
   const hz = H * 0.84;
-  vgrad(c, ramp([[0, 0x03050f], [0.6, 0x0a1330], [0.82, 0x1d2d52], [0.86, 0x2f3f5c]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x03050f],
+      [0.6, 0x0a1330],
+      [0.82, 0x1d2d52],
+      [0.86, 0x2f3f5c],
+    ]),
+  );
   c.glow(W * 0.7, hz, W * 0.7, hex(0xd98a5a), 0.18);
   const ax = W * 0.1;
   const ay = H * 0.9;
@@ -1783,17 +2018,21 @@ function milkyWay(c, R, N) {
     const across = (x - ax) * nx + (y - ay) * ny;
     return N.fbm(along / (420 * S), across / (220 * S), 6);
   });
-  c.overlay((px, py, o) => {
-    const across = (px - ax) * nx + (py - ay) * ny;
-    const b = Math.exp(-((across / bandW) ** 2));
-    if (b < 0.01) return 0;
-    const g = 0.55 + 0.6 * glowC(px, py);
-    const dust = smooth(0.0, 0.3, dustC(px, py)) * Math.exp(-((across / (bandW * 0.35)) ** 2));
-    mixc(outer, core, Math.exp(-((across / (bandW * 0.5)) ** 2)), o);
-    // brighter towards the galactic core sitting low over the hills
-    const lift = 0.75 + 0.5 * smooth(H * 0.2, H * 0.85, py);
-    return clamp(b * g * (1 - 0.75 * dust) * 0.6 * lift);
-  }, SCREEN, [0, 0, W, hz + 10]);
+  c.overlay(
+    (px, py, o) => {
+      const across = (px - ax) * nx + (py - ay) * ny;
+      const b = Math.exp(-((across / bandW) ** 2));
+      if (b < 0.01) return 0;
+      const g = 0.55 + 0.6 * glowC(px, py);
+      const dust = smooth(0.0, 0.3, dustC(px, py)) * Math.exp(-((across / (bandW * 0.35)) ** 2));
+      mixc(outer, core, Math.exp(-((across / (bandW * 0.5)) ** 2)), o);
+      // brighter towards the galactic core sitting low over the hills
+      const lift = 0.75 + 0.5 * smooth(H * 0.2, H * 0.85, py);
+      return clamp(b * g * (1 - 0.75 * dust) * 0.6 * lift);
+    },
+    SCREEN,
+    [0, 0, W, hz + 10],
+  );
   stars(c, R, 2600, { y1: hz, rMax: 1.7 });
   stars(c, R, 2600, {
     y1: hz,
@@ -1802,7 +2041,15 @@ function milkyWay(c, R, N) {
   });
   const hills = ridgeLine(c, N, { base: hz, amp: H * 0.025, freq: 1.6, off: 3 });
   c.fillBelow(hills, (x, y, d, o) => mixc(hex(0x141d36), hex(0x080c18), smooth(0, H * 0.05, d), o));
-  const trees = treeLine(c, R, N, { base: H * 0.93, amp: H * 0.01, hMin: 60 * S, hMax: 140 * S, gapMin: 18 * S, gapMax: 260 * S, off: 8 });
+  const trees = treeLine(c, R, N, {
+    base: H * 0.93,
+    amp: H * 0.01,
+    hMin: 60 * S,
+    hMax: 140 * S,
+    gapMin: 18 * S,
+    gapMax: 260 * S,
+    off: 8,
+  });
   c.fillBelow(trees, hex(0x020307));
 }
 
@@ -1810,7 +2057,15 @@ function lavenderField(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
   const hz = H * 0.5;
-  vgrad(c, ramp([[0, 0x33478f], [0.25, 0x7d78c0], [0.4, 0xe7a3a6], [0.5, 0xffd39a]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x33478f],
+      [0.25, 0x7d78c0],
+      [0.4, 0xe7a3a6],
+      [0.5, 0xffd39a],
+    ]),
+  );
   const sx = W * 0.5;
   const sy = hz - H * 0.03;
   c.glow(sx, sy, W * 0.6, hex(0xffb58a), 0.35);
@@ -1869,7 +2124,15 @@ function cloudSea(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
   const hz = H * 0.6;
-  vgrad(c, ramp([[0, 0x5f83c8], [0.35, 0xa9aee0], [0.52, 0xf4bdb4], [0.6, 0xffd8a4]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x5f83c8],
+      [0.35, 0xa9aee0],
+      [0.52, 0xf4bdb4],
+      [0.6, 0xffd8a4],
+    ]),
+  );
   const sx = W * 0.38;
   const sy = hz - H * 0.045;
   c.glow(sx, sy, W * 0.7, hex(0xffb88a), 0.35);
@@ -1917,7 +2180,13 @@ const APP_BG = hex(0xf1f7f5);
 function dashboardBackground(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0xf4f9f7], [1, 0xeaf3f0]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0xf4f9f7],
+      [1, 0xeaf3f0],
+    ]),
+  );
   c.glow(W * 0.95, H * 0.05, W * 0.75, mixc(APP_BG, PRIMARY, 0.25), 0.6, BLEND);
   c.glow(W * 0.02, H * 0.55, W * 0.6, mixc(APP_BG, SECONDARY, 0.18), 0.5, BLEND);
   c.glow(W * 0.9, H * 0.95, W * 0.7, mixc(APP_BG, PRIMARY, 0.2), 0.5, BLEND);
@@ -1927,7 +2196,8 @@ function dashboardBackground(c, R, N) {
     const y0 = H * (0.82 + 0.05 * k);
     const h = new Float32Array(W);
     const ph = R.f() * PI2;
-    for (let x = 0; x < W; x++) h[x] = y0 + H * 0.025 * Math.sin((x / W) * PI2 * 0.8 + ph) + H * 0.01 * Math.sin((x / W) * PI2 * 2.1 + ph * 2);
+    for (let x = 0; x < W; x++)
+      h[x] = y0 + H * 0.025 * Math.sin((x / W) * PI2 * 0.8 + ph) + H * 0.01 * Math.sin((x / W) * PI2 * 2.1 + ph * 2);
     const col = hex(tc);
     c.fillBelow(h, (x, y, d, o) => mixc(col, [255, 255, 255], Math.exp(-d / (3 * S)) * 0.5, o), { alpha: 0.8 });
   });
@@ -1936,14 +2206,27 @@ function dashboardBackground(c, R, N) {
 function bannerCard(c, R, N) {
   const { w: W, h: H } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0x265795], [0.35, 0x5b8ccc], [0.6, 0xb9d2e6], [0.78, 0xffe0b0]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0x265795],
+      [0.35, 0x5b8ccc],
+      [0.6, 0xb9d2e6],
+      [0.78, 0xffe0b0],
+    ]),
+  );
   const sx = W * 0.68;
   const sy = H * 0.55;
   c.glow(sx, sy, W * 0.4, hex(0xffcf8f), 0.5);
   c.disc(sx, sy, 62 * S, hex(0xfff5de), { soft: 2.5 * S });
   const cols = [0x9ac7b6, 0x6aa893, 0x3f8a74, 0x2a7060, 0x1a4f42];
   cols.forEach((cc, i) => {
-    const h = ridgeLine(c, N, { base: H * (0.6 + 0.09 * i), amp: H * (0.06 + 0.015 * i), freq: 1.6 - 0.2 * i, off: i * 6.1 });
+    const h = ridgeLine(c, N, {
+      base: H * (0.6 + 0.09 * i),
+      amp: H * (0.06 + 0.015 * i),
+      freq: 1.6 - 0.2 * i,
+      off: i * 6.1,
+    });
     const col = hex(cc);
     const mist = mixc(col, [240, 246, 240], 0.35);
     c.fillBelow(h, (x, y, d, o) => mixc(col, mist, smooth(0, H * 0.16, d) * (0.8 - 0.15 * i), o));
@@ -1953,15 +2236,33 @@ function bannerCard(c, R, N) {
     const bx = W * (0.3 + 0.05 * i + R.range(-0.02, 0.02));
     const by = H * (0.25 + R.range(-0.06, 0.06));
     const s = R.range(10, 16) * S;
-    c.polyAny([[bx - s, by - s * 0.3], [bx, by + s * 0.15], [bx + s, by - s * 0.3], [bx, by - s * 0.02]], hex(0x1c3550), { alpha: 0.75 });
+    c.polyAny(
+      [
+        [bx - s, by - s * 0.3],
+        [bx, by + s * 0.15],
+        [bx + s, by - s * 0.3],
+        [bx, by - s * 0.02],
+      ],
+      hex(0x1c3550),
+      { alpha: 0.75 },
+    );
   }
 }
 
 function splashPicture(c, R, N) {
   const { w: W, h: H } = c;
-  vgrad(c, ramp([[0, 0xf6fbf9], [0.5, 0xeef6f3], [0.8, 0xe2efea], [1, 0xd6e8e1]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0xf6fbf9],
+      [0.5, 0xeef6f3],
+      [0.8, 0xe2efea],
+      [1, 0xd6e8e1],
+    ]),
+  );
   c.glow(W * 0.5, H * 0.3, W * 0.7, hex(0xfff1d6), 0.5);
   c.glow(W * 0.5, H * 0.3, W * 0.22, hex(0xffe3b4), 0.45);
+  c.disc(W * 0.5, H * 0.3, W * 0.12, hex(0xffedc8), { soft: 4, alpha: 0.6 });
   // landscape stays below the loader (centre y = 1820) with plenty of clear space
   const cols = [0xcfe5dc, 0xa9d1c2, 0x6faa95, 0x3f8571, 0x206150];
   cols.forEach((cc, i) => {
@@ -2002,9 +2303,15 @@ function logo(c, R, N) {
 
 // Tiles of a few wallpapers, so the gallery card previews what is inside.
 function galleryCard(c, R, N) {
-  const { w: W, h: H } = c;
+  const { w: W } = c;
   const S = W / 1440;
-  vgrad(c, ramp([[0, 0xe6f1ed], [1, 0xcfe3db]]));
+  vgrad(
+    c,
+    ramp([
+      [0, 0xe6f1ed],
+      [1, 0xcfe3db],
+    ]),
+  );
   const gap = 24 * S;
   const tile = (W - gap * 3) / 2;
   const picks = [
@@ -2109,7 +2416,14 @@ MOTIFS.forEach(([fn, motif], i) => {
   const n = i + 1;
   const key = `w${String(n).padStart(2, '0')}`;
   SCENES[key] = fn;
-  JOBS.push({ key, file: `${GALLERY}/${WALLPAPER_FILES[n]}`, w: 1440, h: 2560, title: String(n).padStart(2, '0'), motif });
+  JOBS.push({
+    key,
+    file: `${GALLERY}/${WALLPAPER_FILES[n]}`,
+    w: 1440,
+    h: 2560,
+    title: String(n).padStart(2, '0'),
+    motif,
+  });
 });
 // Descending title order matches how the gallery lists them.
 JOBS.reverse();
@@ -2118,7 +2432,13 @@ JOBS.push(
   { key: 'splash', draw: splashPicture, file: 'splash_1726720820965.png', w: 1512, h: 2688 },
   { key: 'logo', draw: logo, file: 'file_1726716046330.png', w: 512, h: 512, alpha: true },
   { key: 'dashboard', draw: dashboardBackground, file: 'file_1726715758611.png', w: 1440, h: 2560 },
-  { key: 'banner', draw: bannerCard, file: 'dashboardcard_1726714186_586876101e/file_1726715783347.png', w: 1440, h: 720 },
+  {
+    key: 'banner',
+    draw: bannerCard,
+    file: 'dashboardcard_1726714186_586876101e/file_1726715783347.png',
+    w: 1440,
+    h: 720,
+  },
 );
 
 function render(job) {
@@ -2137,7 +2457,8 @@ function downscale(bytes, w, h, ch, f) {
     for (let x = 0; x < ow; x++) {
       for (let k = 0; k < 3; k++) {
         let s = 0;
-        for (let yy = 0; yy < f; yy++) for (let xx = 0; xx < f; xx++) s += bytes[((y * f + yy) * w + x * f + xx) * ch + k];
+        for (let yy = 0; yy < f; yy++)
+          for (let xx = 0; xx < f; xx++) s += bytes[((y * f + yy) * w + x * f + xx) * ch + k];
         out[(y * ow + x) * 3 + k] = Math.round(s / (f * f));
       }
     }
@@ -2227,7 +2548,8 @@ if (!isMainThread) {
           for (let x = 0; x < tw - 4; x++) {
             const sx = Math.floor((x * s.w) / (tw - 4));
             const sy = Math.floor((y * s.h) / (th - 4));
-            for (let k = 0; k < 3; k++) sheet[((oy + y) * cols * tw + ox + x) * 3 + k] = s.data[(sy * s.w + sx) * 3 + k];
+            for (let k = 0; k < 3; k++)
+              sheet[((oy + y) * cols * tw + ox + x) * 3 + k] = s.data[(sy * s.w + sx) * 3 + k];
           }
         }
       });

@@ -2,7 +2,6 @@ import { logger } from '../platform/logger';
 
 // Bundlers need a literal require per picture; this maps the configuration's
 // asset paths to the bundled files.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const assets: Record<string, number> = {
   'downloaded_assets/splash_1726720820965.png': require('../../assets/downloaded_assets/splash_1726720820965.png'),
   'downloaded_assets/file_1726716046330.png': require('../../assets/downloaded_assets/file_1726716046330.png'),
@@ -35,7 +34,6 @@ const assets: Record<string, number> = {
   'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806828.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806828.png'),
   'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const reported = new Set<string>();
 

@@ -14,7 +14,7 @@ import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting
 import { errorText, logger } from '../platform/logger';
 import { type PlatformServices, installServices } from '../platform/services';
 import { type BuiltInConfiguration, appIdentity } from './config';
-import { MyApp } from './my_app';
+import { MyApp, MyAppState } from './my_app';
 
 export interface StartupUi {
   /** Makes the UI binding ready: the view exists before anything else runs. */
@@ -116,9 +116,10 @@ export async function runStartup(
     );
     const store = createStore();
     store.set(ecommerceApiConfigProvider, null);
+    const rootState = MyAppState.create(appModel);
     ui.attachRoot(
       <StateProvider store={store}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} state={rootState} />
       </StateProvider>,
     );
     appModel.initFlurry();

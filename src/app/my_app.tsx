@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppModel } from '../base/models/app_model';
 import { AppModelScope } from '../base/models/app_model_scope';
@@ -32,27 +32,31 @@ export const GamificationScope = createCubitScope<GamificationCubit>('Gamificati
 
 export const GameRouteObserverContext = React.createContext<Html5GameNavigationObserver | null>(null);
 
-/** Lets services outside the component tree reach the navigator. */
+/**
+ * The root's state, made once per run. Its navigator key lets services
+ * outside the component tree reach the navigator.
+ */
 export class MyAppState {
   readonly navigatorKey: AppNavigatorHandle = createAppNavigator();
   readonly gameRouteObserver = new Html5GameNavigationObserver();
+
+  /** Makes the state and runs the root's one-time start: rate-app, then push notifications. */
+  static create(appModel: AppModel): MyAppState {
+    const state = new MyAppState();
+    RateApp.instance.init(appModel);
+    OneSignalWrapper.init(appModel.activities, state.navigatorKey);
+    return state;
+  }
 }
 
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
-  /** The state to use; the root makes its own when none is given. */
-  state?: MyAppState;
+  state: MyAppState;
 }
 
 /** The application root: app-wide values for every screen, and the shell. */
-export function MyApp({ appModel, appointmentRepository, state: given }: MyAppProps) {
-  const [state] = useState(() => {
-    const created = given ?? new MyAppState();
-    RateApp.instance.init(appModel);
-    OneSignalWrapper.init(appModel.activities, created.navigatorKey);
-    return created;
-  });
+export function MyApp({ appModel, appointmentRepository, state }: MyAppProps) {
   const [gamification] = useState(() => new GamificationCubit());
   void appointmentRepository;
 
@@ -102,7 +106,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
   const background = cssColor(appModel.theme.scaffoldBackgroundColor);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={paperTheme}>
           {fontsReady ? (
             <AppNavigatorContainer

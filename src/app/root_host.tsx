@@ -1,26 +1,28 @@
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The view is registered at once (the platform asks for it as soon as the
 // bundle runs); the start-up attaches the real root when the ads are ready.
-let pending: React.ReactElement | null = null;
-let show: ((root: React.ReactElement) => void) | null = null;
+let root: React.ReactElement | null = null;
+const watchers = new Set<() => void>();
 
-export function RootHost() {
-  const [root, setRoot] = useState<React.ReactElement | null>(pending);
-  useEffect(() => {
-    show = setRoot;
-    if (pending) setRoot(pending);
-    return () => {
-      show = null;
-    };
-  }, []);
-  return root ?? <View style={styles.blank} />;
+function subscribe(onChange: () => void): () => void {
+  watchers.add(onChange);
+  return () => {
+    watchers.delete(onChange);
+  };
 }
 
-export function attachRoot(root: React.ReactElement): void {
-  pending = root;
-  show?.(root);
+const current = () => root;
+
+export function RootHost() {
+  const attached = useSyncExternalStore(subscribe, current, current);
+  return attached ?? <View style={styles.blank} />;
+}
+
+export function attachRoot(next: React.ReactElement): void {
+  root = next;
+  for (const watcher of [...watchers]) watcher();
 }
 
 const styles = StyleSheet.create({

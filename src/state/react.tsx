@@ -1,8 +1,7 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Cubit } from './cubit';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubit = Cubit<any>;
 
 /** A scope that creates its holder on first use and closes it when the scope goes away. */
@@ -23,28 +22,26 @@ export function createCubitScope<C extends AnyCubit>(displayName: string) {
     value?: C;
     children?: React.ReactNode;
   }) {
-    const created = useRef<C | null>(null);
-    const slot = useRef<Slot | null>(null);
-    if (slot.current === null) {
-      slot.current = {
+    const [scope] = useState(() => {
+      let created: C | null = null;
+      const slot: Slot = {
         get(): C {
           if (value) return value;
-          if (created.current === null) {
+          if (created === null) {
             if (!create) throw new Error(`${displayName}: no holder and no create function`);
-            created.current = create();
+            created = create();
           }
-          return created.current;
+          return created;
         },
       };
-    }
-    useEffect(
-      () => () => {
-        created.current?.close();
-        created.current = null;
-      },
-      [],
-    );
-    return <Context.Provider value={slot.current}>{children}</Context.Provider>;
+      const dispose = () => {
+        created?.close();
+        created = null;
+      };
+      return { slot, dispose };
+    });
+    useEffect(() => scope.dispose, [scope]);
+    return <Context.Provider value={scope.slot}>{children}</Context.Provider>;
   }
 
   function useCubit(): C {
@@ -75,6 +72,8 @@ export function useCubitState<C extends AnyCubit>(cubit: C): StateOf<C> {
 /** Runs `effect` once per new state (snack bars, dialogs, navigation). */
 export function useCubitListener<C extends AnyCubit>(cubit: C, effect: (state: StateOf<C>) => void): void {
   const latest = useRef(effect);
-  latest.current = effect;
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
   useEffect(() => cubit.listen((state) => latest.current(state as StateOf<C>)), [cubit]);
 }

@@ -1,7 +1,3 @@
-import type { TextStyle as RNTextStyle } from 'react-native';
-
-import type { TextStyle } from '../../base/models/theme';
-
 export { useAppFonts } from './fonts';
 
 type Family = 'Roboto' | 'Open Sans' | 'Lato';

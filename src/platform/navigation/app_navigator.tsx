@@ -6,7 +6,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { type AppNavigator, type NavigatorObserver, type RouteInfo, diffRoutes, notifyObservers } from '.';
 import { logger } from '../logger';
@@ -14,9 +14,9 @@ import { logger } from '../logger';
 type ParamList = Record<string, object | undefined>;
 
 export interface AppNavigatorHandle extends AppNavigator {
-  readonly ref: ReturnType<typeof createNavigationContainerRef<ParamList>>;
+  readonly containerRef: ReturnType<typeof createNavigationContainerRef<ParamList>>;
   /** Route names of the table; set by the container. */
-  routeNames: Set<string>;
+  setRouteNames(names: Iterable<string>): void;
   /** Names of routes that are not full-screen pages. */
   nonPageRoutes: Set<string>;
 }
@@ -34,15 +34,18 @@ function routesOf(state: NavigationState | undefined, nonPage: Set<string>): Rou
 /** The navigator's handle: reachable outside the component tree (the "navigator key"). */
 export function createAppNavigator(): AppNavigatorHandle {
   const ref = createNavigationContainerRef<ParamList>();
+  let routeNames = new Set<string>();
   const handle: AppNavigatorHandle = {
-    ref,
-    routeNames: new Set(),
+    containerRef: ref,
+    setRouteNames(names) {
+      routeNames = new Set(names);
+    },
     nonPageRoutes: new Set(),
     isReady: () => ref.isReady(),
     routes: () => (ref.isReady() ? routesOf(ref.getRootState() as NavigationState, handle.nonPageRoutes) : []),
     canPop: () => ref.isReady() && ref.canGoBack(),
     push(name, params) {
-      if (!handle.routeNames.has(name)) {
+      if (!routeNames.has(name)) {
         logger.debug(`No route named ${name}; nothing opened`);
         return false;
       }
@@ -51,7 +54,7 @@ export function createAppNavigator(): AppNavigatorHandle {
       return true;
     },
     pushAndRemoveAll(name, params) {
-      if (!handle.routeNames.has(name)) {
+      if (!routeNames.has(name)) {
         logger.debug(`No route named ${name}; nothing opened`);
         return false;
       }
@@ -84,10 +87,14 @@ interface ContainerProps {
 
 /** The app's stack of named page routes. */
 export function AppNavigatorContainer({ navigator, routes, initialRoute, observers, backgroundColor, direction }: ContainerProps) {
-  navigator.routeNames = new Set(routes.keys());
+  useLayoutEffect(() => {
+    navigator.setRouteNames(routes.keys());
+  }, [navigator, routes]);
   const previous = useRef<RouteInfo[]>([]);
   const observersRef = useRef(observers);
-  observersRef.current = observers;
+  useEffect(() => {
+    observersRef.current = observers;
+  }, [observers]);
 
   const screens = useMemo(
     () =>
@@ -131,12 +138,15 @@ export function AppNavigatorContainer({ navigator, routes, initialRoute, observe
     [backgroundColor],
   );
 
+  // The handle's ref lives outside React so services can reach the navigator.
+  const containerRef = navigator.containerRef;
   return (
     <NavigationContainer
-      ref={navigator.ref}
+      // eslint-disable-next-line react-hooks/refs -- a container ref made outside React, not read here
+      ref={containerRef}
       theme={theme}
       direction={direction}
-      onReady={() => report(navigator.ref.getRootState() as NavigationState)}
+      onReady={() => report(containerRef.getRootState() as NavigationState)}
       onStateChange={(state) => report(state as NavigationState | undefined)}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -68,5 +68,3 @@ export function notifyObservers(observers: readonly NavigatorObserver[], events:
     }
   }
 }
-
-export { createAppNavigator, AppNavigatorContainer } from './app_navigator';

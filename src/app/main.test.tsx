@@ -1,0 +1,188 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { captureLogger, createFakeServices, type FakeServices } from '../../test/fakes/platform';
+import { AppModel } from '../base/models/app_model';
+import { Analytics } from '../base/services/firebase/analytics';
+import { NavigationController } from '../base/services/navigation_controller';
+import { RateApp } from '../base/services/rate_app';
+import { appSettings } from '../platform/app_settings';
+import { logger } from '../platform/logger';
+import { config } from './config';
+import { buildAppModel, releaseText, runStartup } from './main';
+
+describe('start-up sequence', () => {
+  let fakes: FakeServices;
+  let attached: React.ReactElement[];
+  const lines = { debug: [] as string[], developer: [] as string[] };
+
+  beforeEach(() => {
+    fakes = createFakeServices();
+    attached = [];
+    lines.debug = [];
+    lines.developer = [];
+    captureLogger(logger, lines);
+    NavigationController.resetInstance();
+    RateApp.resetInstance();
+    Analytics.resetInstance();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const ui = () => ({
+    prepare: () => fakes.log.push('ui.prepare'),
+    attachRoot: (root: React.ReactElement) => {
+      fakes.log.push('ui.attachRoot');
+      attached.push(root);
+    },
+  });
+
+  it('runs its steps in order: the root only after the ads start-up, then the analytics agent', async () => {
+    let finishAds: () => void = () => {};
+    jest.spyOn(AppModel.prototype, 'initAds').mockImplementation(() => {
+      fakes.log.push('initAds');
+      return new Promise<void>((resolve) => {
+        finishAds = resolve;
+      });
+    });
+
+    const { launched } = await runStartup(fakes, ui(), config, appSettings());
+    // The entry routine is done; the launch still waits for the ads.
+    expect(fakes.log).toEqual([
+      'ui.prepare',
+      'preferences.load',
+      'crash.init',
+      'initAds',
+      'crash.setUser',
+      'crash.setTag:builderVersion',
+      'crash.setTag:appId',
+      'crash.setTag:appVersion',
+      'crash.setTag:versionCode',
+    ]);
+    expect(attached).toHaveLength(0);
+
+    finishAds();
+    await launched;
+    expect(fakes.log.slice(9)).toEqual([
+      'firebase.initializeApp',
+      'ui.attachRoot',
+      'flurry.setUp',
+      'flurry.setUserId',
+      'flurry.setVersionName',
+      'flurry.logEvent:v3-app-launch',
+    ]);
+    expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
+  });
+
+  it('gives the crash reporter the release, sample rate, user and tags of the app model', async () => {
+    const { appModel } = await runStartup(fakes, ui(), config, appSettings());
+    const settings = appSettings();
+    expect(fakes.crashReporter.options).toMatchObject({
+      dsn: settings.sentry.dsn,
+      release: `${settings.packageName}+1.0.0+1001@2.79.1`,
+      sampleRate: 0.1,
+    });
+    expect(fakes.crashReporter.user).toBe(settings.sentry.userId);
+    expect(fakes.crashReporter.user).not.toBe(appModel.packageName);
+    expect(fakes.crashReporter.tags).toEqual([
+      ['builderVersion', '2.79.1'],
+      ['appId', settings.packageName],
+      ['appVersion', '1.0.0'],
+      ['versionCode', '1001'],
+    ]);
+  });
+
+  it('tags every event with its hint text, keeping tags it had', async () => {
+    await runStartup(fakes, ui(), config, appSettings());
+    const hint = { data: { exception: 'x' } };
+    expect(fakes.crashReporter.send({}, hint)?.tags).toEqual({ activity: '[object Object]' });
+    expect(fakes.crashReporter.send({ tags: { screen: 'a' } }, hint)?.tags).toEqual({
+      screen: 'a',
+      activity: '[object Object]',
+    });
+  });
+
+  it('silences the debug output but not the developer log', async () => {
+    await runStartup(fakes, ui(), config, appSettings());
+    logger.debug('hidden');
+    logger.developer('shown');
+    expect(lines.debug).toEqual([]);
+    expect(lines.developer).toEqual(['shown']);
+  });
+
+  it('logs a failed Firebase start, registers no analytics listener and still launches', async () => {
+    fakes.firebaseCore.failure = new Error('no default app');
+    const { launched } = await runStartup(fakes, ui(), config, appSettings());
+    await launched;
+    await act(async () => {});
+    expect(lines.developer).toEqual(['Firebase init(analytics) failed', 'Error: no default app']);
+    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(attached).toHaveLength(1);
+  });
+
+  it('reaches the first screen when the crash reporter fails to start', async () => {
+    fakes.crashReporter.failInit = true;
+    const { launched } = await runStartup(fakes, ui(), config, appSettings());
+    await launched;
+    expect(attached).toHaveLength(1);
+    render(attached[0]);
+    expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
+  });
+
+  it('reports a failing ads start-up once and launches all the same', async () => {
+    const boom = new Error('consent failed');
+    jest.spyOn(AppModel.prototype as unknown as { startAds(): Promise<void> }, 'startAds').mockRejectedValue(boom);
+    const { launched } = await runStartup(fakes, ui(), config, appSettings());
+    await launched;
+    expect(fakes.crashReporter.captured).toEqual([
+      { error: boom, hint: { 'Exception in ads initialization: ': 'Error: consent failed' } },
+    ]);
+    expect(attached).toHaveLength(1);
+  });
+});
+
+describe('release text', () => {
+  it.each([
+    [{ packageName: 'com.a.b', appVersion: '1.0.0', versionCode: 1001, builderVersion: '2.79.1' }, 'com.a.b+1.0.0+1001@2.79.1'],
+    [{ packageName: 'x.y', appVersion: '2.3', versionCode: 7, builderVersion: '3.0.0' }, 'x.y+2.3+7@3.0.0'],
+  ])('joins %o as %s', (model, text) => {
+    expect(releaseText(model)).toBe(text);
+  });
+});
+
+describe('app model', () => {
+  beforeEach(() => {
+    createFakeServices();
+  });
+
+  it('sets up the analytics agent and logs the launch with exactly three parameters', () => {
+    const fakes = createFakeServices();
+    const model = buildAppModel(config, appSettings());
+    model.initFlurry();
+    expect(fakes.analyticsAgent.setup).toEqual({
+      androidApiKey: model.flurryAndroidApiKey,
+      iosApiKey: model.flurryIosApiKey,
+      reportLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+    });
+    expect(fakes.analyticsAgent.userId).toBe(model.projectId);
+    expect(fakes.analyticsAgent.versionName).toBe('2.79.1');
+    expect(fakes.analyticsAgent.events).toEqual([
+      {
+        name: 'v3-app-launch',
+        params: { builderVersion: '2.79.1', packageName: model.packageName, projectId: model.projectId },
+      },
+    ]);
+  });
+
+  it('starts at the dashboard and holds the built-in globals', () => {
+    const model = buildAppModel(config, appSettings());
+    expect(model.startRoute).toBe(config.dashboardModel1726720832497111.route);
+    expect(model.activities).toBe(config.activityList);
+    expect(model.drawer).toBe(config.appDrawer);
+    expect(model.splashModel).toBe(config.splashScreenActivityModel);
+    expect(model.interstitialInterval).toBe(60000);
+    expect(model.rewardedControllers).toEqual([]);
+  });
+});

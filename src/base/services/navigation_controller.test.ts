@@ -1,0 +1,173 @@
+import { config } from '../../app/config';
+import { createFakeServices, type FakeServices } from '../../../test/fakes/platform';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { EcommerceProductModel } from '../activities/ecommerce_product_model';
+import {
+  type NavigationContinuation,
+  NavigationController,
+  type NavigationListener,
+  kindNameOf,
+} from './navigation_controller';
+
+const gallery = () => config.galleryModel1726720832488445;
+const dashboard = () => config.dashboardModel1726720832497111;
+const about = () => config.aboutModel1726720832500795;
+
+class RecordingListener implements NavigationListener {
+  continuations: NavigationContinuation[] = [];
+  told: BaseActivityModel[] = [];
+
+  constructor(
+    private readonly answer: boolean | (() => never),
+    private readonly log: string[],
+    private readonly name: string,
+  ) {}
+
+  async interceptNavigation(destination: BaseActivityModel, continuation: NavigationContinuation): Promise<boolean> {
+    this.log.push(`${this.name}.intercept`);
+    this.continuations.push(continuation);
+    if (typeof this.answer === 'function') this.answer();
+    return this.answer as boolean;
+  }
+
+  onNavigated(destination: BaseActivityModel): void {
+    this.log.push(`${this.name}.onNavigated`);
+    this.told.push(destination);
+  }
+}
+
+describe('NavigationController', () => {
+  let fakes: FakeServices;
+  let controller: NavigationController;
+  let log: string[];
+  const action = () => {
+    log.push('action');
+  };
+
+  beforeEach(() => {
+    fakes = createFakeServices();
+    controller = new NavigationController();
+    log = fakes.log;
+  });
+
+  it('with no listeners logs one navigation event and runs the action', async () => {
+    await controller.navigate(gallery(), action);
+    expect(log).toEqual(['flurry.logEvent:v3-navigation', 'action']);
+    expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryModel' } }]);
+  });
+
+  it('asks every listener in order, then tells them all before the action', async () => {
+    controller.listeners.push(new RecordingListener(false, log, 'a'), new RecordingListener(false, log, 'b'));
+    await controller.navigate(dashboard(), action);
+    expect(log).toEqual([
+      'a.intercept',
+      'b.intercept',
+      'flurry.logEvent:v3-navigation',
+      'a.onNavigated',
+      'b.onNavigated',
+      'action',
+    ]);
+    expect(fakes.analyticsAgent.events[0].params).toEqual({ to: 'DashboardModel' });
+  });
+
+  it('holds the move back until the listener runs the continuation; never, if it never does', async () => {
+    const holder = new RecordingListener(true, log, 'ads');
+    controller.listeners.push(holder);
+    await controller.navigate(about(), action);
+    expect(log).toEqual(['ads.intercept']);
+
+    await holder.continuations[0]();
+    expect(log).toEqual(['ads.intercept', 'flurry.logEvent:v3-navigation', 'ads.onNavigated', 'action']);
+  });
+
+  it('asks listeners after one answered true, hands both the same continuation, and moves once', async () => {
+    const first = new RecordingListener(true, log, 'a');
+    const second = new RecordingListener(true, log, 'b');
+    controller.listeners.push(first, second);
+    await controller.navigate(gallery(), action);
+    expect(first.continuations[0]).toBe(second.continuations[0]);
+
+    await first.continuations[0]();
+    await second.continuations[0]();
+    expect(log.filter((entry) => entry === 'action')).toHaveLength(1);
+    expect(fakes.analyticsAgent.events).toHaveLength(1);
+  });
+
+  it.each([
+    ['about', about, 'Error when navigating to about_activity'],
+    ['gallery', gallery, 'Error when navigating to gallery_activity'],
+    ['dashboard', dashboard, 'Error when navigating to dashboard_activity'],
+  ])('reports a failing listener for the %s with its kind, then still moves', async (_name, model, hint) => {
+    const boom = new Error('listener broke');
+    controller.listeners.push(
+      new RecordingListener(() => {
+        throw boom;
+      }, log, 'bad'),
+    );
+    await controller.navigate(model(), action);
+    expect(fakes.crashReporter.captured).toEqual([{ error: boom, hint: { exception: hint } }]);
+    expect(log).toEqual(['bad.intercept', 'crash.capture', 'flurry.logEvent:v3-navigation', 'bad.onNavigated', 'action']);
+  });
+
+  it('reports a failure inside the move once and does not run it again', async () => {
+    const failingAction = () => {
+      log.push('action');
+      throw new Error('push failed');
+    };
+    await controller.navigate(gallery(), failingAction);
+    expect(log.filter((entry) => entry === 'action')).toHaveLength(1);
+    expect(fakes.analyticsAgent.events).toHaveLength(1);
+    expect(fakes.crashReporter.captured).toHaveLength(1);
+    expect(fakes.crashReporter.captured[0].hint).toEqual({ exception: 'Error when navigating to gallery_activity' });
+  });
+
+  it('treats a listener list changed while asking as an error of that navigation', async () => {
+    const late = new RecordingListener(false, log, 'late');
+    controller.listeners.push({
+      interceptNavigation: async () => {
+        controller.listeners.push(late);
+        return false;
+      },
+      onNavigated: () => {},
+    });
+    await controller.navigate(dashboard(), action);
+    expect(fakes.crashReporter.captured).toHaveLength(1);
+    expect(log).toContain('action');
+    expect(late.continuations).toHaveLength(0);
+  });
+
+  it('openActivity pushes the destination route on the given navigator after the listeners', async () => {
+    const pushed: string[] = [];
+    const navigator = {
+      push: (name: string) => {
+        pushed.push(name);
+        return true;
+      },
+      pushAndRemoveAll: () => true,
+      pop: () => true,
+      canPop: () => false,
+      routes: () => [],
+      isReady: () => true,
+    };
+    await controller.openActivity(navigator, about());
+    expect(pushed).toEqual(['/about']);
+  });
+
+  it('names kinds by the destination type, anything unknown as the about kind', () => {
+    const product = new EcommerceProductModel({ ...about(), route: '/product' });
+    expect([gallery(), dashboard(), about(), product].map(kindNameOf)).toEqual([
+      'gallery_activity',
+      'dashboard_activity',
+      'about_activity',
+      'ecommerce_product_activity',
+    ]);
+  });
+
+  it('is one process-wide instance until reset', () => {
+    NavigationController.resetInstance();
+    const first = NavigationController.instance;
+    expect(NavigationController.instance).toBe(first);
+    NavigationController.resetInstance();
+    expect(NavigationController.instance).not.toBe(first);
+  });
+});

@@ -1,0 +1,171 @@
+import type { AnalyticsEventName, AnalyticsEventParams } from '../../src/base/services/analytics_events';
+import type { AnalyticsAgent, AnalyticsAgentSetup } from '../../src/platform/analytics_agent';
+import type { CrashEvent, CrashHint, CrashReportOptions, CrashReporter } from '../../src/platform/crash_reporting';
+import type { DeviceInfo } from '../../src/platform/device';
+import type { FirebaseCore } from '../../src/platform/firebase';
+import type { LayoutDirection } from '../../src/platform/layout_direction';
+import type { DeviceLocale, Locales } from '../../src/platform/locales';
+import { Logger } from '../../src/platform/logger';
+import type { NavigatorObserver, RouteInfo } from '../../src/platform/navigation';
+import type { Preferences } from '../../src/platform/preferences';
+import { type PlatformServices, installServices } from '../../src/platform/services';
+
+/** Calls to every fake, in the order they happened. */
+export type CallLog = string[];
+
+export class FakeCrashReporter implements CrashReporter {
+  options: CrashReportOptions | null = null;
+  user: string | null = null;
+  readonly tags: [string, string][] = [];
+  readonly captured: { error: unknown; hint?: CrashHint }[] = [];
+  readonly breadcrumbs: string[] = [];
+  failInit = false;
+
+  constructor(private readonly log: CallLog) {}
+
+  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+    this.log.push('crash.init');
+    if (this.failInit) throw new Error('crash reporter down');
+    this.options = options;
+    appRunner();
+  }
+
+  setUser(id: string): void {
+    this.log.push('crash.setUser');
+    this.user = id;
+  }
+
+  setTag(key: string, value: string): void {
+    this.log.push(`crash.setTag:${key}`);
+    this.tags.push([key, value]);
+  }
+
+  async captureException(error: unknown, hint?: CrashHint): Promise<void> {
+    this.log.push('crash.capture');
+    this.captured.push({ error, hint });
+  }
+
+  /** What an event would look like once the before-send hook ran. */
+  send(event: CrashEvent, hint: unknown): CrashEvent | null {
+    return this.options ? this.options.beforeSend(event, hint) : null;
+  }
+
+  navigationObserver(): NavigatorObserver {
+    return {
+      didPush: (route: RouteInfo) => this.breadcrumbs.push(`push ${route.name}`),
+      didPop: (route: RouteInfo) => this.breadcrumbs.push(`pop ${route.name}`),
+      didRemove: (route: RouteInfo) => this.breadcrumbs.push(`remove ${route.name}`),
+    };
+  }
+}
+
+export class FakeAnalyticsAgent implements AnalyticsAgent {
+  setup: AnalyticsAgentSetup | null = null;
+  userId: string | null = null;
+  versionName: string | null = null;
+  readonly events: { name: string; params: Record<string, string> }[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  setUp(setup: AnalyticsAgentSetup): void {
+    this.log.push('flurry.setUp');
+    this.setup = setup;
+  }
+
+  setUserId(id: string): void {
+    this.log.push('flurry.setUserId');
+    this.userId = id;
+  }
+
+  setVersionName(version: string): void {
+    this.log.push('flurry.setVersionName');
+    this.versionName = version;
+  }
+
+  async logEvent<E extends AnalyticsEventName>(name: E, params: AnalyticsEventParams[E]): Promise<unknown> {
+    this.log.push(`flurry.logEvent:${name}`);
+    this.events.push({ name, params: { ...params } });
+    return 'recorded';
+  }
+}
+
+export class FakeFirebaseCore implements FirebaseCore {
+  failure: Error | null = null;
+
+  constructor(private readonly log: CallLog) {}
+
+  async initializeApp(): Promise<void> {
+    this.log.push('firebase.initializeApp');
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, boolean>();
+  loads = 0;
+
+  constructor(private readonly log: CallLog) {}
+
+  async load(): Promise<void> {
+    this.log.push('preferences.load');
+    this.loads += 1;
+  }
+
+  async getBoolean(key: string): Promise<boolean | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setBoolean(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+export interface FakeServices extends PlatformServices {
+  log: CallLog;
+  crashReporter: FakeCrashReporter;
+  analyticsAgent: FakeAnalyticsAgent;
+  firebaseCore: FakeFirebaseCore;
+  preferences: FakePreferences;
+  deviceInfo: DeviceInfo & { apiLevel: number | null };
+  locales: Locales & { list: DeviceLocale[] };
+  layoutDirection: LayoutDirection & { applied: boolean[] };
+  logger: { debug: string[]; developer: string[] };
+}
+
+/** Fakes of every port, installed as the app's services. */
+export function createFakeServices(overrides: { locales?: DeviceLocale[]; apiLevel?: number | null } = {}): FakeServices {
+  const log: CallLog = [];
+  const deviceInfo = {
+    apiLevel: overrides.apiLevel === undefined ? 33 : overrides.apiLevel,
+    androidApiLevel() {
+      return this.apiLevel;
+    },
+  };
+  const locales = {
+    list: overrides.locales ?? [{ languageCode: 'en', regionCode: 'US' }],
+    preferredLocales() {
+      return this.list;
+    },
+  };
+  const applied: boolean[] = [];
+  const services: FakeServices = {
+    log,
+    crashReporter: new FakeCrashReporter(log),
+    analyticsAgent: new FakeAnalyticsAgent(log),
+    firebaseCore: new FakeFirebaseCore(log),
+    preferences: new FakePreferences(log),
+    deviceInfo,
+    locales,
+    layoutDirection: { applied, apply: (rtl: boolean) => void applied.push(rtl) },
+    logger: { debug: [], developer: [] },
+  };
+  installServices(services);
+  return services;
+}
+
+/** A logger whose lines land in arrays. */
+export function captureLogger(target: Logger, into: { debug: string[]; developer: string[] }): void {
+  target.setSinks({ debug: (line) => into.debug.push(line), developer: (line) => into.developer.push(line) });
+}
+
+export { Logger };

@@ -1,0 +1,97 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildAppModel } from '../src/app/main';
+import { config } from '../src/app/config';
+import { MyApp, MyAppState } from '../src/app/my_app';
+import type { AppModel } from '../src/base/models/app_model';
+import { AppModelScope } from '../src/base/models/app_model_scope';
+import { SimplybookApiConfig } from '../src/base/models/simplybook_api_config';
+import { AppointmentCache, AppointmentRepository } from '../src/base/services/appointment/appointment_repository';
+import { NavigationController } from '../src/base/services/navigation_controller';
+import { RateApp } from '../src/base/services/rate_app';
+import { paperThemeOf } from '../src/base/widgets/theme_styles';
+import { appSettings } from '../src/platform/app_settings';
+import type { AppNavigator, RouteInfo } from '../src/platform/navigation';
+import { createFakeServices, type FakeServices } from './fakes/platform';
+
+/** A navigator that records moves instead of drawing routes. */
+export class FakeNavigator implements AppNavigator {
+  readonly moves: string[] = [];
+  stack: RouteInfo[] = [];
+  private next = 0;
+
+  push(name: string, params?: object): boolean {
+    this.moves.push(`push ${name}`);
+    this.stack.push({ name, key: `${name}-${this.next++}`, isPage: true, params });
+    return true;
+  }
+
+  pushAndRemoveAll(name: string, params?: object): boolean {
+    this.moves.push(`pushAndRemoveAll ${name}`);
+    this.stack = [{ name, key: `${name}-${this.next++}`, isPage: true, params }];
+    return true;
+  }
+
+  pop(): boolean {
+    this.moves.push('pop');
+    return this.stack.pop() !== undefined;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  routes(): readonly RouteInfo[] {
+    return this.stack;
+  }
+
+  isReady(): boolean {
+    return true;
+  }
+}
+
+export interface AppHarness {
+  fakes: FakeServices;
+  appModel: AppModel;
+  navigation: NavigationController;
+}
+
+/** Fresh fakes, singletons and app model for one test. */
+export function createAppHarness(overrides?: Parameters<typeof createFakeServices>[0]): AppHarness {
+  const fakes = createFakeServices(overrides);
+  NavigationController.resetInstance();
+  RateApp.resetInstance();
+  const appModel = buildAppModel(config, appSettings());
+  RateApp.instance.init(appModel);
+  return { fakes, appModel, navigation: NavigationController.instance };
+}
+
+/**
+ * Renders one screen inside the app's providers with fakes of every port, and
+ * returns them so the test reads what the screen did to the outside world.
+ */
+export function renderWithApp(ui: React.ReactElement, harness: AppHarness = createAppHarness()) {
+  const result = render(
+    <SafeAreaProvider>
+      <AppModelScope value={harness.appModel}>
+        <PaperProvider theme={paperThemeOf(harness.appModel.theme)}>{ui}</PaperProvider>
+      </AppModelScope>
+    </SafeAreaProvider>,
+  );
+  return { ...result, ...harness };
+}
+
+/** Renders the whole application root, as the start-up launches it. */
+export function renderApp(overrides?: Parameters<typeof createFakeServices>[0]) {
+  const fakes = createFakeServices(overrides);
+  NavigationController.resetInstance();
+  RateApp.resetInstance();
+  const appModel = buildAppModel(config, appSettings());
+  const state = MyAppState.create(appModel);
+  const repository = new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache(fakes.preferences));
+  const result = render(<MyApp appModel={appModel} appointmentRepository={repository} state={state} />);
+  return { ...result, fakes, appModel, state };
+}

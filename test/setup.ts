@@ -1,0 +1,15 @@
+import { installAppSettings } from '../src/platform/app_settings';
+import { logger } from '../src/platform/logger';
+import { parseSettings } from '../src/settings/app_settings';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Tests run on the development settings, as a build without overrides does.
+installAppSettings(parseSettings(require('../app.settings.json')));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Keep test output quiet; tests that read log lines install their own sinks.
+logger.setSinks({ debug: () => {}, developer: () => {} });
