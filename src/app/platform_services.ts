@@ -8,7 +8,19 @@ import { layoutDirection } from '../platform/layout_direction';
 import { locales } from '../platform/locales';
 import { preferences } from '../platform/preferences';
 import type { PlatformServices } from '../platform/services';
+import { systemBars } from '../platform/system_bars';
+import { urlOpener } from '../platform/url_opener';
 
 export function createPlatformServices(): PlatformServices {
-  return { crashReporter, analyticsAgent, firebaseCore, deviceInfo, preferences, locales, layoutDirection };
+  return {
+    crashReporter,
+    analyticsAgent,
+    firebaseCore,
+    deviceInfo,
+    preferences,
+    locales,
+    layoutDirection,
+    systemBars,
+    urlOpener,
+  };
 }

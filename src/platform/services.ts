@@ -5,6 +5,8 @@ import type { FirebaseCore } from './firebase';
 import type { LayoutDirection } from './layout_direction';
 import type { Locales } from './locales';
 import type { Preferences } from './preferences';
+import type { SystemBars } from './system_bars';
+import type { UrlOpener } from './url_opener';
 
 /** Every outside service the app talks to, behind its port. */
 export interface PlatformServices {
@@ -15,6 +17,8 @@ export interface PlatformServices {
   preferences: Preferences;
   locales: Locales;
   layoutDirection: LayoutDirection;
+  systemBars: SystemBars;
+  urlOpener: UrlOpener;
 }
 
 let installed: PlatformServices | null = null;

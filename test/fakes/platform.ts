@@ -9,6 +9,8 @@ import { Logger } from '../../src/platform/logger';
 import type { NavigatorObserver, RouteInfo } from '../../src/platform/navigation';
 import type { Preferences } from '../../src/platform/preferences';
 import { type PlatformServices, installServices } from '../../src/platform/services';
+import type { SystemBars } from '../../src/platform/system_bars';
+import type { UrlOpener } from '../../src/platform/url_opener';
 
 /** Calls to every fake, in the order they happened. */
 export type CallLog = string[];
@@ -120,6 +122,35 @@ export class FakePreferences implements Preferences {
   }
 }
 
+export class FakeSystemBars implements SystemBars {
+  hidden = false;
+
+  constructor(private readonly log: CallLog) {}
+
+  setHidden(hidden: boolean): void {
+    this.log.push(`systemBars.${hidden ? 'hide' : 'show'}`);
+    this.hidden = hidden;
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  /** Addresses that can be opened; anything else cannot. */
+  readonly openable = new Set<string>();
+  readonly opened: string[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    this.log.push(`url.canOpen:${url}`);
+    return this.openable.has(url);
+  }
+
+  async open(url: string): Promise<void> {
+    this.log.push(`url.open:${url}`);
+    this.opened.push(url);
+  }
+}
+
 export interface FakeServices extends PlatformServices {
   log: CallLog;
   crashReporter: FakeCrashReporter;
@@ -129,6 +160,8 @@ export interface FakeServices extends PlatformServices {
   deviceInfo: DeviceInfo & { apiLevel: number | null };
   locales: Locales & { list: DeviceLocale[] };
   layoutDirection: LayoutDirection & { applied: boolean[] };
+  systemBars: FakeSystemBars;
+  urlOpener: FakeUrlOpener;
   logger: { debug: string[]; developer: string[] };
 }
 
@@ -157,6 +190,8 @@ export function createFakeServices(overrides: { locales?: DeviceLocale[]; apiLev
     deviceInfo,
     locales,
     layoutDirection: { applied, apply: (rtl: boolean) => void applied.push(rtl) },
+    systemBars: new FakeSystemBars(log),
+    urlOpener: new FakeUrlOpener(log),
     logger: { debug: [], developer: [] },
   };
   installServices(services);

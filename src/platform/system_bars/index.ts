@@ -1,0 +1,6 @@
+/** The system status and navigation bars. No effect where the platform has none (the web). */
+export interface SystemBars {
+  setHidden(hidden: boolean): void;
+}
+
+export { systemBars } from './system_bars';

@@ -1,0 +1,5 @@
+import type { SystemBars } from '.';
+
+export const systemBars: SystemBars = {
+  setHidden() {},
+};

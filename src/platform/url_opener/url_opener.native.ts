@@ -1,0 +1,10 @@
+import * as Linking from 'expo-linking';
+
+import type { UrlOpener } from '.';
+
+export const urlOpener: UrlOpener = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};
