@@ -1,0 +1,149 @@
+import { activityByRoute, modelsByRoute } from '../base/activities/base_activity';
+import type { BaseActivityModel } from '../base/activities/base_activity_model';
+import { DrawerTile } from '../base/widgets/drawer/app_drawer_model';
+import { AboutModel } from '../about/about_model';
+import { Colors } from '../base/models/color';
+import { textRoles } from '../base/models/theme';
+import { GalleryModel } from '../gallery/models/gallery_model';
+import type { PhotosListContentSource } from '../gallery/models/photos_list_content_source';
+import { Photo } from '../gallery_utilities/models/photo';
+import { AssetImage } from '../base/models/asset_image';
+import { bundledAssetPaths } from './asset_registry';
+import { config } from './config';
+
+describe('built-in configuration', () => {
+  it('creates each global on first read and returns the same object afterwards', () => {
+    expect(config.activityList).toBe(config.activityList);
+    expect(config.globalTheme).toBe(config.globalTheme);
+    expect(config.activityList[0]).toBe(config.galleryActivity1726720832488445);
+    expect(config.galleryModel1726720832488445.theme).toBe(config.galleryActivity1726720832488445Theme);
+  });
+
+  it('lists gallery, dashboard and about, and the drawer tiles hold the same model objects', () => {
+    expect(config.activityList.map((activity) => activity.model.route)).toEqual([
+      '/photogallery_1726714202_71959608c2',
+      '/dashboard_1726713572_01eaa246f5',
+      '/about',
+    ]);
+    const tiles = config.appDrawer.items.filter((item): item is DrawerTile => item instanceof DrawerTile);
+    expect(tiles[0].model).toBe(config.activityList[1].model);
+    expect(tiles[1].model).toBe(config.activityList[0].model);
+    expect(config.appDrawer.items[1]).toMatchObject({ height: 10, thickness: 1, indent: 15 });
+  });
+
+  it('colours every text role black in the text theme and white in the primary one', () => {
+    for (const theme of [
+      config.globalTheme,
+      config.galleryActivity1726720832488445Theme,
+      config.dashboardActivity1726720832497111Theme,
+    ]) {
+      for (const role of textRoles) {
+        expect(theme.textTheme[role].color).toBe(Colors.black);
+        expect(theme.primaryTextTheme[role].color).toBe(Colors.white);
+        expect(theme.textTheme[role]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
+      }
+    }
+    expect(config.globalTheme.textTheme.displayLarge.fontSize).toBe(96);
+    expect(config.globalTheme.textTheme.headlineLarge.fontSize).toBe(40);
+    expect(config.globalTheme.textTheme.labelSmall.fontSize).toBe(10);
+  });
+
+  it('derives the material 2 theme from the colour scheme', () => {
+    const theme = config.globalTheme;
+    expect(theme.materialVersion).toBe(2);
+    expect(theme).toMatchObject({
+      primaryColor: 0xff206150,
+      canvasColor: 0xfff1f7f5,
+      scaffoldBackgroundColor: 0xfff1f7f5,
+      cardColor: 0xffb5daea,
+      dividerColor: 0x1f000000,
+      indicatorColor: Colors.white,
+      applyElevationOverlayColor: false,
+    });
+    expect(theme.cardTheme).toEqual({ color: 0xffb5daea, shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 } });
+    expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: Colors.black });
+    expect(config.galleryActivity1726720832488445Theme.appBarTheme?.titleTextStyle.fontSize).toBe(22);
+    expect(config.dashboardActivity1726720832497111Theme.appBarTheme?.titleTextStyle).toMatchObject({
+      fontFamily: 'Open Sans',
+      fontWeight: 700,
+      fontStyle: 'italic',
+      fontSize: 25,
+      color: Colors.white,
+    });
+  });
+
+  it('gives the about activity no theme of its own', () => {
+    expect(config.aboutModel1726720832500795.theme).toBeUndefined();
+    expect(config.aboutModel1726720832500795.screenName).toBe('About page');
+  });
+
+  it('holds the 25 pictures in display order, with 52 keywords after "photo" and "gallery"', () => {
+    const model = config.galleryModel1726720832488445;
+    const photos = (model.contentSource as PhotosListContentSource).photos;
+    expect(photos.map((photo) => photo.title)).toEqual(
+      Array.from({ length: 25 }, (_, i) => String(25 - i).padStart(2, '0')),
+    );
+    expect(photos[0].image.assetPath).toBe(
+      'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png',
+    );
+    expect(photos[0].fileName).toBe('25.png');
+    expect(model.keywords.slice(0, 4)).toEqual(['photo', 'gallery', '25', '25']);
+    expect(model.keywords).toHaveLength(52);
+  });
+
+  it('ships every picture the configuration names', () => {
+    const named = [
+      config.splashScreenActivityModel.splashImage,
+      config.splashScreenActivityModel.logoImage,
+      config.dashboardModel1726720832497111.backgroundImage!,
+      ...(config.galleryModel1726720832488445.contentSource as PhotosListContentSource).photos.map((p) => p.image),
+    ].map((image) => image.assetPath);
+    expect(bundledAssetPaths()).toEqual(expect.arrayContaining(named));
+    expect(bundledAssetPaths()).toHaveLength(30);
+  });
+});
+
+describe('activity models and the registry', () => {
+  const gallery = () => config.galleryModel1726720832488445;
+  const about = () => config.aboutModel1726720832500795;
+
+  it('compares models by concrete type and every field, the route included', () => {
+    const copy = new GalleryModel({ ...gallery() });
+    const moved = new GalleryModel({ ...gallery(), route: '/photogallery_other' });
+    const asAbout = new AboutModel({ ...gallery(), heading: '', developerPageUrl: '', aboutText: '', extraLists: [] });
+    const bare = new AboutModel({ ...gallery(), heading: '', developerPageUrl: '', aboutText: '', extraLists: [] });
+    expect(copy.equals(gallery())).toBe(true);
+    expect(moved.equals(gallery())).toBe(false);
+    expect(asAbout.equals(gallery())).toBe(false);
+    expect(asAbout.equals(bare)).toBe(true);
+  });
+
+  it('looks routes up exactly and case-sensitively, the first match winning', () => {
+    const activities = config.activityList;
+    expect(activityByRoute(activities, '/about')?.model).toBe(about());
+    expect(activityByRoute(activities, '/About')).toBeUndefined();
+    const twin = new (config.aboutActivity1726720832500795.constructor as new (m: AboutModel) => never)(
+      new AboutModel({ ...about(), heading: 'Second' }),
+    ) as unknown as (typeof activities)[number];
+    const withTwin = [...activities, twin];
+    expect(activityByRoute(withTwin, '/about')?.model).toBe(about());
+    expect((modelsByRoute(withTwin).get('/about') as BaseActivityModel as AboutModel).heading).toBe('Second');
+  });
+
+  it('draws the registered model for a route, or its own when the registry has none', () => {
+    const activity = config.aboutActivity1726720832500795;
+    const replaced = new AboutModel({ ...about(), heading: 'Replaced' });
+    const registry = [new (activity.constructor as new (m: AboutModel) => typeof activity)(replaced)];
+    expect(activity.registeredModel(registry)).toBe(replaced);
+    expect(activity.registeredModel([])).toBe(about());
+  });
+
+  it('compares photos by their fields, with equal hashes', () => {
+    const make = () => new Photo(new AssetImage('downloaded_assets/x/file_1.png'), null, '07', '', '07.png');
+    expect(make().equals(make())).toBe(true);
+    expect(make().hashCode()).toBe(make().hashCode());
+    expect(make().equals(new Photo(new AssetImage('downloaded_assets/x/file_2.png'), null, '07', '', '07.png'))).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,60 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../test/render_with_app';
+import { RateApp } from '../base/services/rate_app';
+import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
+import { config } from './config';
+import { buildRouteTable } from './route_table';
+
+describe('application root', () => {
+  it('holds one route per distinct activity route, plus "/splash"', () => {
+    const { appModel } = renderApp();
+    const table = buildRouteTable(appModel);
+    expect([...table.keys()]).toEqual([
+      '/photogallery_1726714202_71959608c2',
+      '/dashboard_1726713572_01eaa246f5',
+      '/about',
+      '/splash',
+    ]);
+    const doubled = buildRouteTable({ ...appModel, activities: [...appModel.activities, appModel.activities[2]] } as never);
+    expect(doubled.size).toBe(4);
+  });
+
+  it('opens "/splash" first, and pushes only names of its route table', async () => {
+    const { state, fakes } = renderApp();
+    expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
+    await waitFor(() => expect(state.navigatorKey.isReady()).toBe(true));
+    expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash']);
+
+    expect(state.navigatorKey.push('/nowhere')).toBe(false);
+    await act(async () => {
+      expect(state.navigatorKey.push('/about')).toBe(true);
+    });
+    expect(await screen.findByLabelText('About page')).toBeTruthy();
+    expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash', '/about']);
+    expect(fakes.crashReporter.breadcrumbs).toEqual(['push /splash', 'push /about']);
+
+    await act(async () => {
+      state.navigatorKey.pushAndRemoveAll(config.dashboardModel1726720832497111.route);
+    });
+    expect(state.navigatorKey.routes()).toHaveLength(1);
+    expect(state.navigatorKey.canPop()).toBe(false);
+  });
+
+  it('starts the rate-app service and push notifications once, with the app model', () => {
+    const { appModel, state } = renderApp();
+    expect(RateApp.instance.config).toBe(appModel.rateAppConfig);
+    expect(() => RateApp.instance.init(appModel)).toThrow('RateApp is already initialised');
+    expect(OneSignalWrapper.registeredActivities).toBe(appModel.activities);
+    expect(OneSignalWrapper.navigatorKey).toBe(state.navigatorKey);
+  });
+
+  it.each([
+    [[{ languageCode: 'iw', regionCode: 'IL' }], true],
+    [[{ languageCode: 'fr', regionCode: 'FR' }], false],
+  ])('lays out right to left only for the five languages (%j)', async (locales, rtl) => {
+    const { fakes } = renderApp({ locales });
+    await screen.findByLabelText('Splash screen');
+    expect(fakes.layoutDirection.applied).toEqual([rtl]);
+  });
+});
