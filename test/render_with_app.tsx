@@ -15,6 +15,7 @@ import { RateApp } from '../src/base/services/rate_app';
 import { paperThemeOf } from '../src/base/widgets/theme_styles';
 import { appSettings } from '../src/platform/app_settings';
 import type { AppNavigator, RouteInfo } from '../src/platform/navigation';
+import { NavigatorContext } from '../src/platform/navigation/navigator_context';
 import { createFakeServices, type FakeServices } from './fakes/platform';
 
 /** A navigator that records moves instead of drawing routes. */
@@ -57,6 +58,7 @@ export interface AppHarness {
   fakes: FakeServices;
   appModel: AppModel;
   navigation: NavigationController;
+  navigator: FakeNavigator;
 }
 
 /** Fresh fakes, singletons and app model for one test. */
@@ -66,7 +68,8 @@ export function createAppHarness(overrides?: Parameters<typeof createFakeService
   RateApp.resetInstance();
   const appModel = buildAppModel(config, appSettings());
   RateApp.instance.init(appModel);
-  return { fakes, appModel, navigation: NavigationController.instance };
+  const navigator = new FakeNavigator();
+  return { fakes, appModel, navigation: NavigationController.instance, navigator };
 }
 
 /**
@@ -77,7 +80,9 @@ export function renderWithApp(ui: React.ReactElement, harness: AppHarness = crea
   const result = render(
     <SafeAreaProvider>
       <AppModelScope value={harness.appModel}>
-        <PaperProvider theme={paperThemeOf(harness.appModel.theme)}>{ui}</PaperProvider>
+        <NavigatorContext.Provider value={harness.navigator}>
+          <PaperProvider theme={paperThemeOf(harness.appModel.theme)}>{ui}</PaperProvider>
+        </NavigatorContext.Provider>
       </AppModelScope>
     </SafeAreaProvider>,
   );

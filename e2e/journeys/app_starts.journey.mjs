@@ -1,4 +1,4 @@
-import { waitForAppReady } from '../helpers.mjs';
+import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name = 'app starts and shows its first screen';
 
@@ -7,6 +7,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(response?.ok(), `GET ${baseUrl} answered ${response?.status()}`);
 
   await waitForAppReady(page);
+  await waitForLabel(page, 'Splash screen');
   await step('first-screen');
 
   const shown = await page.evaluate(() => {

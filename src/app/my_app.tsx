@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import type { AppModel } from '../base/models/app_model';
 import { AppModelScope } from '../base/models/app_model_scope';
+import { AgreementScope } from '../base/services/agreement/agreement_scope';
 import { cssColor } from '../base/models/color';
 import type { AppointmentRepository } from '../base/services/appointment/appointment_repository';
 import { GlobalAppointmentCubit } from '../base/services/appointment/appointment_repository';
@@ -21,14 +22,12 @@ import { paperThemeOf } from '../base/widgets/theme_styles';
 import { useAppFonts } from '../platform/fonts';
 import type { NavigatorObserver } from '../platform/navigation';
 import { type AppNavigatorHandle, AppNavigatorContainer, createAppNavigator } from '../platform/navigation/app_navigator';
+import { NavigatorContext } from '../platform/navigation/navigator_context';
 import { services } from '../platform/services';
-import { createCubitScope } from '../state/react';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import { AppointmentScope, AudioPlayerScope, GamificationScope } from './my_app_scopes';
 import { buildRouteTable, splashRoute } from './route_table';
 
-export const AudioPlayerScope = createCubitScope<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
-export const AppointmentScope = createCubitScope<GlobalAppointmentCubit>('GlobalAppointmentCubit');
-export const GamificationScope = createCubitScope<GamificationCubit>('GamificationCubit');
 
 export const GameRouteObserverContext = React.createContext<Html5GameNavigationObserver | null>(null);
 
@@ -109,14 +108,18 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={paperTheme}>
           {fontsReady ? (
-            <AppNavigatorContainer
-              navigator={state.navigatorKey}
-              routes={routes}
-              initialRoute={splashRoute}
-              observers={observers}
-              backgroundColor={background}
-              direction={rtl ? 'rtl' : 'ltr'}
-            />
+            <NavigatorContext.Provider value={state.navigatorKey}>
+              <AgreementScope navigator={state.navigatorKey}>
+                <AppNavigatorContainer
+                  navigator={state.navigatorKey}
+                  routes={routes}
+                  initialRoute={splashRoute}
+                  observers={observers}
+                  backgroundColor={background}
+                  direction={rtl ? 'rtl' : 'ltr'}
+                />
+              </AgreementScope>
+            </NavigatorContext.Provider>
           ) : (
             <View style={[styles.fill, { backgroundColor: background }]} />
           )}

@@ -1,6 +1,7 @@
 // The real adapters. Only the entry point imports this file, so tests and
 // other platforms never load an SDK they cannot run.
 import { analyticsAgent } from '../platform/analytics_agent';
+import { appExit } from '../platform/app_exit';
 import { crashReporter } from '../platform/crash_reporting';
 import { deviceInfo } from '../platform/device';
 import { firebaseCore } from '../platform/firebase';
@@ -22,5 +23,6 @@ export function createPlatformServices(): PlatformServices {
     layoutDirection,
     systemBars,
     urlOpener,
+    appExit,
   };
 }

@@ -1,4 +1,5 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../base/activities/base_activity_model';
+import type { BaseActivity } from '../base/activities/base_activity';
 import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from '../base/widgets/dashboard_elements/dashboard_widget_factory';
 
@@ -35,6 +36,15 @@ export class DashboardModel extends BaseActivityModel {
   set cachedElements(elements: readonly DashboardWidget[] | undefined) {
     if (elements) elementCache.set(this, elements);
     else elementCache.delete(this);
+  }
+
+  /** The elements, built from the factories on first use and then reused by every dashboard screen. */
+  elements(activities: readonly BaseActivity[]): readonly DashboardWidget[] {
+    const cached = this.cachedElements;
+    if (cached) return cached;
+    const built = this.factories.map((factory) => factory.build(activities));
+    this.cachedElements = built;
+    return built;
   }
 
   get screenName(): string {

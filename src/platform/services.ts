@@ -1,4 +1,5 @@
 import type { AnalyticsAgent } from './analytics_agent';
+import type { AppExit } from './app_exit';
 import type { CrashReporter } from './crash_reporting';
 import type { DeviceInfo } from './device';
 import type { FirebaseCore } from './firebase';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   layoutDirection: LayoutDirection;
   systemBars: SystemBars;
   urlOpener: UrlOpener;
+  appExit: AppExit;
 }
 
 let installed: PlatformServices | null = null;

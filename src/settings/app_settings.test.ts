@@ -1,6 +1,5 @@
 import { parseSettings } from './app_settings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const defaults = require('../../app.settings.json');
 
 function withField(path: string, value: unknown): unknown {

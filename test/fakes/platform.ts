@@ -1,5 +1,6 @@
 import type { AnalyticsEventName, AnalyticsEventParams } from '../../src/base/services/analytics_events';
 import type { AnalyticsAgent, AnalyticsAgentSetup } from '../../src/platform/analytics_agent';
+import type { AppExit } from '../../src/platform/app_exit';
 import type { CrashEvent, CrashHint, CrashReportOptions, CrashReporter } from '../../src/platform/crash_reporting';
 import type { DeviceInfo } from '../../src/platform/device';
 import type { FirebaseCore } from '../../src/platform/firebase';
@@ -151,6 +152,17 @@ export class FakeUrlOpener implements UrlOpener {
   }
 }
 
+export class FakeAppExit implements AppExit {
+  exits = 0;
+
+  constructor(private readonly log: CallLog) {}
+
+  exitApp(): void {
+    this.log.push('app.exit');
+    this.exits += 1;
+  }
+}
+
 export interface FakeServices extends PlatformServices {
   log: CallLog;
   crashReporter: FakeCrashReporter;
@@ -162,6 +174,7 @@ export interface FakeServices extends PlatformServices {
   layoutDirection: LayoutDirection & { applied: boolean[] };
   systemBars: FakeSystemBars;
   urlOpener: FakeUrlOpener;
+  appExit: FakeAppExit;
   logger: { debug: string[]; developer: string[] };
 }
 
@@ -192,6 +205,7 @@ export function createFakeServices(overrides: { locales?: DeviceLocale[]; apiLev
     layoutDirection: { applied, apply: (rtl: boolean) => void applied.push(rtl) },
     systemBars: new FakeSystemBars(log),
     urlOpener: new FakeUrlOpener(log),
+    appExit: new FakeAppExit(log),
     logger: { debug: [], developer: [] },
   };
   installServices(services);

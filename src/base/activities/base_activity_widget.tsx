@@ -1,7 +1,30 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { assetSource } from '../../app/asset_registry';
+import { GamificationScope } from '../../app/my_app_scopes';
+import { useAppNavigator } from '../../platform/navigation/navigator_context';
+import { useCubitState } from '../../state/react';
+import { useAppModel } from '../models/app_model_scope';
+import { cssColor } from '../models/color';
+import type { AppTheme } from '../models/theme';
+import { ecommerceApiConfigProvider } from '../services/app_language/ecommerce_api_config_provider';
+import { bottomBannerFor } from '../services/ads/bottom_banner';
+import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { consultRateApp } from '../services/rate_app';
+import { SearchQueryCubit, SearchQueryEmpty } from '../services/search/search_query_cubit';
+import { SearchQueryScope } from '../services/search/search_scopes';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { SecondChildWidget } from '../widgets/app_bar/search_bar/second_child_widget';
+import { DrawerHost, useDrawerControl } from '../widgets/drawer/app_drawer';
+import { paperThemeOf } from '../widgets/theme_styles';
+import { ActivityThemeScope } from './activity_theme';
+import { AppBarHelpers } from './app_bar_helpers';
 import type { BaseActivityModel } from './base_activity_model';
-import { ActivityScreenPlaceholder } from './activity_screen_placeholder';
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
@@ -9,8 +32,137 @@ export interface BaseActivityWidgetProps {
   body: React.ReactNode;
 }
 
+export const toolbarHeight = 56;
+const crossFadeMs = 200;
+
+/** Which leading button the app bar shows for a navigation mode. */
+export function leadingFor(navigationMode: string, canPop: boolean): 'drawer' | 'back' | null {
+  if (navigationMode === 'drawer') return 'drawer';
+  if (navigationMode === 'none') return null;
+  return canPop ? 'back' : null;
+}
+
+/** Runs the rate-app consultation after every drawn frame of the screen. */
+export function useRateAppHook(): void {
+  useEffect(() => {
+    consultRateApp();
+  });
+}
+
+/** A query callback that ignores its text: nothing in this app is searchable. */
+export const ignoreQuery = (_text: string) => {};
+
 /** The common frame of every activity screen. */
 export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
-  void body;
-  return <ActivityScreenPlaceholder model={model} />;
+  useRateAppHook();
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  const navigator = useAppNavigator();
+  const gamification = GamificationScope.useOptionalCubit();
+
+  const scaffold = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
+          <FrameContent model={model} theme={theme} body={body} />
+        </SearchQueryScope.Provider>
+        <GamificationBuilder cubit={gamification} route={model.route} />
+      </View>
+      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+    </View>
+  );
+
+  return (
+    <ActivityThemeScope theme={theme}>
+      <PaperProvider theme={paperTheme}>
+        <View
+          style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
+          accessibilityLabel={model.screenName}
+          aria-label={model.screenName}
+        >
+          {model.backgroundImage ? (
+            <Image
+              source={assetSource(model.backgroundImage.assetPath)}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessible={false}
+            />
+          ) : null}
+          {model.navigationMode === 'drawer' ? (
+            <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+              {scaffold}
+            </DrawerHost>
+          ) : (
+            scaffold
+          )}
+        </View>
+      </PaperProvider>
+    </ActivityThemeScope>
+  );
 }
+
+function FrameContent({ model, theme, body }: { model: BaseActivityModel; theme: AppTheme; body: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const navigator = useAppNavigator();
+  const drawer = useDrawerControl();
+  // The app bar is rebuilt whenever the shop configuration changes.
+  const shop = useAtomValue(ecommerceApiConfigProvider);
+  void shop;
+  const leading = leadingFor(model.navigationMode, navigator.canPop());
+
+  return (
+    <View style={styles.fill}>
+      <View style={{ height: toolbarHeight + insets.top }}>
+        <AppBarWithSearchBar
+          title={model.title}
+          actions={[...model.appBarActions]}
+          automaticallyImplyLeading={model.navigationMode !== 'none'}
+          leading={leading}
+          onLeadingPress={() => {
+            if (leading === 'drawer') drawer?.open();
+            else navigator.pop();
+          }}
+          flexibleSpaceHeight={toolbarHeight + insets.top}
+          elevation={AppBarHelpers.appBarElevation(theme)}
+          toolbarHeight={toolbarHeight}
+          toolbarOpacity={1}
+          bottomOpacity={1}
+          onQuery={ignoreQuery}
+          theme={theme}
+          topPadding={insets.top}
+        />
+      </View>
+      <BodyArea body={body} />
+    </View>
+  );
+}
+
+/** The activity's body while no query is active; the results overlay otherwise, cross-faded. */
+export function BodyArea({ body, overlay }: { body: React.ReactNode; overlay?: React.ReactNode }) {
+  const cubit = SearchQueryScope.useCubit();
+  const state = useCubitState(cubit);
+  const showBody = state instanceof SearchQueryEmpty;
+  const fade = useState(() => new Animated.Value(showBody ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(fade, { toValue: showBody ? 1 : 0, duration: crossFadeMs, useNativeDriver: false }).start();
+  }, [fade, showBody]);
+  const overlayOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.fill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showBody ? 'auto' : 'none'}>
+        {body}
+      </Animated.View>
+      {!showBody ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}>
+          {overlay ?? <SecondChildWidget />}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottomBar: { flexGrow: 0 },
+});

@@ -1,3 +1,4 @@
+import { errorText, logger } from '../../platform/logger';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
 
@@ -31,5 +32,14 @@ export class RateApp {
     const config = this.config;
     if (!config.firstSwitch && !config.secondSwitch) return;
     // No prompt exists in this app beyond the switches.
+  }
+}
+
+/** Consults the rate-app service once after every drawn frame of the screen that calls it. */
+export function consultRateApp(): void {
+  try {
+    RateApp.instance.consult();
+  } catch (error) {
+    logger.debug(`Rate-app consultation failed: ${errorText(error)}`);
   }
 }

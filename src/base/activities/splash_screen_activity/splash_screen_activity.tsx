@@ -1,32 +1,125 @@
 import { Image } from 'expo-image';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { assetSource } from '../../../app/asset_registry';
+import { logger } from '../../../platform/logger';
+import type { AppNavigator } from '../../../platform/navigation';
+import { useAppNavigator } from '../../../platform/navigation/navigator_context';
+import { services } from '../../../platform/services';
+import { cssColor } from '../../models/color';
+import { AgreementDisabledState } from '../../services/agreement/agreement_cubit';
+import { useAgreementCubit } from '../../services/agreement/agreement_scope';
+import { NavigationController } from '../../services/navigation_controller';
 import type { BaseActivityModel } from '../base_activity_model';
+import { alignedOffset, chooseSplashDelay, progressAlignment } from './splash_layout';
+import { SplashHandOver } from './splash_scheduler';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 export interface SplashScreenActivityProps {
   model: SplashScreenActivityModel;
   /** The activity that follows the splash; null when the configuration names none. */
   startModel: BaseActivityModel | null;
+  /** Carried for the configuration's sake; the splash ignores it. */
   flag: boolean;
 }
 
-/** The first route: the splash picture over the whole screen. */
-export function SplashScreenActivity({ model }: SplashScreenActivityProps) {
+const logoSize = 80;
+
+function handOver(startModel: BaseActivityModel | null, navigator: AppNavigator): void {
+  if (!startModel) {
+    logger.debug('The splash has no start activity to hand over to; it stays on screen');
+    return;
+  }
+  void NavigationController.instance.navigate(startModel, () => {
+    navigator.pushAndRemoveAll(startModel.route);
+  });
+}
+
+/**
+ * The first route: picture, progress indicator and logo, shown with the
+ * system bars hidden until the agreement is settled and the delay has passed.
+ */
+export function SplashScreenActivity({ model, startModel }: SplashScreenActivityProps) {
+  const navigator = useAppNavigator();
+  const agreement = useAgreementCubit();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+
+  const latest = useRef({ model, startModel, navigator });
+  useLayoutEffect(() => {
+    latest.current = { model, startModel, navigator };
+  });
+
+  useEffect(() => {
+    const bars = services().systemBars;
+    bars.setHidden(true);
+    return () => bars.setHidden(false);
+  }, []);
+
+  useEffect(() => {
+    const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
+    const react = (state: unknown) => {
+      if (state instanceof AgreementDisabledState) flow.start(chooseSplashDelay(latest.current.model));
+    };
+    const stop = agreement.listen(react);
+    // The check may have settled before this screen subscribed.
+    react(agreement.state);
+    return () => {
+      stop();
+      flow.stop();
+    };
+  }, [agreement]);
+
+  const width = measured?.width ?? window.width;
+  const height = measured?.height ?? window.height;
+  const size = model.progressSize;
+  const { left, top } = alignedOffset(progressAlignment(width, height, model), width, height, size, size);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setMeasured((previous) => (previous?.width === w && previous.height === h ? previous : { width: w, height: h }));
+  };
+
   return (
-    <View style={styles.screen} accessibilityLabel="Splash screen" aria-label="Splash screen">
+    <View style={styles.screen} onLayout={onLayout} accessibilityLabel="Splash screen" aria-label="Splash screen">
       <Image
         source={assetSource(model.splashImage.assetPath)}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessibilityIgnoresInvertColors
       />
+      <ActivityIndicator
+        animating
+        size={size}
+        color={cssColor(model.progressColor)}
+        style={[styles.progress, { left, top, width: size, height: size }]}
+      />
+      <View style={styles.logoLayer}>
+        <Image
+          source={assetSource(model.logoImage.assetPath)}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  progress: { position: 'absolute', pointerEvents: 'none' },
+  logoLayer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  logo: { width: logoSize, height: logoSize },
 });

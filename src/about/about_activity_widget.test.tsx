@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithApp } from '../../test/render_with_app';
+import { config } from '../app/config';
+import { appSettings } from '../platform/app_settings';
+import { AboutBody, flexibleGapHeights } from './about_activity_widget';
+import { AboutModel } from './about_model';
+
+const about = config.aboutModel1726720832500795;
+const address = appSettings().developerPageUrl;
+
+const settle = () => act(async () => {});
+
+describe('AboutBody', () => {
+  it('shows the versions, the app name, the heading and the button, top to bottom', () => {
+    const { appModel } = renderWithApp(<AboutBody model={about} />);
+    const texts = ['VERSION 2.79.1 / 1.0.0', appModel.appName, 'About Us', "DEVELOPER'S PAGE (AD)"];
+    const nodes = texts.map((text) => screen.getByText(text));
+    const order = screen.getAllByText(/./).filter((node) => nodes.includes(node));
+    expect(order).toEqual(nodes);
+    expect(screen.getByRole('header')).toHaveTextContent('About Us');
+  });
+
+  it('shows an about text under the button', () => {
+    renderWithApp(<AboutBody model={new AboutModel({ ...about, aboutText: 'Made with care.' })} />);
+    expect(screen.getByText('Made with care.')).toBeTruthy();
+  });
+
+  it('opens the developer page outside the app when it can be opened', async () => {
+    const { fakes } = renderWithApp(<AboutBody model={about} />);
+    fakes.urlOpener.openable.add(address);
+    fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await settle();
+    expect(fakes.log.filter((line) => line.startsWith('url.'))).toEqual([
+      `url.canOpen:${address}`,
+      `url.open:${address}`,
+    ]);
+    expect(fakes.crashReporter.captured).toEqual([]);
+  });
+
+  it.each([
+    ['nothing can open the address', () => {}, `Could not launch ${address}`],
+    [
+      'asking fails',
+      (opener: { canOpen: (url: string) => Promise<boolean> }) => {
+        opener.canOpen = () => Promise.reject(new Error('no browser'));
+      },
+      'no browser',
+    ],
+  ])('reports to crash reporting and leaves the screen as it was when %s', async (_, breakOpener, message) => {
+    const { fakes, toJSON } = renderWithApp(<AboutBody model={about} />);
+    breakOpener(fakes.urlOpener);
+    const before = toJSON();
+    fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await settle();
+    expect(fakes.urlOpener.opened).toEqual([]);
+    expect(fakes.crashReporter.captured).toHaveLength(1);
+    expect((fakes.crashReporter.captured[0].error as Error).message).toBe(message);
+    expect(toJSON()).toEqual(before);
+  });
+});
+
+describe('flexibleGapHeights', () => {
+  it.each([
+    ['spare height is split 1 : 4 around the button', 1000, 500, 100, [300, 100]],
+    ['no spare height, no gaps', 600, 600, 0, [0, 0]],
+    ['a page taller than the screen scrolls with no gaps', 400, 900, 0, [0, 0]],
+    ['an unmeasured screen gives no gaps', Number.NaN, 500, 0, [0, 0]],
+  ])('%s', (_, viewport, content, above, below) => {
+    expect(flexibleGapHeights(viewport, content)).toEqual({ aboveButton: above, belowText: below });
+  });
+});

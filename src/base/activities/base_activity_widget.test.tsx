@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
+import { config } from '../../app/config';
+import { AboutModel } from '../../about/about_model';
+import { RateApp } from '../services/rate_app';
+import { AppBarHelpers } from './app_bar_helpers';
+import { BaseActivityWidget, leadingFor } from './base_activity_widget';
+
+describe('activity frame', () => {
+  it('labels the screen, draws the body under the title and leaves an empty banner slot when asked', () => {
+    renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={<Text>Body here</Text>} />);
+    expect(screen.getByLabelText('About page')).toBeTruthy();
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(screen.getByText('Body here')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot-empty')).toHaveStyle({ width: 0, height: 0 });
+  });
+
+  it('holds the banner placement when the model shows a banner', () => {
+    const model = config.galleryModel1726720832488445;
+    renderWithApp(<BaseActivityWidget model={model} body={null} />);
+    expect(screen.getByTestId(`banner-slot:${model.route}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['drawer', false, 'drawer'],
+    ['Drawer', true, 'back'],
+    ['none', true, null],
+    ['null', true, 'back'],
+    ['backButton', false, null],
+  ])('navigation mode %s (can pop: %s) gives the leading button %s', (mode, canPop, leading) => {
+    expect(leadingFor(mode, canPop)).toBe(leading);
+  });
+
+  it.each([
+    ['drawer', true],
+    ['Drawer', false],
+  ])('attaches the drawer for the mode %s: %s', async (mode, attached) => {
+    const about = config.aboutModel1726720832500795;
+    renderWithApp(<BaseActivityWidget model={new AboutModel({ ...about, navigationMode: mode })} body={null} />);
+    expect(!!screen.queryByLabelText('Open navigation menu')).toBe(attached);
+    if (attached) {
+      await act(async () => fireEvent.press(screen.getByLabelText('Open navigation menu')));
+      expect(await screen.findByText('Header Title')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['an opaque app bar keeps the default elevation', 0xff000000, undefined],
+    ['a translucent one has none', 0x80000000, 0],
+  ])('%s', (_name, background, elevation) => {
+    const theme = config.galleryActivity1726720832488445Theme;
+    const changed = { ...theme, appBarTheme: { ...theme.appBarTheme!, backgroundColor: background } };
+    expect(AppBarHelpers.appBarElevation(changed)).toBe(elevation);
+  });
+
+  it('consults the rate-app service after it is drawn', () => {
+    const harness = createAppHarness();
+    const consult = jest.spyOn(RateApp.instance, 'consult');
+    renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={null} />, harness);
+    expect(consult).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { captureLogger } from '../../../../test/fakes/platform';
+import { createAppHarness, renderApp, renderWithApp } from '../../../../test/render_with_app';
+import { config } from '../../../app/config';
+import { type Clock, setClock, systemClock } from '../../../platform/clock';
+import { logger } from '../../../platform/logger';
+import { AgreementCubit } from '../../services/agreement/agreement_cubit';
+import { AgreementScope } from '../../services/agreement/agreement_scope';
+import type { BaseActivityModel } from '../base_activity_model';
+import { resetSplashDelays, splashDelays } from './splash_delay_stream';
+import { SplashScreenActivity } from './splash_screen_activity';
+
+const dashboard = config.dashboardModel1726720832497111;
+
+function renderSplash(options: { startModel?: BaseActivityModel | null; create?: () => AgreementCubit } = {}) {
+  const harness = createAppHarness();
+  const navigator = harness.navigator;
+  navigator.push('/splash');
+  const view = renderWithApp(
+    <AgreementScope navigator={navigator} create={options.create}>
+      <SplashScreenActivity
+        model={harness.appModel.splashModel}
+        startModel={options.startModel === undefined ? dashboard : options.startModel}
+        flag={false}
+      />
+    </AgreementScope>,
+    harness,
+  );
+  return { ...view, navigator, routes: () => navigator.stack.map((route) => route.name) };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+/** Lets pending promises settle, then moves the clock on and lets the work it set off settle too. */
+async function advance(ms: number) {
+  await act(async () => {
+    await settle();
+    jest.advanceTimersByTime(ms);
+    await settle();
+  });
+}
+
+describe('SplashScreenActivity', () => {
+  let previousClock: Clock;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetSplashDelays();
+    // Every draw lands in the middle: 4000 ms with this app's bounds.
+    previousClock = setClock({ ...systemClock, random: () => 0.5 });
+  });
+
+  afterEach(() => {
+    setClock(previousClock);
+    jest.useRealTimers();
+  });
+
+  it('hides the system bars while it is shown and brings them back when it goes', () => {
+    const { fakes, unmount } = renderSplash();
+    expect(screen.getByLabelText('Splash screen')).toBeTruthy();
+    expect(fakes.systemBars.hidden).toBe(true);
+    unmount();
+    expect(fakes.log.filter((line) => line.startsWith('systemBars'))).toEqual(['systemBars.hide', 'systemBars.show']);
+  });
+
+  it('hands over to the start activity after the drawn delay, leaving only it on the stack', async () => {
+    const { navigator, routes, fakes } = renderSplash();
+    navigator.push('/about'); // e.g. opened from a notification meanwhile
+    await advance(3999);
+    expect(routes()).toEqual(['/splash', '/about']);
+
+    await advance(1);
+    expect(routes()).toEqual([dashboard.route]);
+    expect(navigator.moves.at(-1)).toBe(`pushAndRemoveAll ${dashboard.route}`);
+    expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'DashboardModel' } }]);
+  });
+
+  it('takes a server delay published before it was shown instead of its own', async () => {
+    splashDelays().add(1000);
+    const { routes } = renderSplash();
+    await advance(999);
+    expect(routes()).toEqual(['/splash']);
+    await advance(1);
+    expect(routes()).toEqual([dashboard.route]);
+  });
+
+  it.each([
+    ['an agreement check that never ends', { isAgreementEnabled: () => new Promise<boolean>(() => {}) }],
+    ['an agreement that has to be asked for', { isAgreementEnabled: async () => true }],
+  ])('starts no timer while waiting on %s', async (_, dao) => {
+    const { routes } = renderSplash({ create: () => new AgreementCubit(dao) });
+    await advance(60_000);
+    expect(routes()).toEqual(['/splash']);
+  });
+
+  it('stays on screen and says so when there is no start activity', async () => {
+    const lines = { debug: [] as string[], developer: [] as string[] };
+    const { navigator } = renderSplash({ startModel: null });
+    captureLogger(logger, lines);
+    await advance(5000);
+    expect(screen.getByLabelText('Splash screen')).toBeTruthy();
+    expect(navigator.moves).toEqual(['push /splash']);
+    expect(lines.debug).toEqual(['The splash has no start activity to hand over to; it stays on screen']);
+  });
+
+  it('does nothing more once it has left early, and lets go of the delay stream', async () => {
+    const { routes, unmount } = renderSplash();
+    await advance(2000);
+    unmount();
+    const later: number[] = [];
+    splashDelays().subscribe((value) => later.push(value));
+    splashDelays().add(10);
+    await advance(10_000);
+    expect(routes()).toEqual(['/splash']);
+    expect(later).toEqual([10]);
+  });
+
+  it('places the indicator where the rule puts it on the measured screen', () => {
+    renderSplash();
+    fireEvent(screen.getByLabelText('Splash screen'), 'layout', {
+      nativeEvent: { layout: { width: 378, height: 672 } },
+    });
+    const style = StyleSheet.flatten(screen.getByRole('progressbar').props.style);
+    expect(style.left).toBeCloseTo((378 - 40) / 2, 6);
+    expect(style.top).toBeCloseTo((1820 / 2688) * (672 - 40), 6);
+    expect(style).toMatchObject({ width: 40, height: 40 });
+  });
+
+  it('leads from the root to the start activity alone on the stack', async () => {
+    const { state } = renderApp();
+    expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
+    expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash']);
+    await advance(4000);
+    expect(state.navigatorKey.routes().map((route) => route.name)).toEqual([dashboard.route]);
+  });
+});

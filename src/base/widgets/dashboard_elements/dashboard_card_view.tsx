@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetSource } from '../../../app/asset_registry';
+import { NavigationController } from '../../services/navigation_controller';
+import { cssColor } from '../../models/color';
+import { useAppNavigator } from '../../../platform/navigation/navigator_context';
+import { textStyleOf } from '../theme_styles';
+import type { ActivityCard, DashboardCard } from './dashboard_card';
+
+/** A dashboard card: a picture covering a rounded card, the caption in a strip at its bottom. */
+export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+  const tap = onTap ?? card.onTap;
+  const { margin, shape } = card;
+  const content = (
+    <>
+      {card.image ? (
+        <Image source={assetSource(card.image.assetPath)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : null}
+      <View style={styles.bottom}>
+        <View style={[styles.strip, { backgroundColor: cssColor(card.titleBackgroundColor) }]}>
+          <Text style={textStyleOf(card.titleStyle)}>{card.title}</Text>
+          <View style={styles.afterTitle} />
+        </View>
+      </View>
+    </>
+  );
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          borderRadius: shape.radius,
+          borderColor: cssColor(shape.borderColor),
+          borderWidth: shape.borderWidth,
+          backgroundColor: cssColor(card.cardColor),
+        },
+      ]}
+    >
+      {tap ? (
+        <Pressable
+          style={styles.fill}
+          onPress={tap}
+          accessibilityRole="button"
+          accessibilityLabel={card.title}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.fill}>{content}</View>
+      )}
+    </View>
+  );
+}
+
+/** A card that opens its activity through the navigation controller. */
+export function ActivityCardView({ card }: { card: ActivityCard }) {
+  const navigator = useAppNavigator();
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() => void NavigationController.instance.openActivity(navigator, card.target)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
+  strip: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 },
+  afterTitle: { height: 2.5 },
+});

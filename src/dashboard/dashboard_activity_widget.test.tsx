@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { createAppHarness, renderWithApp } from '../../test/render_with_app';
+import { config } from '../app/config';
+import { DashboardWidgetFactory } from '../base/widgets/dashboard_elements/dashboard_widget_factory';
+import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { DashboardModel } from './dashboard_model';
+
+const model = () => config.dashboardModel1726720832497111;
+
+describe('dashboard', () => {
+  it('shows its title and its two cards, the decorative one without a tap', () => {
+    renderWithApp(<DashboardActivityWidget model={model()} />);
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+    expect(screen.getAllByText('Vorenna').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('DashboardCard')).toBeTruthy();
+    expect(screen.getByText('25')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'DashboardCard' })).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('opens the gallery from its card through the navigation controller', async () => {
+    const harness = createAppHarness();
+    renderWithApp(<DashboardActivityWidget model={model()} />, harness);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Vorenna' }));
+    });
+    expect(harness.navigator.moves).toEqual(['push /photogallery_1726714202_71959608c2']);
+    expect(harness.fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryModel' } }]);
+  });
+
+  it('builds its elements once and reuses them on the next visit', () => {
+    const first = renderWithApp(<DashboardActivityWidget model={model()} />);
+    const elements = model().cachedElements;
+    first.unmount();
+    renderWithApp(<DashboardActivityWidget model={model()} />);
+    expect(model().cachedElements).toBe(elements);
+    expect(elements).toHaveLength(2);
+  });
+
+  it.each([
+    ['a route no activity has', new DashboardWidgetFactory('/nowhere', 'x')],
+    ['an element the activity does not hold', new DashboardWidgetFactory('/about', 'x')],
+  ])('stops with a visible, reported failure for %s', (_name, factory) => {
+    const broken = new DashboardModel({ ...model(), factories: [factory] });
+    const harness = createAppHarness();
+    renderWithApp(<DashboardActivityWidget model={broken} />, harness);
+    expect(screen.getByText('This page cannot be shown')).toBeTruthy();
+    expect(harness.fakes.crashReporter.captured).toHaveLength(1);
+  });
+});

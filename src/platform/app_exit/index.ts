@@ -1,0 +1,6 @@
+/** Asks the platform to close the app (Android's back-to-launcher exit). */
+export interface AppExit {
+  exitApp(): void;
+}
+
+export { appExit } from './app_exit';
