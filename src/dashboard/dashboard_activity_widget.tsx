@@ -1,15 +1,18 @@
-import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSource } from '../app/asset_registry';
-import { ActivityThemeScope } from '../base/activities/activity_theme';
 import { AppBarHelpers } from '../base/activities/app_bar_helpers';
-import { BodyArea, ignoreQuery, leadingFor, toolbarHeight, useRateAppHook } from '../base/activities/base_activity_widget';
+import {
+  ActivityScreenShell,
+  BodyArea,
+  ignoreQuery,
+  leadingFor,
+  toolbarHeight,
+  useRateAppHook,
+} from '../base/activities/base_activity_widget';
 import { useAppModel } from '../base/models/app_model_scope';
-import { cssColor } from '../base/models/color';
 import type { AppTheme } from '../base/models/theme';
 import { bottomBannerFor } from '../base/services/ads/bottom_banner';
 import { SearchBarBloc, SearchBarOpenState } from '../base/services/search/search_bar_bloc';
@@ -19,7 +22,6 @@ import { DashboardSecondChildWidget } from '../base/widgets/app_bar/search_bar/s
 import { DecoratedFlexibleSpaceBar } from '../base/widgets/app_bar/decorated_flexible_space_bar';
 import { SliverAppBarWithSearchBar, headerExtent } from '../base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
-import { paperThemeOf } from '../base/widgets/theme_styles';
 import { errorText, logger } from '../platform/logger';
 import { useAppNavigator } from '../platform/navigation/navigator_context';
 import { services } from '../platform/services';
@@ -40,35 +42,18 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRateAppHook();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
-  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
 
   return (
-    <ActivityThemeScope theme={theme}>
-      <PaperProvider theme={paperTheme}>
-        <View
-          style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
-          accessibilityLabel={model.screenName}
-          aria-label={model.screenName}
-        >
-          {model.backgroundImage ? (
-            <Image
-              source={assetSource(model.backgroundImage.assetPath)}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessible={false}
-            />
-          ) : null}
-          <View style={styles.fill}>
-            <SearchBarScope.Provider create={() => new SearchBarBloc()}>
-              <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
-                <DashboardContent model={model} theme={theme} />
-              </SearchQueryScope.Provider>
-            </SearchBarScope.Provider>
-          </View>
-          <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
-        </View>
-      </PaperProvider>
-    </ActivityThemeScope>
+    <ActivityScreenShell model={model} theme={theme}>
+      <View style={styles.fill}>
+        <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+          <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
+            <DashboardContent model={model} theme={theme} />
+          </SearchQueryScope.Provider>
+        </SearchBarScope.Provider>
+      </View>
+      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+    </ActivityScreenShell>
   );
 }
 
@@ -125,14 +110,18 @@ export function NestedScrollViewContainer({
     );
     return () => animation.removeListener(id);
   }, [animation, model.expandedAppBarHeight]);
+  const open = searchState instanceof SearchBarOpenState;
+  const wasOpen = useRef(open);
   useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
     Animated.timing(animation, {
-      toValue: searchState instanceof SearchBarOpenState ? 1 : 0,
+      toValue: open ? 1 : 0,
       duration: 400,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [animation, searchState]);
+  }, [animation, open]);
 
   const leading = leadingFor(model.navigationMode, navigator.canPop());
   const headerHeight = headerExtent(insets.top, expandedHeight);

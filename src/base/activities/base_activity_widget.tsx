@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,7 +57,6 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
   useRateAppHook();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
-  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
   const navigator = useAppNavigator();
   const gamification = GamificationScope.useOptionalCubit();
 
@@ -74,6 +73,30 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
   );
 
   return (
+    <ActivityScreenShell model={model} theme={theme}>
+      {model.navigationMode === 'drawer' ? (
+        <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+          {scaffold}
+        </DrawerHost>
+      ) : (
+        scaffold
+      )}
+    </ActivityScreenShell>
+  );
+}
+
+/** Theme scope, screen label and background layer: what every activity screen stands on. */
+export function ActivityScreenShell({
+  model,
+  theme,
+  children,
+}: {
+  model: BaseActivityModel;
+  theme: AppTheme;
+  children?: React.ReactNode;
+}) {
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  return (
     <ActivityThemeScope theme={theme}>
       <PaperProvider theme={paperTheme}>
         <View
@@ -89,13 +112,7 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
               accessible={false}
             />
           ) : null}
-          {model.navigationMode === 'drawer' ? (
-            <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
-              {scaffold}
-            </DrawerHost>
-          ) : (
-            scaffold
-          )}
+          {children}
         </View>
       </PaperProvider>
     </ActivityThemeScope>
@@ -144,7 +161,11 @@ export function BodyArea({ body, overlay }: { body: React.ReactNode; overlay?: R
   const state = useCubitState(cubit);
   const showBody = state instanceof SearchQueryEmpty;
   const fade = useState(() => new Animated.Value(showBody ? 1 : 0))[0];
+  const shown = useRef(showBody);
   useEffect(() => {
+    // Fade only on a change; the first frame starts where it should be.
+    if (shown.current === showBody) return;
+    shown.current = showBody;
     Animated.timing(fade, { toValue: showBody ? 1 : 0, duration: crossFadeMs, useNativeDriver: false }).start();
   }, [fade, showBody]);
   const overlayOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

@@ -66,10 +66,7 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
    * through: the state stays as it is.
    */
   query(text: string): void {
-    if (typeof text !== 'string') {
-      logger.debug(`Search query ignored: not a text (${typeof text})`);
-      return;
-    }
+    if (typeof text !== 'string') logger.debug(`Search query ignored: not a text (${typeof text})`);
   }
 
   /** Shows a query state as it is; for searchable content to come, and for tests. */
