@@ -24,7 +24,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-font',
     'expo-asset',
     'expo-localization',
-    ['react-native-google-mobile-ads', { androidAppId: settings.admob.androidAppId, iosAppId: settings.admob.iosAppId }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.admob.androidAppId, iosAppId: settings.admob.iosAppId },
+    ],
     '@sentry/react-native',
     ['onesignal-expo-plugin', { mode: 'production' }],
   ];

@@ -60,7 +60,10 @@ describe('built-in configuration', () => {
       indicatorColor: Colors.white,
       applyElevationOverlayColor: false,
     });
-    expect(theme.cardTheme).toEqual({ color: 0xffb5daea, shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 } });
+    expect(theme.cardTheme).toEqual({
+      color: 0xffb5daea,
+      shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+    });
     expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: Colors.black });
     expect(config.galleryActivity1726720832488445Theme.appBarTheme?.titleTextStyle.fontSize).toBe(22);
     expect(config.dashboardActivity1726720832497111Theme.appBarTheme?.titleTextStyle).toMatchObject({

@@ -88,7 +88,13 @@ function appBarTheme(titleSize: number): AppBarTheme {
     backgroundColor: Colors.black,
     iconTheme: icons,
     actionsIconTheme: icons,
-    titleTextStyle: { fontFamily: 'Open Sans', fontWeight: 700, fontStyle: 'italic', color: Colors.white, fontSize: titleSize },
+    titleTextStyle: {
+      fontFamily: 'Open Sans',
+      fontWeight: 700,
+      fontStyle: 'italic',
+      color: Colors.white,
+      fontSize: titleSize,
+    },
     systemOverlayStyle: 'light',
   };
 }
@@ -188,8 +194,7 @@ export const config = lazyGlobals({
     config.aboutActivity1726720832500795,
   ],
 
-  galleryActivity1726720832488445Theme: (): AppTheme =>
-    activityTheme(config.globalTheme, config.globalColorScheme, 22),
+  galleryActivity1726720832488445Theme: (): AppTheme => activityTheme(config.globalTheme, config.globalColorScheme, 22),
 
   galleryModel1726720832488445: (): GalleryModel => {
     const photos = galleryPictures.map(
@@ -226,7 +231,13 @@ export const config = lazyGlobals({
       image: new AssetImage(`${galleryAssets}file_1726715772214.png`),
       title: appIdentity.appName,
       titleStyle: { fontFamily: 'Open Sans', fontSize: 22, fontWeight: 700, fontStyle: 'italic', color: Colors.black },
-      secondaryTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: transparent },
+      secondaryTextStyle: {
+        fontFamily: 'Lato',
+        fontSize: 20,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: transparent,
+      },
       titleBackgroundColor: 0x99f1f7f5,
       iconTheme: { size: 20, opacity: 1, color: Colors.black },
     });
@@ -274,7 +285,13 @@ export const config = lazyGlobals({
             image: new AssetImage(`downloaded_assets/${dashboardCardId}/file_1726715783347.png`),
             title: 'DashboardCard',
             titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: transparent },
-            secondaryTextStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: Colors.black },
+            secondaryTextStyle: {
+              fontFamily: 'Lato',
+              fontSize: 20,
+              fontWeight: 700,
+              fontStyle: 'normal',
+              color: Colors.black,
+            },
             titleBackgroundColor: 0x00f1f7f5,
             iconTheme: { size: 20, opacity: 1, color: Colors.black },
           }),

@@ -143,7 +143,10 @@ describe('start-up sequence', () => {
 
 describe('release text', () => {
   it.each([
-    [{ packageName: 'com.a.b', appVersion: '1.0.0', versionCode: 1001, builderVersion: '2.79.1' }, 'com.a.b+1.0.0+1001@2.79.1'],
+    [
+      { packageName: 'com.a.b', appVersion: '1.0.0', versionCode: 1001, builderVersion: '2.79.1' },
+      'com.a.b+1.0.0+1001@2.79.1',
+    ],
     [{ packageName: 'x.y', appVersion: '2.3', versionCode: 7, builderVersion: '3.0.0' }, 'x.y+2.3+7@3.0.0'],
   ])('joins %o as %s', (model, text) => {
     expect(releaseText(model)).toBe(text);

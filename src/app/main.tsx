@@ -29,7 +29,9 @@ export interface StartupResult {
   launched: Promise<void>;
 }
 
-export function releaseText(model: Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+export function releaseText(
+  model: Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${model.packageName}+${model.appVersion}+${model.versionCode.toFixed(0)}@${model.builderVersion}`;
 }
 

@@ -16,7 +16,10 @@ describe('application root', () => {
       '/about',
       '/splash',
     ]);
-    const doubled = buildRouteTable({ ...appModel, activities: [...appModel.activities, appModel.activities[2]] } as never);
+    const doubled = buildRouteTable({
+      ...appModel,
+      activities: [...appModel.activities, appModel.activities[2]],
+    } as never);
     expect(doubled.size).toBe(4);
   });
 

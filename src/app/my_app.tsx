@@ -18,16 +18,20 @@ import {
 import { Html5GameNavigationObserver } from '../base/services/html5_game_navigation_observer';
 import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
 import { RateApp } from '../base/services/rate_app';
+import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
 import { paperThemeOf } from '../base/widgets/theme_styles';
 import { useAppFonts } from '../platform/fonts';
 import type { NavigatorObserver } from '../platform/navigation';
-import { type AppNavigatorHandle, AppNavigatorContainer, createAppNavigator } from '../platform/navigation/app_navigator';
+import {
+  type AppNavigatorHandle,
+  AppNavigatorContainer,
+  createAppNavigator,
+} from '../platform/navigation/app_navigator';
 import { NavigatorContext } from '../platform/navigation/navigator_context';
 import { services } from '../platform/services';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { AppointmentScope, AudioPlayerScope, GamificationScope } from './my_app_scopes';
 import { buildRouteTable, splashRoute } from './route_table';
-
 
 export const GameRouteObserverContext = React.createContext<Html5GameNavigationObserver | null>(null);
 
@@ -98,7 +102,9 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = appModel.appName;
-      document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+      document.documentElement.lang = locale.countryCode
+        ? `${locale.languageCode}-${locale.countryCode}`
+        : locale.languageCode;
     }
   }, [appModel.appName, locale]);
 
@@ -123,6 +129,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
           ) : (
             <View style={[styles.fill, { backgroundColor: background }]} />
           )}
+          <ClipPathDialogHost theme={appModel.theme} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

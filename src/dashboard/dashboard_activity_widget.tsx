@@ -58,7 +58,10 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
 }
 
 /** Builds the elements once per model; a configuration fault becomes a visible, reported failure. */
-function useDashboardElements(model: DashboardModel): { elements: readonly DashboardWidget[] | null; error: string | null } {
+function useDashboardElements(model: DashboardModel): {
+  elements: readonly DashboardWidget[] | null;
+  error: string | null;
+} {
   const appModel = useAppModel();
   return useMemo(() => {
     try {
@@ -215,7 +218,6 @@ function elementsKey(elements: readonly DashboardWidget[]): string {
   }
   return key;
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -24,7 +24,10 @@ export function SliverDashboardStaggeredGrid({
   const cell = width / Math.max(1, columnCount);
 
   return (
-    <View style={{ height: height * cell }} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={{ height: height * cell }}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       {width > 0
         ? currentlyDisplayedWidgets.map((element, i) => {
             const place = placements[i];
@@ -33,7 +36,12 @@ export function SliverDashboardStaggeredGrid({
                 key={element.key}
                 style={[
                   styles.item,
-                  { left: place.column * cell, top: place.top * cell, width: place.columns * cell, height: place.cells * cell },
+                  {
+                    left: place.column * cell,
+                    top: place.top * cell,
+                    width: place.columns * cell,
+                    height: place.cells * cell,
+                  },
                 ]}
               >
                 <DashboardElementView element={element} />

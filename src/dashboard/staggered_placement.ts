@@ -13,7 +13,10 @@ export interface Placement {
  * Places tiles in order, each at the topmost free position with room for its
  * span (the leftmost among equals). Returns the placements and the total height in cells.
  */
-export function placeTiles(tiles: readonly GridTile[], columnCount: number): { placements: Placement[]; height: number } {
+export function placeTiles(
+  tiles: readonly GridTile[],
+  columnCount: number,
+): { placements: Placement[]; height: number } {
   const heights = new Array<number>(Math.max(1, columnCount)).fill(0);
   const placements: Placement[] = [];
   for (const tile of tiles) {

@@ -23,7 +23,10 @@ describe('per-app settings', () => {
 
   it('accepts real-looking values', () => {
     const settings = parseSettings(
-      withField('sentry', { dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/4501234', userId: '1234567' }),
+      withField('sentry', {
+        dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/4501234',
+        userId: '1234567',
+      }),
     );
     expect(settings.sentry.userId).toBe('1234567');
     expect(() => parseSettings(withField('flurry.androidApiKey', 'ABCDEFGHIJ0123456789'))).not.toThrow();

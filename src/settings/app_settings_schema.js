@@ -15,7 +15,10 @@ const flurryKey = z
   .regex(/^([A-Z0-9]{20})?$/, 'expected empty, or a Flurry key of 20 upper-case letters and digits');
 const uuid = z
   .string()
-  .regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, 'expected a UUID in its 36-character text form');
+  .regex(
+    /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+    'expected a UUID in its 36-character text form',
+  );
 const sevenDigits = z.string().regex(/^\d{7}$/, 'expected a 7-digit decimal number');
 
 const sentryDsnPattern = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
@@ -41,14 +44,19 @@ const appSettingsSchema = z.object({
   }),
   projectId: sevenDigits,
   adReporter: z.object({
-    serverUrl: z.string().regex(/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'expected an https address without query or fragment'),
+    serverUrl: z
+      .string()
+      .regex(/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'expected an https address without query or fragment'),
     appId: uuid,
     signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'expected a key of 8 lower-case hexadecimal characters'),
     enabled: z.boolean(),
   }),
   developerPageUrl: z
     .string()
-    .regex(/^https:\/\/[^\s/?#]+\/hub\/[0-9a-f]{32}\/$/, 'expected an https address whose path is "/hub/" + 32 lower-case hex digits + "/"'),
+    .regex(
+      /^https:\/\/[^\s/?#]+\/hub\/[0-9a-f]{32}\/$/,
+      'expected an https address whose path is "/hub/" + 32 lower-case hex digits + "/"',
+    ),
   firebase: z.object({
     // Empty: no Firebase in this build.
     androidServicesFile: z.string(),

@@ -179,7 +179,9 @@ export interface FakeServices extends PlatformServices {
 }
 
 /** Fakes of every port, installed as the app's services. */
-export function createFakeServices(overrides: { locales?: DeviceLocale[]; apiLevel?: number | null } = {}): FakeServices {
+export function createFakeServices(
+  overrides: { locales?: DeviceLocale[]; apiLevel?: number | null } = {},
+): FakeServices {
   const log: CallLog = [];
   const deviceInfo = {
     apiLevel: overrides.apiLevel === undefined ? 33 : overrides.apiLevel,

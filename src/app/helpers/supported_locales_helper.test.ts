@@ -2,7 +2,11 @@ import { canonicalLanguageCode, supportedLocales } from './supported_locales_hel
 
 describe('supported locales', () => {
   it.each([
-    ['Hebrew under its old code', [{ languageCode: 'iw', regionCode: 'IL' }], { languageCode: 'he', countryCode: 'IL' }],
+    [
+      'Hebrew under its old code',
+      [{ languageCode: 'iw', regionCode: 'IL' }],
+      { languageCode: 'he', countryCode: 'IL' },
+    ],
     ['Arabic (Egypt)', [{ languageCode: 'ar', regionCode: 'EG' }], { languageCode: 'ar', countryCode: 'EG' }],
     ['Persian', [{ languageCode: 'fa', regionCode: null }], { languageCode: 'fa', countryCode: null }],
     ['Pashto', [{ languageCode: 'ps', regionCode: 'AF' }], { languageCode: 'ps', countryCode: 'AF' }],
@@ -17,7 +21,11 @@ describe('supported locales', () => {
       ],
       { languageCode: 'en', countryCode: 'US' },
     ],
-    ['Yiddish under its old code (not one of the five)', [{ languageCode: 'ji', regionCode: null }], { languageCode: 'en', countryCode: 'US' }],
+    [
+      'Yiddish under its old code (not one of the five)',
+      [{ languageCode: 'ji', regionCode: null }],
+      { languageCode: 'en', countryCode: 'US' },
+    ],
   ])('%s', (_name, preferred, declared) => {
     expect(supportedLocales(preferred)).toEqual([declared]);
   });

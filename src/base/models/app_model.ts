@@ -96,7 +96,9 @@ export class AppModel implements AppModelFields {
       await this.startAds();
     } catch (error) {
       try {
-        await services().crashReporter.captureException(error, { 'Exception in ads initialization: ': errorText(error) });
+        await services().crashReporter.captureException(error, {
+          'Exception in ads initialization: ': errorText(error),
+        });
       } catch {
         // Reporting is best effort here; the launch must still happen.
       }

@@ -100,13 +100,23 @@ describe('NavigationController', () => {
   ])('reports a failing listener for the %s with its kind, then still moves', async (_name, model, hint) => {
     const boom = new Error('listener broke');
     controller.listeners.push(
-      new RecordingListener(() => {
-        throw boom;
-      }, log, 'bad'),
+      new RecordingListener(
+        () => {
+          throw boom;
+        },
+        log,
+        'bad',
+      ),
     );
     await controller.navigate(model(), action);
     expect(fakes.crashReporter.captured).toEqual([{ error: boom, hint: { exception: hint } }]);
-    expect(log).toEqual(['bad.intercept', 'crash.capture', 'flurry.logEvent:v3-navigation', 'bad.onNavigated', 'action']);
+    expect(log).toEqual([
+      'bad.intercept',
+      'crash.capture',
+      'flurry.logEvent:v3-navigation',
+      'bad.onNavigated',
+      'action',
+    ]);
   });
 
   it('reports a failure inside the move once and does not run it again', async () => {

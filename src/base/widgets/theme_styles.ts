@@ -11,7 +11,9 @@ export function textStyleOf(style: TextStyle): RNTextStyle {
   if (style.fontSize !== undefined) out.fontSize = style.fontSize;
   if (style.color !== undefined) out.color = cssColor(style.color);
   if (style.letterSpacing !== undefined) out.letterSpacing = style.letterSpacing;
-  const file = style.fontFamily ? fontFileName(style.fontFamily, style.fontWeight, style.fontStyle === 'italic') : undefined;
+  const file = style.fontFamily
+    ? fontFileName(style.fontFamily, style.fontWeight, style.fontStyle === 'italic')
+    : undefined;
   if (file) {
     // The file carries weight and slant; naming them again makes Android fall back to a system font.
     out.fontFamily = file;

@@ -13,7 +13,11 @@ export function GalleryCardView({ card }: { card: GalleryCard }) {
       <ActivityCardView card={card.activityCard} />
       <Text
         pointerEvents="none"
-        style={[styles.count, { left: margin.left, top: margin.top }, textStyleOf(card.activityCard.secondaryTextStyle)]}
+        style={[
+          styles.count,
+          { left: margin.left, top: margin.top },
+          textStyleOf(card.activityCard.secondaryTextStyle),
+        ]}
       >
         {card.countText}
       </Text>

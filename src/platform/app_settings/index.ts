@@ -10,7 +10,8 @@ let cached: AppSettings | null = null;
 export function appSettings(): AppSettings {
   if (cached) return cached;
   const extra = Constants.expoConfig?.extra as { appSettings?: unknown } | undefined;
-  if (!extra?.appSettings) throw new Error('Per-app settings are missing from the app configuration (extra.appSettings)');
+  if (!extra?.appSettings)
+    throw new Error('Per-app settings are missing from the app configuration (extra.appSettings)');
   cached = parseSettings(extra.appSettings, 'the app configuration');
   return cached;
 }

@@ -42,7 +42,12 @@ export const crashReporter: CrashReporter = {
   },
   navigationObserver() {
     const crumb = (action: string, to?: string, from?: string) =>
-      Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', message: `${action} ${to ?? ''}`, data: { from, to } });
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        type: 'navigation',
+        message: `${action} ${to ?? ''}`,
+        data: { from, to },
+      });
     return {
       didPush: (route, previous) => crumb('push', route.name, previous?.name),
       didPop: (route, previous) => crumb('pop', previous?.name, route.name),

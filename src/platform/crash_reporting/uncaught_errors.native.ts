@@ -6,7 +6,10 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: GlobalHandler): void;
 }
 interface HermesLike {
-  enablePromiseRejectionTracker?(options: { allRejections: boolean; onUnhandled: (id: number, error: unknown) => void }): void;
+  enablePromiseRejectionTracker?(options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+  }): void;
 }
 
 /** Reports uncaught errors and unhandled rejections; the app keeps running. */

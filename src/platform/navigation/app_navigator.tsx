@@ -86,7 +86,14 @@ interface ContainerProps {
 }
 
 /** The app's stack of named page routes. */
-export function AppNavigatorContainer({ navigator, routes, initialRoute, observers, backgroundColor, direction }: ContainerProps) {
+export function AppNavigatorContainer({
+  navigator,
+  routes,
+  initialRoute,
+  observers,
+  backgroundColor,
+  direction,
+}: ContainerProps) {
   useLayoutEffect(() => {
     navigator.setRouteNames(routes.keys());
   }, [navigator, routes]);

@@ -9,7 +9,12 @@ describe('route changes seen by observers', () => {
     ['the first route', [], [route('/splash')], ['push /splash']],
     ['a push', [route('/d')], [route('/d'), route('/g')], ['push /g over /d']],
     ['a pop', [route('/d'), route('/g')], [route('/d')], ['pop /g over /d']],
-    ['two pops, top first', [route('/d'), route('/g'), route('/v')], [route('/d')], ['pop /v over /g', 'pop /g over /d']],
+    [
+      'two pops, top first',
+      [route('/d'), route('/g'), route('/v')],
+      [route('/d')],
+      ['pop /v over /g', 'pop /g over /d'],
+    ],
     [
       'a push that clears the stack',
       [route('/splash'), route('/about')],
