@@ -6,6 +6,7 @@ import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
 import { AboutModel } from '../../about/about_model';
 import { RateApp } from '../services/rate_app';
+import { useActivityTheme } from './activity_theme';
 import { AppBarHelpers } from './app_bar_helpers';
 import { BaseActivityWidget, leadingFor } from './base_activity_widget';
 
@@ -54,6 +55,25 @@ describe('activity frame', () => {
     const theme = config.galleryActivity1726720832488445Theme;
     const changed = { ...theme, appBarTheme: { ...theme.appBarTheme!, backgroundColor: background } };
     expect(AppBarHelpers.appBarElevation(changed)).toBe(elevation);
+  });
+
+  it.each([
+    ['a model without a theme draws with the app theme', config.aboutModel1726720832500795, 'app'],
+    ['a model with a theme draws with its own', config.galleryModel1726720832488445, 'gallery'],
+  ])('%s', (_name, model, expected) => {
+    const harness = createAppHarness();
+    function ThemeProbe() {
+      const theme = useActivityTheme(harness.appModel.theme);
+      const name =
+        theme === harness.appModel.theme
+          ? 'app'
+          : theme === config.galleryActivity1726720832488445Theme
+            ? 'gallery'
+            : 'other';
+      return <Text>{`theme:${name}`}</Text>;
+    }
+    renderWithApp(<BaseActivityWidget model={model} body={<ThemeProbe />} />, harness);
+    expect(screen.getByText(`theme:${expected}`)).toBeTruthy();
   });
 
   it('consults the rate-app service after it is drawn', () => {
