@@ -33,48 +33,29 @@ export async function waitForAppReady(page, timeout = 30_000) {
   await page.evaluate(() => document.fonts?.ready).catch(() => {});
 }
 
-/** Waits until a visible element contains `text` (string: substring, or RegExp). */
-export async function waitForText(page, text, timeout = 15_000) {
-  const locator = page.getByText(text).filter({ visible: true }).first();
+/** Waits for the first visible match of `locator` to reach `state`; a failure says what the page showed. */
+async function waitVisible(page, locator, state, what, timeout) {
+  const target = locator.filter({ visible: true }).first();
   try {
-    await locator.waitFor({ state: 'visible', timeout });
+    await target.waitFor({ state, timeout });
   } catch (error) {
-    throw new Error(
-      `Text ${JSON.stringify(String(text))} not visible within ${timeout} ms; ${await pageSummary(page)}`,
-      {
-        cause: error,
-      },
-    );
+    const outcome = state === 'visible' ? `not visible within ${timeout} ms` : `still visible after ${timeout} ms`;
+    throw new Error(`${what} ${outcome}; ${await pageSummary(page)}`, { cause: error });
   }
-  return locator;
+  return target;
+}
+
+/** Waits until a visible element contains `text` (string: substring, or RegExp). */
+export function waitForText(page, text, timeout = 15_000) {
+  return waitVisible(page, page.getByText(text), 'visible', `Text ${JSON.stringify(String(text))}`, timeout);
 }
 
 /** Waits for a visible element by accessible label (react-native-web renders accessibilityLabel as aria-label). */
-export async function waitForLabel(page, label, timeout = 15_000) {
-  const locator = page.getByLabel(label).filter({ visible: true }).first();
-  try {
-    await locator.waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(
-      `Label ${JSON.stringify(String(label))} not visible within ${timeout} ms; ${await pageSummary(page)}`,
-      {
-        cause: error,
-      },
-    );
-  }
-  return locator;
+export function waitForLabel(page, label, timeout = 15_000) {
+  return waitVisible(page, page.getByLabel(label), 'visible', `Label ${JSON.stringify(String(label))}`, timeout);
 }
 
 /** Resolves once no visible element contains `text` any more. */
 export async function waitForTextGone(page, text, timeout = 15_000) {
-  try {
-    await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'detached', timeout });
-  } catch (error) {
-    throw new Error(
-      `Text ${JSON.stringify(String(text))} still visible after ${timeout} ms; ${await pageSummary(page)}`,
-      {
-        cause: error,
-      },
-    );
-  }
+  await waitVisible(page, page.getByText(text), 'detached', `Text ${JSON.stringify(String(text))}`, timeout);
 }

@@ -62,11 +62,16 @@ export interface AppHarness {
 }
 
 /** Fresh fakes, singletons and app model for one test. */
-export function createAppHarness(overrides?: Parameters<typeof createFakeServices>[0]): AppHarness {
+/** Fresh fakes and singletons, and the app model the start-up would build. */
+function freshApp(overrides?: Parameters<typeof createFakeServices>[0]) {
   const fakes = createFakeServices(overrides);
   NavigationController.resetInstance();
   RateApp.resetInstance();
-  const appModel = buildAppModel(config, appSettings());
+  return { fakes, appModel: buildAppModel(config, appSettings()) };
+}
+
+export function createAppHarness(overrides?: Parameters<typeof createFakeServices>[0]): AppHarness {
+  const { fakes, appModel } = freshApp(overrides);
   RateApp.instance.init(appModel);
   const navigator = new FakeNavigator();
   return { fakes, appModel, navigation: NavigationController.instance, navigator };
@@ -91,10 +96,7 @@ export function renderWithApp(ui: React.ReactElement, harness: AppHarness = crea
 
 /** Renders the whole application root, as the start-up launches it. */
 export function renderApp(overrides?: Parameters<typeof createFakeServices>[0]) {
-  const fakes = createFakeServices(overrides);
-  NavigationController.resetInstance();
-  RateApp.resetInstance();
-  const appModel = buildAppModel(config, appSettings());
+  const { fakes, appModel } = freshApp(overrides);
   const state = MyAppState.create(appModel);
   const repository = new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache(fakes.preferences));
   const result = render(<MyApp appModel={appModel} appointmentRepository={repository} state={state} />);

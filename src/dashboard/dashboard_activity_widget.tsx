@@ -108,9 +108,10 @@ export function NestedScrollViewContainer({
   const animation = useState(() => new Animated.Value(0))[0];
   const [expandedHeight, setExpandedHeight] = useState(model.expandedAppBarHeight);
   useEffect(() => {
-    const id = animation.addListener(({ value }) =>
-      setExpandedHeight(model.expandedAppBarHeight + (model.expandedAppBarHeight - model.expandedAppBarHeight) * value),
-    );
+    // Both ends are the model's height: the header keeps its size while the animation runs.
+    const from = model.expandedAppBarHeight;
+    const to = model.expandedAppBarHeight;
+    const id = animation.addListener(({ value }) => setExpandedHeight(from + (to - from) * value));
     return () => animation.removeListener(id);
   }, [animation, model.expandedAppBarHeight]);
   const open = searchState instanceof SearchBarOpenState;

@@ -6,7 +6,7 @@ import type { DeviceInfo } from '../../src/platform/device';
 import type { FirebaseCore } from '../../src/platform/firebase';
 import type { LayoutDirection } from '../../src/platform/layout_direction';
 import type { DeviceLocale, Locales } from '../../src/platform/locales';
-import { Logger } from '../../src/platform/logger';
+import type { Logger } from '../../src/platform/logger';
 import type { NavigatorObserver, RouteInfo } from '../../src/platform/navigation';
 import type { Preferences } from '../../src/platform/preferences';
 import { type PlatformServices, installServices } from '../../src/platform/services';
@@ -175,7 +175,6 @@ export interface FakeServices extends PlatformServices {
   systemBars: FakeSystemBars;
   urlOpener: FakeUrlOpener;
   appExit: FakeAppExit;
-  logger: { debug: string[]; developer: string[] };
 }
 
 /** Fakes of every port, installed as the app's services. */
@@ -208,7 +207,6 @@ export function createFakeServices(
     systemBars: new FakeSystemBars(log),
     urlOpener: new FakeUrlOpener(log),
     appExit: new FakeAppExit(log),
-    logger: { debug: [], developer: [] },
   };
   installServices(services);
   return services;
@@ -218,5 +216,3 @@ export function createFakeServices(
 export function captureLogger(target: Logger, into: { debug: string[]; developer: string[] }): void {
   target.setSinks({ debug: (line) => into.debug.push(line), developer: (line) => into.developer.push(line) });
 }
-
-export { Logger };

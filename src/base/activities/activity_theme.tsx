@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 
+import { useAppModel } from '../models/app_model_scope';
 import type { AppTheme } from '../models/theme';
 
 const ActivityThemeContext = createContext<AppTheme | null>(null);
@@ -9,6 +10,7 @@ export function ActivityThemeScope({ theme, children }: { theme: AppTheme; child
   return <ActivityThemeContext.Provider value={theme}>{children}</ActivityThemeContext.Provider>;
 }
 
-export function useActivityTheme(fallback: AppTheme): AppTheme {
-  return useContext(ActivityThemeContext) ?? fallback;
+export function useActivityTheme(): AppTheme {
+  const appTheme = useAppModel().theme;
+  return useContext(ActivityThemeContext) ?? appTheme;
 }

@@ -63,7 +63,7 @@ describe('activity frame', () => {
   ])('%s', (_name, model, expected) => {
     const harness = createAppHarness();
     function ThemeProbe() {
-      const theme = useActivityTheme(harness.appModel.theme);
+      const theme = useActivityTheme();
       const name =
         theme === harness.appModel.theme
           ? 'app'

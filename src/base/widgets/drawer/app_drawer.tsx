@@ -18,7 +18,7 @@ import type { AppNavigator } from '../../../platform/navigation';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { type Color, cssColor, withOpacity } from '../../models/color';
 import type { IconGlyph } from '../../models/icon_glyph';
-import { type AppTheme, type TextRole, themeFromColorScheme } from '../../models/theme';
+import { type AppTheme, type TextRole, textRoles, themeFromColorScheme } from '../../models/theme';
 import { NavigationController } from '../../services/navigation_controller';
 import { textStyleOf } from '../theme_styles';
 import { type AppDrawer, DrawerDivider, type DrawerItem, DrawerTile } from './app_drawer_model';
@@ -35,21 +35,9 @@ export interface DrawerTheme {
 }
 
 // The screen theme's text roles the drawer keeps; the others come from the standard typography.
-const carriedRoles: readonly TextRole[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+const carriedRoles: readonly TextRole[] = textRoles.filter(
+  (role) => role !== 'headlineLarge' && role !== 'labelMedium',
+);
 
 /** The drawer's theme: the standard one for the screen's colour scheme, with the screen's text and icons. */
 export function drawerThemeOf(screen: AppTheme): DrawerTheme {

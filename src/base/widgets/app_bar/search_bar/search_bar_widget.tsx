@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useActivityTheme } from '../../../activities/activity_theme';
-import { useAppModel } from '../../../models/app_model_scope';
 import { Colors, cssColor } from '../../../models/color';
 import type { AppTheme } from '../../../models/theme';
 import {
@@ -28,7 +27,7 @@ export interface SearchBarWidgetProps {
  * the bar sits; the bar itself grows from the parent's right edge.
  */
 export function SearchBarWidget({ onQuery, height, theme: given }: SearchBarWidgetProps) {
-  const ambient = useActivityTheme(useAppModel().theme);
+  const ambient = useActivityTheme();
   const theme = given ?? ambient;
   const bloc = SearchBarScope.useCubit();
   const state = useCubitState(bloc);

@@ -4,7 +4,6 @@ import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-nat
 import { IconButton } from 'react-native-paper';
 
 import { useActivityTheme } from '../../../activities/activity_theme';
-import { useAppModel } from '../../../models/app_model_scope';
 import { cssColor, withOpacity } from '../../../models/color';
 import type { AppTheme } from '../../../models/theme';
 import { CloseSearchBarEvent, type FocusNode, SearchBarClosedState } from '../../../services/search/search_bar_bloc';
@@ -19,7 +18,7 @@ export interface SearchTextFieldProps {
 
 /** The search bar's field, between a back arrow that cancels and a search button that submits. */
 export function SearchTextField({ onQuery, theme: given }: SearchTextFieldProps) {
-  const ambient = useActivityTheme(useAppModel().theme);
+  const ambient = useActivityTheme();
   const scheme = (given ?? ambient).colorScheme;
   const bloc = SearchBarScope.useCubit();
   const state = useCubitState(bloc);

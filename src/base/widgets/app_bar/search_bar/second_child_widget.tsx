@@ -5,7 +5,6 @@ import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { useAppNavigator } from '../../../../platform/navigation/navigator_context';
 import { useCubitState } from '../../../../state/react';
 import { useActivityTheme } from '../../../activities/activity_theme';
-import { useAppModel } from '../../../models/app_model_scope';
 import { cssColor } from '../../../models/color';
 import type { AppTheme } from '../../../models/theme';
 import { type SearchQueryState, SearchQueryError } from '../../../services/search/search_query_cubit';
@@ -29,7 +28,7 @@ export function overlayCaseOf(state: SearchQueryState): OverlayCase {
 }
 
 function useScreenTheme(): AppTheme {
-  return useActivityTheme(useAppModel().theme);
+  return useActivityTheme();
 }
 
 /** The error, spinner and no-matches faces, which both overlays share. */
