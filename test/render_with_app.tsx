@@ -14,7 +14,7 @@ import { NavigationController } from '../src/base/services/navigation_controller
 import { RateApp } from '../src/base/services/rate_app';
 import { paperThemeOf } from '../src/base/widgets/theme_styles';
 import { appSettings } from '../src/platform/app_settings';
-import type { AppNavigator, RouteInfo } from '../src/platform/navigation';
+import { type AppNavigator, type RouteInfo, unnamedPageRoutes } from '../src/platform/navigation';
 import { NavigatorContext } from '../src/platform/navigation/navigator_context';
 import { createFakeServices, type FakeServices } from './fakes/platform';
 
@@ -26,7 +26,12 @@ export class FakeNavigator implements AppNavigator {
 
   push(name: string, params?: object): boolean {
     this.moves.push(`push ${name}`);
-    this.stack.push({ name, key: `${name}-${this.next++}`, isPage: true, params });
+    this.stack.push({
+      name: unnamedPageRoutes.has(name) ? null : name,
+      key: `${name}-${this.next++}`,
+      isPage: true,
+      params,
+    });
     return true;
   }
 

@@ -41,12 +41,12 @@ export const crashReporter: CrashReporter = {
     }
   },
   navigationObserver() {
-    const crumb = (action: string, to?: string, from?: string) =>
+    const crumb = (action: string, to?: string | null, from?: string | null) =>
       Sentry.addBreadcrumb({
         category: 'navigation',
         type: 'navigation',
         message: `${action} ${to ?? ''}`,
-        data: { from, to },
+        data: { from: from ?? undefined, to: to ?? undefined },
       });
     return {
       didPush: (route, previous) => crumb('push', route.name, previous?.name),

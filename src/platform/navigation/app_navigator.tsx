@@ -8,7 +8,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { type AppNavigator, type NavigatorObserver, type RouteInfo, diffRoutes, notifyObservers } from '.';
+import {
+  type AppNavigator,
+  type NavigatorObserver,
+  type RouteInfo,
+  diffRoutes,
+  notifyObservers,
+  unnamedPageRoutes,
+} from '.';
 import { logger } from '../logger';
 
 type ParamList = Record<string, object | undefined>;
@@ -24,7 +31,7 @@ export interface AppNavigatorHandle extends AppNavigator {
 function routesOf(state: NavigationState | undefined, nonPage: Set<string>): RouteInfo[] {
   if (!state) return [];
   return state.routes.map((route) => ({
-    name: route.name,
+    name: unnamedPageRoutes.has(route.name) ? null : route.name,
     key: route.key,
     isPage: !nonPage.has(route.name),
     params: route.params as object | undefined,

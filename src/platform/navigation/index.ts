@@ -2,7 +2,8 @@
 // navigation library itself.
 
 export interface RouteInfo {
-  readonly name: string;
+  /** Null for a page pushed without a name (the gallery's photo viewer). */
+  readonly name: string | null;
   /** Unique per pushed route. */
   readonly key: string;
   /** A full-screen page (dialogs and the drawer are not routes at all). */
@@ -15,6 +16,12 @@ export interface NavigatorObserver {
   didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
   didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
 }
+
+/** The gallery's full-screen viewer; pushed with serialisable params only. */
+export const photoViewerRoute = 'photo-viewer';
+
+/** Table entries that report no name to observers: pages that belong to the screen below them. */
+export const unnamedPageRoutes: ReadonlySet<string> = new Set([photoViewerRoute]);
 
 export interface AppNavigator {
   /** Pushes a named route; a name outside the route table opens nothing and answers false. */
