@@ -1,0 +1,4 @@
+/** Leaves the crop screen for the viewer. */
+export function CropBackButton() {
+  return null;
+}
