@@ -2,9 +2,11 @@
 // other platforms never load an SDK they cannot run.
 import { analyticsAgent } from '../platform/analytics_agent';
 import { appExit } from '../platform/app_exit';
+import { connectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash_reporting';
 import { deviceInfo } from '../platform/device';
 import { firebaseCore } from '../platform/firebase';
+import { hostLookup } from '../platform/host_lookup';
 import { layoutDirection } from '../platform/layout_direction';
 import { locales } from '../platform/locales';
 import { preferences } from '../platform/preferences';
@@ -24,5 +26,7 @@ export function createPlatformServices(): PlatformServices {
     systemBars,
     urlOpener,
     appExit,
+    connectivity,
+    hostLookup,
   };
 }

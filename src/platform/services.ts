@@ -1,8 +1,10 @@
 import type { AnalyticsAgent } from './analytics_agent';
 import type { AppExit } from './app_exit';
+import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporting';
 import type { DeviceInfo } from './device';
 import type { FirebaseCore } from './firebase';
+import type { HostLookup } from './host_lookup';
 import type { LayoutDirection } from './layout_direction';
 import type { Locales } from './locales';
 import type { Preferences } from './preferences';
@@ -21,6 +23,8 @@ export interface PlatformServices {
   systemBars: SystemBars;
   urlOpener: UrlOpener;
   appExit: AppExit;
+  connectivity: Connectivity;
+  hostLookup: HostLookup;
 }
 
 let installed: PlatformServices | null = null;

@@ -44,6 +44,9 @@ describe('per-app settings', () => {
     ['adReporter.serverUrl', 'http://reporting.example.com', 'adReporter.serverUrl'],
     ['adReporter.signingKey', 'ZZZZZZZZ', 'adReporter.signingKey'],
     ['developerPageUrl', 'https://hub.example.com/page', 'developerPageUrl'],
+    ['connectivityCheckHost', 'https://google.com/', 'connectivityCheckHost'],
+    ['connectivityCheckHost', 'localhost', 'connectivityCheckHost'],
+    ['connectivityCheckHost', undefined, 'connectivityCheckHost'],
   ])('rejects a bad %s, naming the field and the expected form', (path, value, field) => {
     expect(() => parseSettings(withField(path, value), 'settings.json')).toThrow(
       new RegExp(`Invalid per-app settings in settings\\.json:\\n(.|\\n)*  ${field.replace('.', '\\.')}: `),

@@ -21,6 +21,14 @@ const uuid = z
   );
 const sevenDigits = z.string().regex(/^\d{7}$/, 'expected a 7-digit decimal number');
 
+// A public DNS name with at least two labels, such as "google.com".
+const hostName = z
+  .string()
+  .regex(
+    /^(?=.{1,253}$)[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(\.[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/,
+    'expected a host name such as "google.com" (no scheme, port or path)',
+  );
+
 const sentryDsnPattern = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
 
 const appSettingsSchema = z.object({
@@ -61,6 +69,8 @@ const appSettingsSchema = z.object({
     // Empty: no Firebase in this build.
     androidServicesFile: z.string(),
   }),
+  // Looked up to confirm that the network is back after a failed refresh.
+  connectivityCheckHost: hostName,
 });
 
 /**

@@ -1,9 +1,11 @@
 import type { AnalyticsEventName, AnalyticsEventParams } from '../../src/base/services/analytics_events';
 import type { AnalyticsAgent, AnalyticsAgentSetup } from '../../src/platform/analytics_agent';
 import type { AppExit } from '../../src/platform/app_exit';
+import type { ConnectionListener, ConnectionType, Connectivity } from '../../src/platform/connectivity';
 import type { CrashEvent, CrashHint, CrashReportOptions, CrashReporter } from '../../src/platform/crash_reporting';
 import type { DeviceInfo } from '../../src/platform/device';
 import type { FirebaseCore } from '../../src/platform/firebase';
+import type { HostAddress, HostLookup } from '../../src/platform/host_lookup';
 import type { LayoutDirection } from '../../src/platform/layout_direction';
 import type { DeviceLocale, Locales } from '../../src/platform/locales';
 import type { Logger } from '../../src/platform/logger';
@@ -163,6 +165,62 @@ export class FakeAppExit implements AppExit {
   }
 }
 
+/** Connection changes that the test sends. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<ConnectionListener>();
+
+  constructor(private readonly log: CallLog) {}
+
+  subscribe(listener: ConnectionListener): () => void {
+    this.log.push('connectivity.subscribe');
+    const entry: ConnectionListener = (type) => listener(type);
+    this.listeners.add(entry);
+    return () => {
+      if (this.listeners.delete(entry)) this.log.push('connectivity.cancel');
+    };
+  }
+
+  /** Tells every subscriber of a change to this kind of connection. */
+  emit(type: ConnectionType): void {
+    for (const listener of [...this.listeners]) listener(type);
+  }
+
+  /** Subscriptions not cancelled yet. */
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+}
+
+/**
+ * One scripted answer of a look-up: the raw addresses (an empty list, or [''] for an
+ * empty raw form), an error to throw, or a promise of addresses the test settles later.
+ */
+export type LookupAnswer = readonly string[] | Error | Promise<readonly string[]>;
+
+/** Answers look-ups in the order scripted, then with `fallback`. */
+export class FakeHostLookup implements HostLookup {
+  /** The host of every look-up, in order. */
+  readonly asked: string[] = [];
+  fallback: LookupAnswer = ['192.0.2.1'];
+  private readonly script: LookupAnswer[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  answer(...answers: LookupAnswer[]): this {
+    this.script.push(...answers);
+    return this;
+  }
+
+  async lookup(host: string): Promise<HostAddress[]> {
+    this.log.push(`hostLookup:${host}`);
+    this.asked.push(host);
+    const next = this.script.length > 0 ? this.script.shift()! : this.fallback;
+    if (next instanceof Error) throw next;
+    const raw = await next;
+    return raw.map((address) => ({ address }));
+  }
+}
+
 export interface FakeServices extends PlatformServices {
   log: CallLog;
   crashReporter: FakeCrashReporter;
@@ -175,6 +233,8 @@ export interface FakeServices extends PlatformServices {
   systemBars: FakeSystemBars;
   urlOpener: FakeUrlOpener;
   appExit: FakeAppExit;
+  connectivity: FakeConnectivity;
+  hostLookup: FakeHostLookup;
 }
 
 /** Fakes of every port, installed as the app's services. */
@@ -207,6 +267,8 @@ export function createFakeServices(
     systemBars: new FakeSystemBars(log),
     urlOpener: new FakeUrlOpener(log),
     appExit: new FakeAppExit(log),
+    connectivity: new FakeConnectivity(log),
+    hostLookup: new FakeHostLookup(log),
   };
   installServices(services);
   return services;

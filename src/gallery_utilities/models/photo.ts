@@ -35,4 +35,8 @@ export class Photo {
     hash = hashText(this.fileName, hash);
     return hashText(this.attribute ?? '\u0000', hash);
   }
+
+  toString(): string {
+    return `Photo{title: ${this.title}, fileName: ${this.fileName}, image: ${this.image.assetPath}}`;
+  }
 }

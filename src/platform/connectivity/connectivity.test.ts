@@ -1,0 +1,36 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { connectionTypeOf, connectivity } from './connectivity';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { addEventListener: jest.fn() },
+}));
+
+describe('connectivity on NetInfo', () => {
+  it.each([
+    ['wifi', 'wifi'],
+    ['cellular', 'cellular'],
+    ['ethernet', 'ethernet'],
+    ['none', 'none'],
+    ['unknown', 'unknown'],
+    ['satellite', 'other'],
+    [undefined, 'other'],
+  ])('reports NetInfo type %p as %p', (type, expected) => {
+    expect(connectionTypeOf(type)).toBe(expected);
+  });
+
+  it('passes each state change on as its kind and hands back the cancel', () => {
+    const cancel = jest.fn();
+    const addEventListener = NetInfo.addEventListener as jest.Mock;
+    addEventListener.mockReturnValue(cancel);
+    const kinds: string[] = [];
+    const unsubscribe = connectivity.subscribe((type) => kinds.push(type));
+    const netInfoListener = addEventListener.mock.calls[0][0];
+    netInfoListener({ type: 'cellular', isConnected: true });
+    netInfoListener({ type: 'wifi', isConnected: true });
+    expect(kinds).toEqual(['cellular', 'wifi']);
+    unsubscribe();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,25 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { ConnectionType, Connectivity } from '.';
+
+const known = new Set<string>([
+  'wifi',
+  'cellular',
+  'ethernet',
+  'bluetooth',
+  'vpn',
+  'wimax',
+  'other',
+  'none',
+  'unknown',
+]);
+
+export function connectionTypeOf(type: unknown): ConnectionType {
+  return typeof type === 'string' && known.has(type) ? (type as ConnectionType) : 'other';
+}
+
+// NetInfo runs on Android and in the browser alike. Desktop browsers do not tell
+// the kind of connection: they report "other" while online.
+export const connectivity: Connectivity = {
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(connectionTypeOf(state.type))),
+};

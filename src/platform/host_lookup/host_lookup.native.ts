@@ -1,0 +1,3 @@
+import { createReachabilityLookup } from './reachability_lookup';
+
+export const hostLookup = createReachabilityLookup();
