@@ -7,20 +7,21 @@ import { config } from './config';
 import { buildRouteTable } from './route_table';
 
 describe('application root', () => {
-  it('holds one route per distinct activity route, plus "/splash"', () => {
+  it('holds one route per distinct activity route, the photo viewer, plus "/splash"', () => {
     const { appModel } = renderApp();
     const table = buildRouteTable(appModel);
     expect([...table.keys()]).toEqual([
       '/photogallery_1726714202_71959608c2',
       '/dashboard_1726713572_01eaa246f5',
       '/about',
+      'photo-viewer',
       '/splash',
     ]);
     const doubled = buildRouteTable({
       ...appModel,
       activities: [...appModel.activities, appModel.activities[2]],
     } as never);
-    expect(doubled.size).toBe(4);
+    expect(doubled.size).toBe(5);
   });
 
   it('opens "/splash" first, and pushes only names of its route table', async () => {

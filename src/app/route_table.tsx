@@ -4,7 +4,9 @@ import { type BaseActivity, activityByRoute } from '../base/activities/base_acti
 import { SplashScreenActivity } from '../base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../base/models/app_model';
 import { useAppModel } from '../base/models/app_model_scope';
+import { PhotoViewerRoute } from '../gallery/widgets/photo_viewer_route';
 import { logger } from '../platform/logger';
+import { photoViewerRoute } from '../platform/navigation';
 import type { RouteBuilder } from '../platform/navigation/app_navigator';
 
 export const splashRoute = '/splash';
@@ -15,7 +17,7 @@ function ActivityRoute({ activity }: { activity: BaseActivity }) {
   return activity.getActivity(appModel.activities);
 }
 
-/** One named route per activity (a later equal route replaces the earlier), plus "/splash". */
+/** One named route per activity (a later equal route replaces the earlier), the photo viewer, and "/splash". */
 export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const activity of appModel.activities) {
@@ -23,6 +25,7 @@ export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
   }
   const start = activityByRoute(appModel.activities, appModel.startRoute);
   if (!start) logger.debug(`No activity has the start route ${appModel.startRoute}; the splash cannot hand over`);
+  table.set(photoViewerRoute, (params) => <PhotoViewerRoute params={params} />);
   table.set(splashRoute, () => (
     <SplashScreenActivity model={appModel.splashModel} startModel={start?.model ?? null} flag={false} />
   ));

@@ -115,7 +115,11 @@ export function AppNavigatorContainer({
       [...routes.entries()].map(([name, build]) => {
         const Screen = ({ route }: { route: { params?: object } }) => build(route.params);
         Screen.displayName = `Route(${name})`;
-        return <Stack.Screen key={name} name={name} component={Screen} />;
+        // Unnamed pages draw their own entrance over the screen below them.
+        const options = unnamedPageRoutes.has(name)
+          ? { presentation: 'transparentModal' as const, animation: 'none' as const }
+          : undefined;
+        return <Stack.Screen key={name} name={name} component={Screen} options={options} />;
       }),
     [routes],
   );

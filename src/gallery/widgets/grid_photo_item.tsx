@@ -1,0 +1,65 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NavigationController } from '../../base/services/navigation_controller';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { registerHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
+import { photoViewerRoute } from '../../platform/navigation';
+import { useAppNavigator } from '../../platform/navigation/navigator_context';
+import type { GalleryModel } from '../models/gallery_model';
+import type { GridTileStyle } from '../models/grid_tile_style';
+import { photoViewerParams } from './photo_viewer_route';
+
+export interface GridPhotoItemProps {
+  tileStyle: GridTileStyle;
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+  firstFlag: boolean;
+  secondFlag: boolean;
+}
+
+/** One tile: the thumbnail; a tap opens the viewer at its picture. */
+export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
+  const navigator = useAppNavigator();
+  const tile = useRef<View>(null);
+  const photo = photos[index];
+
+  useEffect(
+    () =>
+      registerHeroTile(
+        model.route,
+        index,
+        () =>
+          new Promise((resolve) => {
+            const view = tile.current;
+            if (!view) return resolve(null);
+            view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+          }),
+      ),
+    [index, model.route],
+  );
+
+  if (!photo) return null;
+  return (
+    <Pressable
+      ref={tile}
+      style={styles.fill}
+      accessibilityRole="button"
+      accessibilityLabel={`Picture ${photo.title}`}
+      onPress={() => {
+        // Through the controller, so an interstitial may come before the viewer.
+        void NavigationController.instance.navigate(model, () => {
+          navigator.push(photoViewerRoute, photoViewerParams(model, index));
+        });
+      }}
+    >
+      <ImageThumbnail index={index} photo={photo} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { assetSource, thumbnailSource } from '../../app/asset_registry';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import type { Rect } from '../../gallery_utilities/widgets/hero_tiles';
+import { containedSize, type Size } from './photo_pager_geometry';
+
+export const flightMs = 300;
+// Material's fast-out, slow-in curve, as page transitions use it.
+const flightEasing = Easing.bezier(0.4, 0, 0.2, 1);
+
+export interface Flight {
+  photo: Photo;
+  from: Rect;
+  to: Rect;
+}
+
+/** Where a picture stands in a page of the given size and position: fitted whole and centred. */
+export function pictureRectIn(area: Rect, picture: Size | undefined): Rect {
+  const size = containedSize(picture ?? area, area);
+  return {
+    x: area.x + (area.width - size.width) / 2,
+    y: area.y + (area.height - size.height) / 2,
+    width: size.width,
+    height: size.height,
+  };
+}
+
+/** The picture in flight between its grid tile and its place in the viewer. */
+export function PhotoFlight({ flight, onLanded }: { flight: Flight; onLanded(): void }) {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.set(0);
+    progress.set(
+      withTiming(1, { duration: flightMs, easing: flightEasing }, (finished) => {
+        if (finished) scheduleOnRN(onLanded);
+      }),
+    );
+  }, [flight, onLanded, progress]);
+
+  const style = useAnimatedStyle(() => {
+    const t = progress.get();
+    const { from, to } = flight;
+    return {
+      left: from.x + (to.x - from.x) * t,
+      top: from.y + (to.y - from.y) * t,
+      width: from.width + (to.width - from.width) * t,
+      height: from.height + (to.height - from.height) * t,
+    };
+  });
+
+  const path = flight.photo.image.assetPath;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.flight, style]} testID="photo-flight">
+      <Image
+        source={assetSource(path)}
+        placeholder={thumbnailSource(path)}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flight: { position: 'absolute', overflow: 'hidden' },
+});

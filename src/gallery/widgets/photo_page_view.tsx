@@ -1,0 +1,345 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FAB, PaperProvider } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetDimensions } from '../../app/asset_dimensions';
+import { ActivityThemeScope } from '../../base/activities/activity_theme';
+import { toolbarHeight } from '../../base/activities/base_activity_widget';
+import { useAppModel } from '../../base/models/app_model_scope';
+import { cssColor } from '../../base/models/color';
+import type { AppTheme } from '../../base/models/theme';
+import { bottomBannerFor } from '../../base/services/ads/bottom_banner';
+import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
+import { paperThemeOf } from '../../base/widgets/theme_styles';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { measureHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { useBeforeLeave } from '../../platform/navigation/leave_guard';
+import { useAppNavigator } from '../../platform/navigation/navigator_context';
+import { useCubitState } from '../../state/react';
+import { CropCubit, CropLoading, CropScope, ImageCropping } from '../models/crop_cubit';
+import type { GalleryModel } from '../models/gallery_model';
+import { SetWallpaperCubit, SetWallpaperScope } from '../models/set_wallpaper_cubit';
+import { CropBackButton } from './crop_back_button';
+import { CropButton } from './crop_button';
+import { CropController } from './crop_controller';
+import { CropView } from './crop_view';
+import { type Flight, PhotoFlight, flightMs, pictureRectIn } from './photo_flight';
+import { PhotoPage } from './photo_page';
+import { PhotoPager, type PhotoPagerHandle } from './photo_pager';
+import type { Size, ZoomState } from './photo_pager_geometry';
+import { ScaleStateController } from './scale_state_controller';
+import { SetWallpaperButton } from './set_wallpaper_button';
+import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
+import { type PageReader, ShareButton } from './share_button';
+
+export interface PhotoPageViewProps {
+  initialIndex: number;
+  photos: readonly Photo[];
+  model: GalleryModel;
+  firstFlag: boolean;
+  secondFlag: boolean;
+}
+
+/** The full-screen viewer of a gallery's pictures; owns the crop and wallpaper steps. */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const theme = props.model.theme ?? appModel.theme;
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  return (
+    <ActivityThemeScope theme={theme}>
+      <PaperProvider theme={paperTheme}>
+        <CropScope.Provider create={() => new CropCubit()}>
+          <SetWallpaperScope.Provider create={() => new SetWallpaperCubit()}>
+            <PhotoPageViewState {...props} theme={theme} />
+          </SetWallpaperScope.Provider>
+        </CropScope.Provider>
+      </PaperProvider>
+    </ActivityThemeScope>
+  );
+}
+
+function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageViewProps & { theme: AppTheme }) {
+  const [controller] = useState(() => new CropController());
+  const [currentPage, setCurrentPage] = useState(() => clampIndex(initialIndex, photos.length));
+  const [showControls, setShowControls] = useState(true);
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  // The picture flies in from its tile once; coming back from the crop screen it is simply there.
+  const [entered, setEntered] = useState(false);
+  const onEntered = useCallback(() => setEntered(true), []);
+  const cropState = useCubitState(CropScope.useCubit());
+  useWallpaperFlowListeners();
+
+  useEffect(
+    () =>
+      scaleStateController.listen((state) => {
+        if (state === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleStateController],
+  );
+
+  const photo = photos[currentPage];
+  if (!photo) return <View style={styles.fill} accessibilityLabel="Photo viewer" />;
+
+  if (cropState instanceof ImageCropping) {
+    return (
+      <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+        <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
+        <View style={styles.fill} accessibilityLabel="Crop picture">
+          <CropView controller={controller} image={photo.image} bytes={cropState.bytes} />
+          <CropButton controller={controller} />
+        </View>
+        <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+      </View>
+    );
+  }
+
+  return (
+    <PhotoViewer
+      photos={photos}
+      model={model}
+      theme={theme}
+      // Back from the crop screen, the pager starts on the picture that was shown.
+      startPage={currentPage}
+      currentPage={currentPage}
+      onPageChange={setCurrentPage}
+      showControls={showControls}
+      setShowControls={setShowControls}
+      scaleStateController={scaleStateController}
+      loading={cropState instanceof CropLoading}
+      flyIn={!entered}
+      onEntered={onEntered}
+    />
+  );
+}
+
+function PhotoViewer({
+  photos,
+  model,
+  theme,
+  startPage,
+  currentPage,
+  onPageChange,
+  showControls,
+  setShowControls,
+  scaleStateController,
+  loading,
+  flyIn,
+  onEntered,
+}: {
+  photos: readonly Photo[];
+  model: GalleryModel;
+  theme: AppTheme;
+  startPage: number;
+  currentPage: number;
+  onPageChange(index: number): void;
+  showControls: boolean;
+  setShowControls: React.Dispatch<React.SetStateAction<boolean>>;
+  scaleStateController: ScaleStateController;
+  loading: boolean;
+  flyIn: boolean;
+  onEntered(): void;
+}) {
+  const navigator = useAppNavigator();
+  const window = useWindowDimensions();
+  const [area, setArea] = useState<Size>({ width: window.width, height: window.height });
+  const [initialPage] = useState(startPage);
+  const pager = useRef<PhotoPagerHandle>(null);
+  const loadedSizes = useRef(new Map<number, Size>());
+  const pictureSize = useCallback(
+    (index: number) => loadedSizes.current.get(index) ?? assetDimensionsOf(photos[index]),
+    [photos],
+  );
+  const pictureSizeOf = pictureSize;
+
+  useEffect(() => scaleStateController.attach((state) => pager.current?.zoomTo(state)), [scaleStateController]);
+
+  // The flight between the grid tile and the viewer, both ways.
+  const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>(flyIn ? 'measuring' : 'shown');
+  const [flight, setFlight] = useState<Flight | null>(null);
+  const veil = useSharedValue(flyIn ? 0 : 1);
+  const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
+  const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
+  const areaRef = useRef(areaRect);
+  const currentRef = useRef(currentPage);
+  useLayoutEffect(() => {
+    areaRef.current = areaRect;
+    currentRef.current = currentPage;
+  });
+
+  useEffect(() => {
+    if (!flyIn) return;
+    let live = true;
+    void measureHeroTile(model.route, initialPage).then((from) => {
+      if (!live) return;
+      const photo = photos[initialPage];
+      if (from && photo) {
+        setFlight({ photo, from, to: pictureRectIn(areaRef.current, pictureSizeOf(initialPage)) });
+        setPhase('flying');
+      } else {
+        setPhase('shown');
+        onEntered();
+      }
+      veil.set(withTiming(1, { duration: flightMs }));
+    });
+    return () => {
+      live = false;
+    };
+    // Once per viewer: the entrance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const landed = useCallback(() => {
+    setFlight(null);
+    setPhase((current) => (current === 'flying' ? 'shown' : current));
+    onEntered();
+  }, [onEntered]);
+
+  useBeforeLeave(
+    phase === 'shown'
+      ? (proceed) => {
+          const index = currentRef.current;
+          const photo = photos[index];
+          setPhase('leaving');
+          veil.set(withTiming(0, { duration: flightMs }));
+          const zoomed = scaleStateController.state !== 'initial';
+          void measureHeroTile(model.route, index).then((to) => {
+            if (to && photo && !zoomed) {
+              setFlight({ photo, from: pictureRectIn(areaRef.current, pictureSizeOf(index)), to });
+              setTimeout(proceed, flightMs);
+            } else {
+              setTimeout(proceed, flightMs / 2);
+            }
+          });
+        }
+      : null,
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== area.width || height !== area.height)) setArea({ width, height });
+  };
+  const pageReader = useMemo<PageReader>(
+    () => ({ nearestPage: () => pager.current?.nearestPage() ?? currentPage }),
+    [currentPage],
+  );
+
+  const background = showControls ? cssColor(theme.colorScheme.background) : 'black';
+  const photo = photos[currentPage];
+  const pictureHidden = phase === 'measuring' || flight !== null;
+  const controlsShown = showControls && phase !== 'leaving';
+  return (
+    <View style={styles.fill} accessibilityLabel="Photo viewer">
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]} />
+      <View style={styles.fill} onLayout={onLayout}>
+        <View style={[styles.fill, pictureHidden ? styles.invisible : null]}>
+          <PhotoPager
+            ref={pager}
+            count={photos.length}
+            initialIndex={initialPage}
+            page={area}
+            pictureSize={pictureSize}
+            renderPage={(index) => (
+              <PhotoPage
+                photo={photos[index]}
+                width={area.width}
+                height={area.height}
+                onLoaded={(size) => loadedSizes.current.set(index, size)}
+              />
+            )}
+            onPageChange={onPageChange}
+            onTap={() => setShowControls((shown) => !shown)}
+            onZoomStateChange={(state: ZoomState) => scaleStateController.report(state)}
+          />
+        </View>
+        {controlsShown ? (
+          <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
+            <View style={styles.topBar}>
+              <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
+            </View>
+            <View style={styles.controls} pointerEvents="box-none">
+              <FAB
+                icon={({ size, color }) => <MaterialIcons name="zoom-out-map" size={size} color={color} />}
+                accessibilityLabel="Fill the screen"
+                testID="zoom"
+                style={styles.round}
+                onPress={() => {
+                  scaleStateController.setState('covering');
+                  setShowControls(false);
+                }}
+              />
+              <ShareButton photos={photos} pager={pageReader} />
+              <SetWallpaperButton image={photo.image} />
+            </View>
+          </Animated.View>
+        ) : null}
+        {loading ? (
+          <View style={styles.loading} accessibilityLabel="Loading">
+            <ActivityIndicator />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+      {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
+    </View>
+  );
+}
+
+function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
+  return photo ? assetDimensions(photo.image.assetPath) : undefined;
+}
+
+function clampIndex(index: number, count: number): number {
+  return Math.min(Math.max(0, Math.trunc(index)), Math.max(0, count - 1));
+}
+
+/** The viewer's and the crop screen's app bar: a back arrow, or the given leading button, and the picture's title. */
+function ViewerAppBar({
+  title,
+  theme,
+  onBack,
+  leading,
+}: {
+  title: string;
+  theme: AppTheme;
+  onBack?: () => void;
+  leading?: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const look = appBarLookOf(theme);
+  return (
+    <View
+      style={[styles.appBar, { paddingTop: insets.top, backgroundColor: cssColor(look.background) }]}
+      testID="viewer-app-bar"
+    >
+      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={styles.fill}>
+        <AppBarToolbar
+          title={title}
+          actions={[]}
+          automaticallyImplyLeading={onBack !== undefined}
+          leading="back"
+          onLeadingPress={onBack}
+          toolbarHeight={toolbarHeight}
+          opacity={1}
+          look={look}
+          theme={theme}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
+  leading: { height: toolbarHeight, justifyContent: 'center' },
+  controls: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },
+  round: { borderRadius: 28 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: { flexGrow: 0 },
+  invisible: { opacity: 0 },
+});

@@ -1,0 +1,345 @@
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  type SharedValue,
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  type Size,
+  type ZoomState,
+  clampTranslation,
+  coveringScale,
+  nextDoubleTapState,
+  pageAt,
+  pageStride,
+  snapPage,
+  visiblePages,
+  zoomAround,
+  zoomBounds,
+  zoomStateOf,
+} from './photo_pager_geometry';
+
+const snapTiming = { duration: 260, easing: Easing.out(Easing.cubic) };
+const zoomTiming = { duration: 250, easing: Easing.out(Easing.cubic) };
+
+/** What the viewer can ask of the pager from outside its gestures. */
+export interface PhotoPagerHandle {
+  /** Animates the current page to a zoom state. */
+  zoomTo(state: 'initial' | 'covering'): void;
+  /** The page nearest to where the pager stands now, even between two pages. */
+  nearestPage(): number;
+}
+
+export interface PhotoPagerProps {
+  count: number;
+  initialIndex: number;
+  /** Size of one picture area; the pager fills it. */
+  page: Size;
+  /** Natural size of picture i, when known; zoom bounds are computed from it. */
+  pictureSize(index: number): Size | undefined;
+  renderPage(index: number): React.ReactElement;
+  /** Told as soon as the position rounds to another page, during the swipe. */
+  onPageChange(index: number): void;
+  onTap(): void;
+  onZoomStateChange(state: ZoomState): void;
+}
+
+/**
+ * Horizontal pages of zoomable pictures with a gap of a tenth of the page
+ * between them. Only the pages on screen are built; the current page pinches,
+ * pans while zoomed and double-taps between fitting and covering the page.
+ */
+export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(function PhotoPager(
+  { count, initialIndex, page, pictureSize, renderPage, onPageChange, onTap, onZoomStateChange },
+  ref,
+) {
+  const width = page.width;
+  const height = page.height;
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, count - 1));
+  const offset = useSharedValue(start * pageStride(width));
+  const active = useSharedValue(start);
+  const scale = useSharedValue(1);
+  const tx = useSharedValue(0);
+  const ty = useSharedValue(0);
+  const picture = useSharedValue<Size>(pictureSize(start) ?? page);
+  const gestureStart = useSharedValue({ offset: 0, page: 0, scale: 1, x: 0, y: 0, focalX: 0, focalY: 0 });
+  const pinching = useSharedValue(false);
+  const paging = useSharedValue(false);
+
+  const [range, setRange] = useState<[number, number]>([start, start]);
+  const updateRange = useCallback(
+    (first: number, last: number) =>
+      setRange((current) => (current[0] === first && current[1] === last ? current : [first, last])),
+    [],
+  );
+
+  // Keeps the geometry right after a rotation or a resize of the window.
+  const lastWidth = useRef(width);
+  useEffect(() => {
+    if (lastWidth.current === width) return;
+    lastWidth.current = width;
+    offset.set(active.get() * pageStride(width));
+  }, [active, offset, width]);
+
+  const pictureOf = useRef(pictureSize);
+  const showPicture = useCallback(
+    (index: number) => {
+      picture.set(pictureOf.current(index) ?? { width, height });
+    },
+    [height, picture, width],
+  );
+
+  const latest = useRef({ onPageChange, onTap, onZoomStateChange });
+  useLayoutEffect(() => {
+    pictureOf.current = pictureSize;
+    latest.current = { onPageChange, onTap, onZoomStateChange };
+  });
+  const pageChanged = useCallback(
+    (index: number) => {
+      showPicture(index);
+      latest.current.onPageChange(index);
+    },
+    [showPicture],
+  );
+  const tapped = useCallback(() => latest.current.onTap(), []);
+  const zoomStateChanged = useCallback((state: ZoomState) => latest.current.onZoomStateChange(state), []);
+
+  useAnimatedReaction(
+    () => pageAt(offset.get(), width, count),
+    (index, previous) => {
+      if (previous !== null && index !== previous) {
+        active.set(index);
+        scheduleOnRN(pageChanged, index);
+      }
+    },
+    [width, count],
+  );
+
+  useAnimatedReaction(
+    () => visiblePages(offset.get(), width, count),
+    (pages, previous) => {
+      if (!previous || pages[0] !== previous[0] || pages[1] !== previous[1]) {
+        scheduleOnRN(updateRange, pages[0], pages[1]);
+      }
+    },
+    [width, count],
+  );
+
+  useAnimatedReaction(
+    () => zoomStateOf(scale.get(), coveringScale(picture.get(), { width, height })),
+    (state, previous) => {
+      if (previous !== null && state !== previous) scheduleOnRN(zoomStateChanged, state);
+    },
+    [width, height],
+  );
+
+  const animateZoom = useCallback(
+    (state: 'initial' | 'covering') => {
+      'worklet';
+      const target = state === 'initial' ? 1 : coveringScale(picture.get(), { width, height });
+      scale.set(withTiming(target, zoomTiming));
+      tx.set(withTiming(0, zoomTiming));
+      ty.set(withTiming(0, zoomTiming));
+    },
+    [height, picture, scale, tx, ty, width],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      zoomTo: (state) => animateZoom(state),
+      nearestPage: () => pageAt(offset.get(), width, count),
+    }),
+    [animateZoom, count, offset, width],
+  );
+
+  const gesture = useMemo(() => {
+    const pageSize = { width, height };
+    const stride = pageStride(width);
+    const maxOffset = Math.max(0, (count - 1) * stride);
+
+    const pan = Gesture.Pan()
+      .minDistance(6)
+      .averageTouches(true)
+      .onStart(() => {
+        cancelAnimation(offset);
+        paging.set(scale.get() <= 1.01 && !pinching.get());
+        gestureStart.set({
+          ...gestureStart.get(),
+          offset: offset.get(),
+          page: active.get(),
+          x: tx.get(),
+          y: ty.get(),
+        });
+      })
+      .onUpdate((e) => {
+        if (pinching.get()) return;
+        if (paging.get()) {
+          const next = gestureStart.get().offset - e.translationX;
+          // A third of the pull past either end, so the end feels like an edge.
+          offset.set(next < 0 ? next / 3 : next > maxOffset ? maxOffset + (next - maxOffset) / 3 : next);
+        } else {
+          const moved = { x: gestureStart.get().x + e.translationX, y: gestureStart.get().y + e.translationY };
+          const clamped = clampTranslation(moved, picture.get(), pageSize, scale.get());
+          tx.set(clamped.x);
+          ty.set(clamped.y);
+        }
+      })
+      .onEnd((e) => {
+        if (!paging.get()) return;
+        paging.set(false);
+        const target = snapPage(gestureStart.get().page, offset.get(), e.velocityX, width, count);
+        offset.set(withTiming(target * stride, snapTiming));
+      });
+
+    const pinch = Gesture.Pinch()
+      .onStart((e) => {
+        pinching.set(true);
+        gestureStart.set({
+          ...gestureStart.get(),
+          scale: scale.get(),
+          x: tx.get(),
+          y: ty.get(),
+          focalX: e.focalX - width / 2,
+          focalY: e.focalY - height / 2,
+        });
+      })
+      .onUpdate((e) => {
+        const bounds = zoomBounds(picture.get(), pageSize);
+        // Below the minimum the picture follows the fingers (zoomed out) and springs back on release.
+        const next = Math.min(bounds.max, Math.max(bounds.min * 0.5, gestureStart.get().scale * e.scale));
+        const moved = zoomAround(
+          { x: gestureStart.get().focalX, y: gestureStart.get().focalY },
+          { x: gestureStart.get().x, y: gestureStart.get().y },
+          gestureStart.get().scale,
+          next,
+        );
+        const clamped = next >= 1 ? clampTranslation(moved, picture.get(), pageSize, next) : { x: 0, y: 0 };
+        scale.set(next);
+        tx.set(clamped.x);
+        ty.set(clamped.y);
+      })
+      .onFinalize(() => {
+        pinching.set(false);
+        if (scale.get() < 1) {
+          scale.set(withTiming(1, zoomTiming));
+          tx.set(withTiming(0, zoomTiming));
+          ty.set(withTiming(0, zoomTiming));
+        }
+      });
+
+    const doubleTap = Gesture.Tap()
+      .withTestId('photo-double-tap')
+      .numberOfTaps(2)
+      .maxDistance(24)
+      .onEnd((_e, success) => {
+        if (!success) return;
+        const covering = coveringScale(picture.get(), pageSize);
+        animateZoom(nextDoubleTapState(zoomStateOf(scale.get(), covering)));
+      });
+
+    const singleTap = Gesture.Tap()
+      .withTestId('photo-tap')
+      .maxDistance(12)
+      .requireExternalGestureToFail(doubleTap)
+      // Runs on a tap, not while rendering; the handler reads the latest callbacks.
+      // eslint-disable-next-line react-hooks/refs
+      .onEnd((_e, success) => {
+        if (success) scheduleOnRN(tapped);
+      });
+
+    return Gesture.Simultaneous(pan, pinch, Gesture.Exclusive(doubleTap, singleTap));
+  }, [
+    active,
+    animateZoom,
+    count,
+    gestureStart,
+    height,
+    offset,
+    paging,
+    picture,
+    pinching,
+    scale,
+    tapped,
+    tx,
+    ty,
+    width,
+  ]);
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.get() }] }));
+
+  const pages: React.ReactElement[] = [];
+  for (let i = range[0]; i <= range[1] && i < count; i++) {
+    pages.push(
+      <PagerPage
+        key={i}
+        index={i}
+        left={i * pageStride(width)}
+        width={width}
+        height={height}
+        active={active}
+        scale={scale}
+        tx={tx}
+        ty={ty}
+      >
+        {renderPage(i)}
+      </PagerPage>,
+    );
+  }
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={[styles.viewport, { width, height }]} collapsable={false}>
+        <Animated.View style={[styles.row, rowStyle]}>{pages}</Animated.View>
+      </View>
+    </GestureDetector>
+  );
+});
+
+function PagerPage({
+  index,
+  left,
+  width,
+  height,
+  active,
+  scale,
+  tx,
+  ty,
+  children,
+}: {
+  index: number;
+  left: number;
+  width: number;
+  height: number;
+  active: SharedValue<number>;
+  scale: SharedValue<number>;
+  tx: SharedValue<number>;
+  ty: SharedValue<number>;
+  children: React.ReactNode;
+}) {
+  const zoomStyle = useAnimatedStyle(() =>
+    active.get() === index
+      ? { transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }] }
+      : { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] },
+  );
+  return (
+    // The picture never takes the touch: a browser would start dragging the image instead.
+    <Animated.View pointerEvents="none" style={[styles.page, { left, width, height }, zoomStyle]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden' },
+  row: { ...StyleSheet.absoluteFill },
+  page: { position: 'absolute', top: 0 },
+});

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { thumbnailSource } from '../../app/asset_registry';
+import { useActivityTheme } from '../../base/activities/activity_theme';
+import { cssColor } from '../../base/models/color';
+import { logger } from '../../platform/logger';
+import type { Photo } from '../models/photo';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** The picture of one tile: its thumbnail covering the tile, a spinner while it loads. */
+export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
+  const theme = useActivityTheme();
+  const source = thumbnailSource(photo.image.assetPath);
+  const [phase, setPhase] = useState<Phase>(source === undefined ? 'failed' : 'loading');
+  const [spinner] = useState(() => new Animated.Value(0));
+  // The spinner stays drawn while it fades out, then leaves.
+  const [spinnerGone, setSpinnerGone] = useState(false);
+
+  useEffect(() => {
+    if (phase === 'loading') {
+      Animated.timing(spinner, {
+        toValue: 1,
+        duration: 500,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    } else {
+      Animated.timing(spinner, {
+        toValue: 0,
+        duration: 1000,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start(() => setSpinnerGone(true));
+    }
+  }, [phase, spinner]);
+
+  return (
+    <View style={styles.fill} testID={`hero:${index}`}>
+      {source !== undefined ? (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          onLoad={() => setPhase('loaded')}
+          onError={(event) => {
+            logger.debug(`Thumbnail of ${photo.image.assetPath} could not be shown: ${event.error}`);
+            setPhase('failed');
+          }}
+        />
+      ) : null}
+      {phase === 'failed' ? null : spinnerGone ? null : (
+        <Animated.View pointerEvents="none" style={[styles.center, { opacity: spinner }]}>
+          <ActivityIndicator accessibilityLabel={phase === 'loading' ? 'Loading thumbnail' : undefined} />
+        </Animated.View>
+      )}
+      {phase !== 'failed' ? null : (
+        <View pointerEvents="none" style={styles.center}>
+          <MaterialIcons
+            name="error"
+            size={24}
+            color={cssColor(theme.colorScheme.error)}
+            accessibilityLabel="Thumbnail not available"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

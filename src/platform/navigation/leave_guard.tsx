@@ -1,0 +1,27 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+/**
+ * Runs `handler` before the current screen is removed (back arrow, system
+ * back, browser back); the removal waits until the handler calls `proceed`.
+ * Outside a navigator (tests of a lone screen) it does nothing.
+ */
+export function useBeforeLeave(handler: ((proceed: () => void) => void) | null): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const enabled = handler !== null;
+  useEffect(() => {
+    if (!navigation || !enabled) return;
+    let leaving = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      const guard = latest.current;
+      if (leaving || !guard) return;
+      event.preventDefault();
+      leaving = true;
+      guard(() => navigation.dispatch(event.data.action));
+    });
+  }, [enabled, navigation]);
+}
