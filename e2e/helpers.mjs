@@ -59,3 +59,41 @@ export function waitForLabel(page, label, timeout = 15_000) {
 export async function waitForTextGone(page, text, timeout = 15_000) {
   await waitVisible(page, page.getByText(text), 'detached', `Text ${JSON.stringify(String(text))}`, timeout);
 }
+
+/** Touch gestures as a finger makes them: small moves a few milliseconds apart. */
+export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, holdMs = 0 }) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(stepMs);
+    }
+    if (holdMs) await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+export async function touchTap(page, x, y, times = 1) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let i = 0; i < times; i++) {
+      if (i > 0) await page.waitForTimeout(80);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(40);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/** The title in the top screen's app bar. */
+export async function topTitle(page, screenLabel) {
+  const titles = await page.getByLabel(screenLabel).getByRole('heading').allInnerTexts();
+  return titles.at(-1)?.trim() ?? null;
+}

@@ -10,7 +10,7 @@ import { logger } from '../../platform/logger';
 import { useCubitListener, useCubitState } from '../../state/react';
 import { GalleryCubit, GalleryCubitScope } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
-import { GalleryPhotosListRepository } from '../models/gallery_repository';
+import { type GalleryRepository, GalleryPhotosListRepository } from '../models/gallery_repository';
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
@@ -41,7 +41,14 @@ function keyOfSource(source: object): string {
 }
 
 /** The gallery's screen: a grid of the pictures of its content source, in the common frame. */
-export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+export function GalleryActivityWidget({
+  model,
+  repository,
+}: {
+  model: GalleryModel;
+  /** Where the pictures come from; by default the model's own list. */
+  repository?: () => GalleryRepository;
+}) {
   const source = model.contentSource as PhotosListContentSource;
   return (
     <BaseActivityWidget
@@ -49,7 +56,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       body={
         <GalleryCubitScope.Provider
           key={keyOfSource(source)}
-          create={() => new GalleryCubit(new GalleryPhotosListRepository(source))}
+          create={() => new GalleryCubit(repository ? repository() : new GalleryPhotosListRepository(source))}
         >
           <GalleryContent model={model} />
         </GalleryCubitScope.Provider>

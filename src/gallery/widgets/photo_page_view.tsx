@@ -41,6 +41,9 @@ export interface PhotoPageViewProps {
   model: GalleryModel;
   firstFlag: boolean;
   secondFlag: boolean;
+  /** Holders made elsewhere (tests); by default the viewer makes and closes its own. */
+  cropCubit?: CropCubit;
+  setWallpaperCubit?: SetWallpaperCubit;
 }
 
 /** The full-screen viewer of a gallery's pictures; owns the crop and wallpaper steps. */
@@ -51,8 +54,8 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   return (
     <ActivityThemeScope theme={theme}>
       <PaperProvider theme={paperTheme}>
-        <CropScope.Provider create={() => new CropCubit()}>
-          <SetWallpaperScope.Provider create={() => new SetWallpaperCubit()}>
+        <CropScope.Provider create={() => new CropCubit()} value={props.cropCubit}>
+          <SetWallpaperScope.Provider create={() => new SetWallpaperCubit()} value={props.setWallpaperCubit}>
             <PhotoPageViewState {...props} theme={theme} />
           </SetWallpaperScope.Provider>
         </CropScope.Provider>
@@ -232,7 +235,10 @@ function PhotoViewer({
   const controlsShown = showControls && phase !== 'leaving';
   return (
     <View style={styles.fill} accessibilityLabel="Photo viewer">
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]} />
+      <Animated.View
+        testID="viewer-background"
+        style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]}
+      />
       <View style={styles.fill} onLayout={onLayout}>
         <View style={[styles.fill, pictureHidden ? styles.invisible : null]}>
           <PhotoPager

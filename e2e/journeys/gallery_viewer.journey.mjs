@@ -1,0 +1,105 @@
+import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+
+export const name = 'gallery grid, the viewer: swipe, tap, double tap, fill, and back with the flight';
+
+const viewer = 'Photo viewer';
+
+async function waitForTitle(page, title, timeout = 5_000) {
+  const deadline = Date.now() + timeout;
+  let seen = null;
+  while (Date.now() < deadline) {
+    seen = await topTitle(page, viewer);
+    if (seen === title) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
+}
+
+async function backgroundColour(page) {
+  return page.evaluate(() => {
+    const layer = document.querySelector('[data-testid="viewer-background"]');
+    return layer ? getComputedStyle(layer).backgroundColor : null;
+  });
+}
+
+export async function run({ page, baseUrl, step, expect, pageErrors }) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await waitForAppReady(page);
+  await waitForLabel(page, 'Dashboard page', 15_000);
+  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+
+  await waitForLabel(page, 'Picture 25');
+  const tiles = await page.getByLabel(/^Picture \d\d$/).evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { label: node.getAttribute('aria-label'), x: Math.round(box.x), y: Math.round(box.y), w: box.width };
+    }),
+  );
+  expect(tiles[0].label === 'Picture 25', `first tile is ${tiles[0].label}`);
+  expect(tiles[1].label === 'Picture 24' && tiles[1].y === tiles[0].y, 'picture 24 stands beside picture 25');
+  expect(tiles[2].label === 'Picture 23' && tiles[2].x === tiles[0].x, 'picture 23 starts the second row');
+  expect(Math.abs(tiles[0].w - (411 - 4) / 2) < 1, `tiles are ${tiles[0].w} wide, not half the width less the gap`);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[aria-label="Gallery page"] img')]
+        .filter((img) => img.getBoundingClientRect().top < innerHeight)
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    { timeout: 10_000 },
+  );
+  await step('grid');
+
+  // The eighth tile is picture "18".
+  await page.getByLabel('Picture 18').click();
+  const flewIn = await page
+    .waitForSelector('[data-testid="photo-flight"]', { timeout: 1_000 })
+    .then(() => true)
+    .catch(() => false);
+  expect(flewIn, 'the picture flies from its tile into the viewer');
+  await waitForLabel(page, viewer);
+  await waitForTitle(page, '18');
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 3_000 });
+  await step('viewer-18');
+
+  await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 } });
+  await waitForTitle(page, '17');
+  await page.waitForTimeout(400);
+  await step('swiped-to-17');
+
+  const themed = await backgroundColour(page);
+  await touchTap(page, 205, 450);
+  await page.getByLabel(viewer).getByRole('heading').waitFor({ state: 'detached', timeout: 3_000 });
+  expect((await backgroundColour(page)) === 'rgb(0, 0, 0)', 'the background is black while the controls hide');
+  await step('controls-hidden');
+
+  await touchTap(page, 205, 450);
+  await waitForTitle(page, '17');
+  expect((await backgroundColour(page)) === themed, 'the theme background is back with the controls');
+  await step('controls-shown');
+
+  await touchTap(page, 205, 450, 2);
+  await page.waitForTimeout(600);
+  await step('double-tap-covers');
+  await touchTap(page, 205, 450, 2);
+  await page.waitForTimeout(600);
+
+  await page.getByLabel(viewer).getByLabel('Fill the screen').click();
+  await page.getByLabel(viewer).getByRole('heading').waitFor({ state: 'detached', timeout: 3_000 });
+  await page.waitForTimeout(500);
+  await step('filled');
+  await touchTap(page, 205, 450, 2);
+  await page.waitForTimeout(500);
+  await touchTap(page, 205, 450);
+  await waitForTitle(page, '17');
+
+  await page.getByLabel(viewer).getByLabel('Back').click();
+  const flewBack = await page
+    .waitForSelector('[data-testid="photo-flight"]', { timeout: 1_000 })
+    .then(() => true)
+    .catch(() => false);
+  expect(flewBack, 'the picture flies back to its tile');
+  await page.getByLabel(viewer).waitFor({ state: 'detached', timeout: 3_000 });
+  await waitForLabel(page, 'Gallery page');
+  await step('back-on-grid');
+  expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+}

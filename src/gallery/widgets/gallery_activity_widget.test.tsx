@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
+import { config } from '../../app/config';
+import { ContentSourceResponse } from '../../content_source/content_source_response';
+import type { MetaPayload } from '../../content_source/meta_payload';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { SocketError } from '../../platform/network_errors';
+import { GalleryModel } from '../models/gallery_model';
+import { GalleryRepository } from '../models/gallery_repository';
+import { PhotosListContentSource } from '../models/photos_list_content_source';
+import { GalleryActivityWidget } from './gallery_activity_widget';
+
+const model = config.galleryModel1726720832488445;
+const photos = (model.contentSource as PhotosListContentSource).photos;
+
+/** Answers each load from a script: pictures, or an error to throw. */
+class ScriptedRepository extends GalleryRepository {
+  readonly loads: number[] = [];
+  constructor(private readonly answers: (readonly Photo[] | Error)[]) {
+    super();
+  }
+
+  async getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
+    this.loads.push(this.loads.length + 1);
+    const next = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
+    await Promise.resolve();
+    if (next instanceof Error) throw next;
+    return new ContentSourceResponse(next);
+  }
+}
+
+function tileLabels(): string[] {
+  return screen.getAllByLabelText(/^Picture \d\d$/).map((tile) => tile.props.accessibilityLabel as string);
+}
+
+async function refresh() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+describe('gallery screen', () => {
+  it('shows the spinner, then the pictures in two columns, picture "25" first', async () => {
+    renderWithApp(<GalleryActivityWidget model={model} />);
+    expect(screen.getByLabelText('Loading pictures')).toBeTruthy();
+    expect(await screen.findByLabelText('Picture 25')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading pictures')).toBeNull();
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.numColumns).toBe(2);
+    expect(list.props.data).toHaveLength(25);
+    const shown = tileLabels();
+    expect(shown.length).toBeLessThan(25);
+    expect(shown).toEqual(photos.slice(0, shown.length).map((photo) => `Picture ${photo.title}`));
+  });
+
+  it('opens the viewer at the tapped picture through the navigation controller', async () => {
+    const harness = createAppHarness();
+    const told: string[] = [];
+    harness.navigation.listeners.push({
+      interceptNavigation: async () => false,
+      onNavigated: (destination) => told.push(destination.route),
+    });
+    renderWithApp(<GalleryActivityWidget model={model} />, harness);
+    const tile = await screen.findByLabelText('Picture 18');
+    await act(async () => fireEvent.press(tile));
+    expect(told).toEqual([model.route]);
+    expect(harness.navigator.stack.at(-1)).toMatchObject({
+      name: null,
+      isPage: true,
+      params: { gallery: model.route, index: 7 },
+    });
+  });
+
+  it('shows "No pictures found" for an empty gallery, and again after "Try again"', async () => {
+    const empty = new GalleryModel({ ...model, contentSource: new PhotosListContentSource([]) });
+    renderWithApp(<GalleryActivityWidget model={empty} />);
+    expect(await screen.findByText('No pictures found')).toBeTruthy();
+    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByText('No pictures found')).toBeTruthy();
+  });
+
+  it('tries again after a network failure and then shows the pictures', async () => {
+    const repository = new ScriptedRepository([new SocketError('no route to host'), photos]);
+    renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
+    expect(await screen.findByText('Network error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByLabelText('Picture 25')).toBeTruthy();
+    expect(repository.loads).toHaveLength(2);
+  });
+
+  it('jumps to the top on a pull to refresh and keeps the pictures when it fails', async () => {
+    const repository = new ScriptedRepository([photos, new Error('disk on fire')]);
+    renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
+    await screen.findByLabelText('Picture 25');
+    const jump = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
+    await refresh();
+    expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(screen.getByLabelText('Picture 25')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('announces the restored network after a failed refresh, and "REFRESH" reloads', async () => {
+    const repository = new ScriptedRepository([photos, new SocketError('offline'), photos]);
+    const view = renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
+    await screen.findByLabelText('Picture 25');
+    await refresh();
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+
+    await act(async () => view.fakes.connectivity.emit('none'));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+    await act(async () => view.fakes.connectivity.emit('wifi'));
+    const snack = await screen.findByText('Network connection restored');
+    expect(snack).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('REFRESH')));
+    expect(repository.loads).toHaveLength(3);
+    expect(within(screen.getByLabelText('Gallery page')).getByLabelText('Picture 25')).toBeTruthy();
+  });
+});

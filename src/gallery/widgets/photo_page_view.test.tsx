@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { photo } from '../../../test/fixtures/photos';
+import { renderWithApp } from '../../../test/render_with_app';
+import { config } from '../../app/config';
+import { cssColor } from '../../base/models/color';
+import { CropCubit, CropLoading, ImageCropping } from '../models/crop_cubit';
+import type { PhotosListContentSource } from '../models/photos_list_content_source';
+import { PhotoPageView } from './photo_page_view';
+
+const model = config.galleryModel1726720832488445;
+const photos = (model.contentSource as PhotosListContentSource).photos;
+const themeBackground = cssColor((model.theme ?? config.globalTheme).colorScheme.background);
+
+class TestCropCubit extends CropCubit {
+  show(state: CropLoading | ImageCropping): void {
+    this.emit(state);
+  }
+}
+
+function renderViewer(initialIndex = 7, cropCubit?: CropCubit) {
+  return renderWithApp(
+    <PhotoPageView
+      initialIndex={initialIndex}
+      photos={photos}
+      model={model}
+      firstFlag
+      secondFlag
+      cropCubit={cropCubit}
+    />,
+  );
+}
+
+function tapPicture() {
+  fireGestureHandler(getByGestureTestId('photo-tap'), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+}
+
+function background() {
+  return screen.getByTestId('viewer-background');
+}
+
+describe('photo viewer', () => {
+  it('opens at the tapped picture with its title and builds only that page', async () => {
+    renderViewer(7);
+    expect(await screen.findByRole('header')).toHaveTextContent('18');
+    expect(screen.getByLabelText('Picture 18')).toBeTruthy();
+    expect(screen.queryByLabelText('Picture 17')).toBeNull();
+    expect(screen.queryByLabelText('Picture 19')).toBeNull();
+  });
+
+  it('hides the controls and turns black on a tap, and brings them back on the next', async () => {
+    renderViewer(7);
+    await screen.findByRole('header');
+    expect(background()).toHaveStyle({ backgroundColor: themeBackground });
+
+    await act(async () => tapPicture());
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByLabelText('Fill the screen')).toBeNull();
+    expect(background()).toHaveStyle({ backgroundColor: 'black' });
+
+    await act(async () => tapPicture());
+    expect(screen.getByRole('header')).toHaveTextContent('18');
+    expect(screen.getByLabelText('Fill the screen')).toBeTruthy();
+    expect(background()).toHaveStyle({ backgroundColor: themeBackground });
+  });
+
+  it('fills the screen and hides the controls with the fill button', async () => {
+    renderViewer(3);
+    const fill = await screen.findByLabelText('Fill the screen');
+    await act(async () => fireEvent.press(fill));
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(background()).toHaveStyle({ backgroundColor: 'black' });
+  });
+
+  it('shows the loading indicator over the viewer while the crop loads, then the crop screen', async () => {
+    const crop = new TestCropCubit();
+    renderViewer(7, crop);
+    await screen.findByRole('header');
+
+    await act(async () => crop.show(new CropLoading()));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+
+    await act(async () => crop.show(new ImageCropping(new Uint8Array([1, 2, 3]))));
+    expect(screen.queryByLabelText('Photo viewer')).toBeNull();
+    expect(screen.getByLabelText('Crop picture')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
+  });
+
+  it('shows a broken-image icon for a picture that is not bundled', async () => {
+    renderWithApp(<PhotoPageView initialIndex={0} photos={[photo(1)]} model={model} firstFlag secondFlag />);
+    expect(await screen.findByLabelText('Picture not available')).toBeTruthy();
+  });
+});
