@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../app/asset_registry';
 import { GamificationScope } from '../../app/my_app_scopes';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
+import { useScreenCovered } from '../../platform/navigation/screen_focus';
 import { useCubitState } from '../../state/react';
 import { useAppModel } from '../models/app_model_scope';
 import { cssColor } from '../models/color';
@@ -96,13 +97,23 @@ export function ActivityScreenShell({
   children?: React.ReactNode;
 }) {
   const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  // A page drawn over this screen (the photo viewer) leaves it on display: keep it out of focus and screen readers.
+  const covered = useScreenCovered();
+  const shell = useRef<View>(null);
+  useEffect(() => {
+    const node = shell.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
+    if (Platform.OS === 'web') node?.toggleAttribute?.('inert', covered);
+  }, [covered]);
   return (
     <ActivityThemeScope theme={theme}>
       <PaperProvider theme={paperTheme}>
         <View
+          ref={shell}
           style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
           accessibilityLabel={model.screenName}
           aria-label={model.screenName}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={covered || undefined}
         >
           {model.backgroundImage ? (
             <Image

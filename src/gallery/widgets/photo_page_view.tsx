@@ -252,7 +252,10 @@ function PhotoViewer({
                 photo={photos[index]}
                 width={area.width}
                 height={area.height}
-                onLoaded={(size) => loadedSizes.current.set(index, size)}
+                onLoaded={(size) => {
+                  loadedSizes.current.set(index, size);
+                  pager.current?.pictureLoaded(index);
+                }}
               />
             )}
             onPageChange={onPageChange}

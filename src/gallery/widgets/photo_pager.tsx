@@ -36,6 +36,8 @@ export interface PhotoPagerHandle {
   zoomTo(state: 'initial' | 'covering'): void;
   /** The page nearest to where the pager stands now, even between two pages. */
   nearestPage(): number;
+  /** A picture finished loading; its real size replaces what was assumed. */
+  pictureLoaded(index: number): void;
 }
 
 export interface PhotoPagerProps {
@@ -157,8 +159,11 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     () => ({
       zoomTo: (state) => animateZoom(state),
       nearestPage: () => pageAt(offset.get(), width, count),
+      pictureLoaded: (index) => {
+        if (index === active.get()) showPicture(index);
+      },
     }),
-    [animateZoom, count, offset, width],
+    [active, animateZoom, count, offset, showPicture, width],
   );
 
   const gesture = useMemo(() => {
