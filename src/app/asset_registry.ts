@@ -91,8 +91,3 @@ export function thumbnailSource(assetPath: string): number | undefined {
 export function bundledAssetPaths(): string[] {
   return Object.keys(assets);
 }
-
-/** The grid's thumbnail of a gallery picture. */
-export function thumbnailSource(assetPath: string): number | undefined {
-  return assetSource(assetPath);
-}
