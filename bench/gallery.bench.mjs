@@ -28,7 +28,16 @@ const CONTEXT_OPTIONS = {
   timezoneId: 'UTC',
 };
 
-const MB = 1024 * 1024;
+const MIB = 1024 * 1024;
+
+/** Newest modification time of the files under `dir`. */
+function newestChange(dir) {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) newest = Math.max(newest, fs.statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
+  }
+  return newest;
+}
 
 /** Titles and picture files of the gallery, in display order, read from the built-in configuration. */
 function galleryPictures() {
@@ -62,7 +71,7 @@ function exportedThumbnails(pictures) {
 /** The floor: the same thumbnails in a plain 2-column grid of squares with 4 px gaps, shown on a tap. */
 function floorPage(thumbnails) {
   const tiles = thumbnails
-    .map(({ title, url }) => `<div role="button" aria-label="Picture ${Number(title)}"><img src="${url}" alt=""></div>`)
+    .map(({ title, url }) => `<div role="button" aria-label="Picture ${title}"><img src="${url}" alt=""></div>`)
     .join('');
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -135,7 +144,7 @@ function armPaintProbe() {
   requestAnimationFrame(frame);
 }
 
-/** Scrolls the grid's scroller by a step; answers where it stands. */
+/** Where the grid's scroller stands, and where to swipe it. */
 function gridScrollState() {
   const grid = document.querySelector('[aria-label="Gallery page"]');
   if (!grid) return null;
@@ -328,18 +337,20 @@ async function viewerFrames(browser, baseUrl, origin) {
     const y = box.y + box.height / 2;
     const cdp = await context.newCDPSession(page);
     await page.evaluate(startFrameRecorder);
-    for (let i = 0; i < SWIPES; i++) {
+    const missed = [];
+    for (let i = 1; i <= SWIPES; i++) {
       await swipe(cdp, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
       await sleep(700); // the page snaps into place
+      // Each swipe moves on by exactly one picture; the app bar names it.
+      const title = String(25 - i).padStart(2, '0');
+      if ((await page.getByText(title, { exact: true }).filter({ visible: true }).count()) === 0) missed.push(title);
     }
     const deltas = await page.evaluate(() => {
       window.__frames.running = false;
       return window.__frames.deltas;
     });
-    const title = String(25 - SWIPES);
-    const landed = await page.getByText(title, { exact: true }).filter({ visible: true }).count();
     if (errors.length) throw errors[0];
-    return { deltas, landed: landed > 0, title };
+    return { deltas, missed };
   } finally {
     await context.close();
   }
@@ -362,7 +373,13 @@ async function restingFrames(browser, baseUrl, origin) {
 }
 
 export async function run() {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) buildWeb(DIST);
+  const index = path.join(DIST, 'index.html');
+  if (!fs.existsSync(index)) buildWeb(DIST);
+  else if (
+    fs.statSync(index).mtimeMs < Math.max(newestChange(path.join(ROOT, 'src')), newestChange(path.join(ROOT, 'assets')))
+  ) {
+    console.log('  (dist/ is older than src/ or assets/: remove it to measure the current code)');
+  }
   const pictures = galleryPictures();
   const floorFile = path.join(DIST, FLOOR_PAGE);
   fs.writeFileSync(floorFile, floorPage(exportedThumbnails(pictures)));
@@ -426,9 +443,9 @@ export async function run() {
       if (grid.fullPictureRequests > 0) throw new Error('the grid fetched full pictures');
       return report({
         figure: 'decoded image bytes of the grid, against the 25 full pictures',
-        value: grid.bytes / MB,
-        floor: fullBytes / MB,
-        unit: ' MB',
+        value: grid.bytes / MIB,
+        floor: fullBytes / MIB,
+        unit: ' MiB',
         target: { maxRatio: 0.1 },
       });
     });
@@ -440,7 +457,7 @@ export async function run() {
         `  (${viewer.deltas.length} frames, longest ${Math.max(...viewer.deltas).toFixed(1)} ms; ` +
           'floor: a bare page at rest)',
       );
-      if (!viewer.landed) throw new Error(`after ${SWIPES} swipes the title is not "${viewer.title}"`);
+      if (viewer.missed.length) throw new Error(`the viewer did not show the titles ${viewer.missed.join(', ')}`);
       return report({
         figure: `frame interval while swiping ${SWIPES} times in the viewer, 95th percentile`,
         value: percentile(viewer.deltas, 95),
