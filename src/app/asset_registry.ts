@@ -35,7 +35,38 @@ const assets: Record<string, number> = {
   'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658.png'),
 };
 
+// The grid's 540 × 540 centred-square thumbnails (tools/make_thumbnails.mjs), keyed by
+// their full picture's asset path: tiles show these so the grid never decodes a full picture.
+const thumbnails: Record<string, number> = {
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810778.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810778_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810617.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810617_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810453.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810453_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810298.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810298_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810150.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810150_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809956.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809956_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809765.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809765_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809503.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809503_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809273.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809273_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809109.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809109_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808931.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808931_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808711.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808711_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808499.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808499_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808301.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808301_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808113.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715808113_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807869.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807869_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807707.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807707_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807550.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807550_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807364.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807364_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807182.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807182_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807032.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715807032_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806828.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806828_thumb.jpg'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658_thumb.jpg'),
+};
+
 const reported = new Set<string>();
+const reportedThumbnails = new Set<string>();
 
 /** The bundled picture for an asset path; a missing one is logged once and answers undefined. */
 export function assetSource(assetPath: string): number | undefined {
@@ -47,11 +78,16 @@ export function assetSource(assetPath: string): number | undefined {
   return source;
 }
 
-export function bundledAssetPaths(): string[] {
-  return Object.keys(assets);
+/** The bundled grid thumbnail of a gallery picture; a missing one is logged once and answers undefined. */
+export function thumbnailSource(assetPath: string): number | undefined {
+  const source = thumbnails[assetPath];
+  if (source === undefined && !reportedThumbnails.has(assetPath)) {
+    reportedThumbnails.add(assetPath);
+    logger.debug(`Missing thumbnail for ${assetPath}`);
+  }
+  return source;
 }
 
-/** The grid's thumbnail of a gallery picture. */
-export function thumbnailSource(assetPath: string): number | undefined {
-  return assetSource(assetPath);
+export function bundledAssetPaths(): string[] {
+  return Object.keys(assets);
 }

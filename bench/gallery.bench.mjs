@@ -1,0 +1,475 @@
+// The gallery on a phone-sized chromium (411 × 914 at device scale 2.625, touch):
+//   1. tap on the gallery card → every visible thumbnail painted, against a bare HTML page that
+//      shows the same thumbnail files in the same grid after a tap on a button (the floor);
+//   2. decoded image bytes of the whole grid against those of the 25 full pictures;
+//   3. frame intervals while five finger swipes page through the viewer.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { median, percentile, report } from './report.mjs';
+
+export const name = 'gallery: instant grid and viewer';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(ROOT, 'dist');
+const GALLERY_DIR = 'downloaded_assets/photogallery_1726714202_71959608c2';
+const FLOOR_PAGE = '_bench_gallery_floor.html';
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const SWIPES = 5;
+
+const CONTEXT_OPTIONS = {
+  viewport: { width: 411, height: 914 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
+
+const MIB = 1024 * 1024;
+
+/** Newest modification time of the files under `dir`. */
+function newestChange(dir) {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) newest = Math.max(newest, fs.statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
+  }
+  return newest;
+}
+
+/** Titles and picture files of the gallery, in display order, read from the built-in configuration. */
+function galleryPictures() {
+  const source = fs.readFileSync(path.join(ROOT, 'src', 'app', 'config.ts'), 'utf8');
+  const pictures = [...source.matchAll(/\[\s*'(\d{2})',\s*'(file_\d+\.png)'\s*\]/g)].map(([, title, file]) => ({
+    title,
+    file,
+  }));
+  if (pictures.length !== 25) throw new Error(`found ${pictures.length} gallery pictures in config.ts, not 25`);
+  return pictures;
+}
+
+/** Pixel size from a PNG's header. */
+function pngSize(file) {
+  const bytes = fs.readFileSync(file);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** URL path of each thumbnail in the web export (Metro adds a content hash to the name). */
+function exportedThumbnails(pictures) {
+  const dir = path.join(DIST, 'assets', 'assets', GALLERY_DIR);
+  const names = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  return pictures.map(({ title, file }) => {
+    const stem = file.replace(/\.png$/, '_thumb');
+    const hit = names.find((n) => n.startsWith(`${stem}.`) && n.endsWith('.jpg'));
+    if (!hit) throw new Error(`dist/ has no thumbnail for ${file}: rebuild the web export (rm -rf dist)`);
+    return { title, url: `/assets/assets/${GALLERY_DIR}/${hit}` };
+  });
+}
+
+/** The floor: the same thumbnails in a plain 2-column grid of squares with 4 px gaps, shown on a tap. */
+function floorPage(thumbnails) {
+  const tiles = thumbnails
+    .map(({ title, url }) => `<div role="button" aria-label="Picture ${title}"><img src="${url}" alt=""></div>`)
+    .join('');
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; }
+  header { height: 56px; background: #000; }
+  main { height: calc(100% - 56px); overflow-y: auto; }
+  .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 4px; }
+  .grid div { aspect-ratio: 1; }
+  .grid img { display: block; width: 100%; height: 100%; object-fit: cover; }
+  #open { display: block; margin: 120px auto; width: 240px; height: 160px; font-size: 22px; }
+</style></head>
+<body><header></header><main><button id="open">Vorenna</button></main>
+<script>
+  document.getElementById('open').addEventListener('click', () => {
+    const main = document.querySelector('main');
+    main.setAttribute('aria-label', 'Gallery page');
+    main.innerHTML = ${JSON.stringify(`<div class="grid">${tiles}</div>`)};
+  });
+</script></body></html>`;
+}
+
+// ---------------------------------------------------------------- in the page
+
+/**
+ * Arms the paint probe: remembers the first touch, then polls every frame until each tile and
+ * image of the grid that meets the viewport shows a loaded image, and keeps the next frame's time.
+ */
+function armPaintProbe() {
+  const probe = { tapAt: null, paintedAt: null, visible: 0 };
+  window.__galleryProbe = probe;
+  addEventListener(
+    'touchstart',
+    (event) => {
+      if (probe.tapAt === null) probe.tapAt = event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+  const meets = (el) => {
+    const box = el.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  };
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  const frame = () => {
+    const grid = document.querySelector('[aria-label="Gallery page"]');
+    if (probe.tapAt !== null && grid) {
+      const tiles = [...grid.querySelectorAll('[aria-label^="Picture "]')].filter(meets);
+      const images = [...grid.querySelectorAll('img')].filter(meets);
+      const ready =
+        tiles.length > 0 &&
+        tiles.every((tile) => [...tile.querySelectorAll('img')].some(loaded)) &&
+        images.every(loaded);
+      if (ready) {
+        probe.visible = tiles.length;
+        requestAnimationFrame((time) => {
+          probe.paintedAt = time;
+        });
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Where the grid's scroller stands, and where to swipe it. */
+function gridScrollState() {
+  const grid = document.querySelector('[aria-label="Gallery page"]');
+  if (!grid) return null;
+  const candidates = [grid, ...grid.querySelectorAll('*')];
+  const scroller = candidates.find((el) => {
+    const overflow = getComputedStyle(el).overflowY;
+    return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+  });
+  const box = (scroller ?? grid).getBoundingClientRect();
+  return {
+    found: !!scroller,
+    top: scroller?.scrollTop ?? 0,
+    atEnd: scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 : true,
+    centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+    height: box.height,
+  };
+}
+
+/** Loaded grid images (by source) and the tiles seen so far; waits nothing. */
+function collectGridImages() {
+  const seen = (window.__gridSeen ??= { images: {}, tiles: {} });
+  const grid = document.querySelector('[aria-label="Gallery page"]');
+  if (!grid) return seen;
+  for (const img of grid.querySelectorAll('img')) {
+    if (img.complete && img.naturalWidth > 0) {
+      seen.images[img.currentSrc || img.src] = img.naturalWidth * img.naturalHeight * 4;
+    }
+  }
+  for (const tile of grid.querySelectorAll('[aria-label^="Picture "]')) seen.tiles[tile.getAttribute('aria-label')] = 1;
+  return seen;
+}
+
+/** Records requestAnimationFrame intervals until stopped. */
+function startFrameRecorder() {
+  const rec = { deltas: [], running: true };
+  window.__frames = rec;
+  let last = null;
+  const frame = (time) => {
+    if (last !== null) rec.deltas.push(time - last);
+    last = time;
+    if (rec.running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+// ---------------------------------------------------------------- node side
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+function chromiumPath() {
+  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!fs.existsSync(candidate)) throw new Error(`no chromium at ${candidate}: install it or set CHROMIUM_PATH`);
+  return candidate;
+}
+
+async function newPage(browser, origin) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  // Nothing outside this machine is reachable here, and waiting on it would only add noise.
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
+async function openDashboard(page, baseUrl) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  // The splash stays 3 to 5 s.
+  await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  await sleep(500); // the dashboard's cards are staggered in
+}
+
+async function tapToPainted(page, tapTarget) {
+  await page.evaluate(armPaintProbe);
+  await tapTarget.tap();
+  await page.waitForFunction(() => window.__galleryProbe.paintedAt !== null, null, { timeout: 30_000 });
+  const probe = await page.evaluate(() => window.__galleryProbe);
+  return { ms: probe.paintedAt - probe.tapAt, visible: probe.visible };
+}
+
+async function appTapToGrid(browser, baseUrl, origin) {
+  const { context, page, errors } = await newPage(browser, origin);
+  try {
+    await openDashboard(page, baseUrl);
+    const result = await tapToPainted(page, page.getByRole('button', { name: 'Vorenna' }).first());
+    if (errors.length) throw errors[0];
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorTapToGrid(browser, baseUrl, origin) {
+  const { context, page } = await newPage(browser, origin);
+  try {
+    await page.goto(new URL(FLOOR_PAGE, baseUrl).href, { waitUntil: 'load' });
+    await sleep(500);
+    return await tapToPainted(page, page.locator('#open'));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A finger's swipe: touch down, small moves every few milliseconds, lift. */
+async function swipe(cdp, from, to, { steps = 20, stepMs = 8 } = {}) {
+  const point = (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= steps; i++) {
+    await sleep(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Swipes up through the grid until its end, collecting the decoded size of every image shown. */
+async function scrollThroughGrid(page, cdp) {
+  let stuck = 0;
+  let last = null;
+  for (let i = 0; i < 60 && stuck < 3; i++) {
+    await page.waitForFunction(
+      () => {
+        const grid = document.querySelector('[aria-label="Gallery page"]');
+        return grid && [...grid.querySelectorAll('img')].every((img) => img.complete);
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    await page.evaluate(collectGridImages);
+    const state = await page.evaluate(gridScrollState);
+    if (!state) throw new Error('the gallery grid is not on screen');
+    const tiles = Object.keys((await page.evaluate(collectGridImages)).tiles).length;
+    if (state.atEnd && tiles >= 25) break;
+    stuck = last !== null && state.top === last ? stuck + 1 : 0;
+    last = state.top;
+    const x = state.centre.x;
+    const reach = state.height * 0.3;
+    await swipe(cdp, { x, y: state.centre.y + reach }, { x, y: state.centre.y - reach });
+    await sleep(400);
+  }
+  return page.evaluate(collectGridImages);
+}
+
+async function gridBytes(browser, baseUrl, origin) {
+  const { context, page, errors } = await newPage(browser, origin);
+  const fullPictureRequests = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url()).pathname;
+    // A gallery picture (not a thumbnail, not the dashboard card's picture) fetched while on the grid.
+    if (/\/photogallery_[^/]+\/file_\d+\.[0-9a-f]+\.png$/.test(url) && !url.includes('file_1726715772214')) {
+      fullPictureRequests.push(url);
+    }
+  });
+  try {
+    await openDashboard(page, baseUrl);
+    fullPictureRequests.length = 0;
+    await page.getByRole('button', { name: 'Vorenna' }).first().tap();
+    await page.getByLabel('Picture 25').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    const seen = await scrollThroughGrid(page, cdp);
+    if (errors.length) throw errors[0];
+    return {
+      bytes: Object.values(seen.images).reduce((a, b) => a + b, 0),
+      images: Object.keys(seen.images).length,
+      tiles: Object.keys(seen.tiles).length,
+      fullPictureRequests: fullPictureRequests.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function viewerFrames(browser, baseUrl, origin) {
+  const { context, page, errors } = await newPage(browser, origin);
+  try {
+    await openDashboard(page, baseUrl);
+    await page.getByRole('button', { name: 'Vorenna' }).first().tap();
+    const first = page.getByRole('button', { name: 'Picture 25', exact: true }).first();
+    await first.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+    await first.tap();
+    const viewer = page.getByLabel('Photo viewer').first();
+    await viewer.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+    await sleep(1000); // the flight and the picture's own fade end
+    const box = await viewer.boundingBox();
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(startFrameRecorder);
+    const missed = [];
+    for (let i = 1; i <= SWIPES; i++) {
+      await swipe(cdp, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+      await sleep(700); // the page snaps into place
+      // Each swipe moves on by exactly one picture; the app bar names it.
+      const title = String(25 - i).padStart(2, '0');
+      if ((await page.getByText(title, { exact: true }).filter({ visible: true }).count()) === 0) missed.push(title);
+    }
+    const deltas = await page.evaluate(() => {
+      window.__frames.running = false;
+      return window.__frames.deltas;
+    });
+    if (errors.length) throw errors[0];
+    return { deltas, missed };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frame intervals of the bare page at rest: the cadence this browser can give at best. */
+async function restingFrames(browser, baseUrl, origin) {
+  const { context, page } = await newPage(browser, origin);
+  try {
+    await page.goto(new URL(FLOOR_PAGE, baseUrl).href, { waitUntil: 'load' });
+    await page.evaluate(startFrameRecorder);
+    await sleep(SWIPES * 900);
+    return await page.evaluate(() => {
+      window.__frames.running = false;
+      return window.__frames.deltas;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run() {
+  const index = path.join(DIST, 'index.html');
+  if (!fs.existsSync(index)) buildWeb(DIST);
+  else if (
+    fs.statSync(index).mtimeMs < Math.max(newestChange(path.join(ROOT, 'src')), newestChange(path.join(ROOT, 'assets')))
+  ) {
+    console.log('  (dist/ is older than src/ or assets/: remove it to measure the current code)');
+  }
+  const pictures = galleryPictures();
+  const floorFile = path.join(DIST, FLOOR_PAGE);
+  fs.writeFileSync(floorFile, floorPage(exportedThumbnails(pictures)));
+  const fullBytes = pictures
+    .map(({ file }) => pngSize(path.join(ROOT, 'assets', GALLERY_DIR, file)))
+    .reduce((sum, { width, height }) => sum + width * height * 4, 0);
+
+  const server = await startServer({ dir: DIST, port: 0 });
+  const origin = new URL(server.url).origin;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const rows = [];
+  // A figure that cannot be measured is reported as over, and the others still run.
+  const measure = async (figure, work) => {
+    try {
+      rows.push(await work());
+    } catch (error) {
+      console.log(`  ${figure}: not measured (${String(error?.message ?? error).split('\n')[0]}) · over`);
+      rows.push({ figure, verdict: 'over' });
+    }
+  };
+  try {
+    await measure('tap on the gallery card → visible thumbnails painted', async () => {
+      const app = [];
+      const floor = [];
+      // Alternate, so a slow patch of the machine weighs on both sides alike.
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await appTapToGrid(browser, server.url, origin));
+        floor.push(await floorTapToGrid(browser, server.url, origin));
+      }
+      const list = (runs) => runs.map((r) => r.ms.toFixed(0)).join(', ');
+      console.log(
+        `  (app: ${list(app)} ms, ${app[0].visible} tiles in view; floor: ${list(floor)} ms, ${floor[0].visible} tiles in view)`,
+      );
+      return report({
+        figure: `tap on the gallery card → visible thumbnails painted (median of ${RUNS})`,
+        value: median(app.map((r) => r.ms)),
+        floor: median(floor.map((r) => r.ms)),
+        unit: ' ms',
+        target: { maxRatio: 1.5 },
+      });
+    });
+
+    await measure('decoded image bytes of the grid', async () => {
+      const grid = await gridBytes(browser, server.url, origin);
+      console.log(
+        `  (${grid.tiles} tiles and ${grid.images} distinct images seen scrolling through the grid; ` +
+          `${grid.fullPictureRequests} full pictures fetched)`,
+      );
+      if (grid.tiles < pictures.length) throw new Error(`only ${grid.tiles} of ${pictures.length} tiles were reached`);
+      if (grid.fullPictureRequests > 0) throw new Error('the grid fetched full pictures');
+      return report({
+        figure: 'decoded image bytes of the grid, against the 25 full pictures',
+        value: grid.bytes / MIB,
+        floor: fullBytes / MIB,
+        unit: ' MiB',
+        target: { maxRatio: 0.1 },
+      });
+    });
+
+    await measure('frame interval while swiping in the viewer', async () => {
+      const viewer = await viewerFrames(browser, server.url, origin);
+      const resting = await restingFrames(browser, server.url, origin);
+      console.log(
+        `  (${viewer.deltas.length} frames, longest ${Math.max(...viewer.deltas).toFixed(1)} ms; ` +
+          'floor: a bare page at rest)',
+      );
+      if (viewer.missed.length) throw new Error(`the viewer did not show the titles ${viewer.missed.join(', ')}`);
+      return report({
+        figure: `frame interval while swiping ${SWIPES} times in the viewer, 95th percentile`,
+        value: percentile(viewer.deltas, 95),
+        floor: percentile(resting, 95),
+        unit: ' ms',
+        target: { max: 20 },
+      });
+    });
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
+    fs.rmSync(floorFile, { force: true });
+  }
+  return rows;
+}
