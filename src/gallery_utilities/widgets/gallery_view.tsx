@@ -72,9 +72,12 @@ export function GalleryView({
             columnWrapperStyle={columns > 1 ? styles.row : undefined}
             ItemSeparatorComponent={Separator}
             getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-            initialNumToRender={Math.max(columns, initialItemCount)}
-            maxToRenderPerBatch={columns * 2}
-            windowSize={5}
+            // The list counts rows: one screen of tiles and a row more.
+            initialNumToRender={Math.max(1, Math.ceil(initialItemCount / columns))}
+            maxToRenderPerBatch={2}
+            // Tiles beyond the screen wait a moment, so the visible thumbnails load first.
+            updateCellsBatchingPeriod={120}
+            windowSize={3}
             refreshControl={refreshControl}
             onScroll={onScroll}
             onScrollBeginDrag={paginationTrigger.onScrollBeginDrag}

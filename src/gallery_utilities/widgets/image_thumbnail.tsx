@@ -12,6 +12,8 @@ import type { Photo } from '../models/photo';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+const spinnerDelayMs = 150;
+
 /** The picture of one tile: its thumbnail covering the tile, a spinner while it loads. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useActivityTheme();
@@ -20,8 +22,17 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const [spinner] = useState(() => new Animated.Value(0));
   // The spinner stays drawn while it fades out, then leaves.
   const [spinnerGone, setSpinnerGone] = useState(false);
+  // Only a slow thumbnail gets a spinner: one that arrives within the first frames never pays
+  // for building and fading twenty of them.
+  const [spinnerBuilt, setSpinnerBuilt] = useState(false);
+  useEffect(() => {
+    if (phase !== 'loading') return;
+    const timer = setTimeout(() => setSpinnerBuilt(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
 
   useEffect(() => {
+    if (!spinnerBuilt) return;
     if (phase === 'loading') {
       Animated.timing(spinner, {
         toValue: 1,
@@ -37,7 +48,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         useNativeDriver: false,
       }).start(() => setSpinnerGone(true));
     }
-  }, [phase, spinner]);
+  }, [phase, spinner, spinnerBuilt]);
 
   return (
     <View style={styles.fill} testID={`hero:${index}`}>
@@ -54,9 +65,11 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           }}
         />
       ) : null}
-      {phase === 'failed' ? null : spinnerGone ? null : (
+      {phase === 'failed' || spinnerGone || (!spinnerBuilt && phase !== 'loading') ? null : (
         <Animated.View pointerEvents="none" style={[styles.center, { opacity: spinner }]}>
-          <ActivityIndicator accessibilityLabel={phase === 'loading' ? 'Loading thumbnail' : undefined} />
+          {spinnerBuilt ? (
+            <ActivityIndicator accessibilityLabel={phase === 'loading' ? 'Loading thumbnail' : undefined} />
+          ) : null}
         </Animated.View>
       )}
       {phase !== 'failed' ? null : (
