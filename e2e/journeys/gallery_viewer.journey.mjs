@@ -49,6 +49,20 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   );
   await step('grid');
 
+  // Pull the grid down at its top: the refresh indicator follows the finger, and the grid stays.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
+  for (let y = 210; y <= 420; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    await page.waitForTimeout(8);
+  }
+  await waitForLabel(page, 'Pull to refresh', 2_000);
+  await step('pulling-to-refresh');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.getByLabel(/^(Pull to refresh|Refreshing)$/).waitFor({ state: 'detached', timeout: 3_000 });
+  await waitForLabel(page, 'Picture 25');
+
   // The eighth tile is picture "18".
   await page.getByLabel('Picture 18').click();
   const flewIn = await page
