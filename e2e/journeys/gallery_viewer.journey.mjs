@@ -15,6 +15,31 @@ async function waitForTitle(page, title, timeout = 5_000) {
   throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
 }
 
+/** The scale of the shown page's picture, read from its transform. */
+async function pictureScale(page, title) {
+  return page.evaluate((label) => {
+    const picture = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`);
+    const transform = picture?.parentElement ? getComputedStyle(picture.parentElement).transform : 'none';
+    if (!transform || transform === 'none') return 1;
+    return Number(transform.match(/matrix\(([^,]+)/)?.[1] ?? 1);
+  }, `Picture ${title}`);
+}
+
+async function waitForScale(page, title, check, what, timeout = 3_000) {
+  const deadline = Date.now() + timeout;
+  let scale = null;
+  while (Date.now() < deadline) {
+    scale = await pictureScale(page, title);
+    if (check(scale)) return scale;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`picture ${title} is at scale ${scale}, not ${what}`);
+}
+
+// On a 411 × 914 page a 9:16 picture covers it at 914 / (411 × 16 / 9) ≈ 1.25.
+const covering = (scale) => Math.abs(scale - 1.25) < 0.02;
+const fitted = (scale) => Math.abs(scale - 1) < 0.01;
+
 async function backgroundColour(page) {
   return page.evaluate(() => {
     const layer = document.querySelector('[data-testid="viewer-background"]');
@@ -92,17 +117,18 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('controls-shown');
 
   await touchTap(page, 205, 450, 2);
-  await page.waitForTimeout(600);
+  await waitForScale(page, '17', covering, 'covering the page after a double tap');
   await step('double-tap-covers');
   await touchTap(page, 205, 450, 2);
-  await page.waitForTimeout(600);
+  await waitForScale(page, '17', fitted, 'fitted again after a second double tap');
+  expect((await topTitle(page, viewer)) === '17', 'double taps leave the controls as they were');
 
   await page.getByLabel(viewer).getByLabel('Fill the screen').click();
   await page.getByLabel(viewer).getByRole('heading').waitFor({ state: 'detached', timeout: 3_000 });
-  await page.waitForTimeout(500);
+  await waitForScale(page, '17', covering, 'covering the page after the fill button');
   await step('filled');
   await touchTap(page, 205, 450, 2);
-  await page.waitForTimeout(500);
+  await waitForScale(page, '17', fitted, 'fitted again after a double tap');
   await touchTap(page, 205, 450);
   await waitForTitle(page, '17');
 

@@ -7,11 +7,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { assetSource, thumbnailSource } from '../../app/asset_registry';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { Rect } from '../../gallery_utilities/widgets/hero_tiles';
+import { clamped } from './clamped_easing';
 import { containedSize, type Size } from './photo_pager_geometry';
 
 export const flightMs = 300;
 // Material's fast-out, slow-in curve, as page transitions use it.
-const flightEasing = Easing.bezier(0.4, 0, 0.2, 1);
+const flightEasing = clamped(Easing.bezierFn(0.4, 0, 0.2, 1));
 
 export interface Flight {
   photo: Photo;

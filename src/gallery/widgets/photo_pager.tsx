@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { clamped } from './clamped_easing';
 import {
   type Size,
   type ZoomState,
@@ -27,8 +28,8 @@ import {
   zoomStateOf,
 } from './photo_pager_geometry';
 
-const snapTiming = { duration: 260, easing: Easing.out(Easing.cubic) };
-const zoomTiming = { duration: 250, easing: Easing.out(Easing.cubic) };
+const snapTiming = { duration: 260, easing: clamped(Easing.out(Easing.cubic)) };
+const zoomTiming = { duration: 250, easing: clamped(Easing.out(Easing.cubic)) };
 
 /** What the viewer can ask of the pager from outside its gestures. */
 export interface PhotoPagerHandle {
