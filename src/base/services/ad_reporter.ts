@@ -114,10 +114,6 @@ export class AdReporter {
     return AdReporter.current;
   }
 
-  static get exists(): boolean {
-    return AdReporter.current !== null;
-  }
-
   /** Tests start afresh: the current reporter stops its timer, requests and lifecycle watch. */
   static resetInstance(): void {
     AdReporter.current?.dispose();
@@ -162,10 +158,6 @@ export class AdReporter {
   /** AdMob interstitials may show: reporting is off, or the server last said they may. */
   get allowsAdmobAds(): boolean {
     return !this.configuration.enabled || this.serverEnabled;
-  }
-
-  get hasPendingPing(): boolean {
-    return this.pingTimer !== null;
   }
 
   /** One ping, then the next one 1800 s later. */
