@@ -19,7 +19,7 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     this.modelsByRoute = new Map(activities.map((activity) => [activity.model.route, activity.model]));
   }
 
-  didPush(route: RouteInfo): void {
+  didPush(route: RouteInfo, _previous?: RouteInfo): void {
     if (route.name) this.currentRouteName = route.name;
   }
 
