@@ -1,5 +1,3 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 /** What the app's observers are told: the app went to the background, or came back. */
 export type AppLifecycleState = 'paused' | 'resumed' | 'inactive';
 
@@ -10,24 +8,4 @@ export interface AppLifecycle {
   subscribe(listener: AppLifecycleListener): () => void;
 }
 
-export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
-  if (status === 'background') return 'paused';
-  if (status === 'active') return 'resumed';
-  if (status === 'inactive') return 'inactive';
-  return null;
-}
-
-// React Native's AppState: on Android the activity's pause and resume, on the
-// web the page's visibility.
-export const appLifecycle: AppLifecycle = {
-  subscribe(listener) {
-    let last: AppLifecycleState | null = lifecycleStateOf(AppState.currentState);
-    const subscription = AppState.addEventListener('change', (status) => {
-      const state = lifecycleStateOf(status);
-      if (state === null || state === last) return;
-      last = state;
-      listener(state);
-    });
-    return () => subscription.remove();
-  },
-};
+export { appLifecycle } from './app_lifecycle';

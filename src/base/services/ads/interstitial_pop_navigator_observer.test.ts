@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/render_with_app';
 import { config } from '../../../app/config';
-import type { RouteInfo } from '../../../platform/navigation';
+import { type RouteInfo, photoViewerRoute } from '../../../platform/navigation';
+import { photoViewerParams } from '../../../gallery/widgets/photo_viewer_route';
 import type { NavigationController } from '../navigation_controller';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
@@ -56,7 +57,7 @@ describe('InterstitialPopNavigatorObserver', () => {
     expect(checked).toEqual([]);
   });
 
-  it('is installed on the root navigator, so going back asks the navigation controller', async () => {
+  it('is installed on the root navigator: back from the viewer and from the gallery checks with the gallery', async () => {
     const { state, fakes } = renderApp();
     await waitFor(() => expect(state.navigatorKey.isReady()).toBe(true));
     await act(async () => {
@@ -64,9 +65,16 @@ describe('InterstitialPopNavigatorObserver', () => {
     });
     expect(await screen.findByLabelText('Gallery page')).toBeTruthy();
     await act(async () => {
-      state.navigatorKey.pop();
+      state.navigatorKey.push(photoViewerRoute, photoViewerParams(gallery(), 0));
     });
-    // No ad listener is registered here, so the check is the bare navigation event.
-    expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryModel' } }]);
+    expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash', gallery().route, null]);
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        state.navigatorKey.pop();
+      });
+    }
+    // No ad listener is registered here, so each check is the bare navigation event.
+    const navigation = { name: 'v3-navigation', params: { to: 'GalleryModel' } };
+    expect(fakes.analyticsAgent.events).toEqual([navigation, navigation]);
   });
 });
