@@ -31,8 +31,6 @@ export interface AdsStartupResult {
   interstitialManager: InterstitialManager;
   rewardedManager: RewardedManager;
   reporter: AdReporter;
-  /** False when the device is too old for ads and the start-up stopped after the reporter. */
-  registered: boolean;
 }
 
 /**
@@ -44,7 +42,7 @@ export async function runAdsStartup(input: AdsStartupInput): Promise<AdsStartupR
   const interstitialManager = new InterstitialManager();
   const rewardedManager = new RewardedManager([]);
   const reporter = new AdReporter(interstitialManager, input.adReporterModel);
-  const result = { interstitialManager, rewardedManager, reporter, registered: false };
+  const result = { interstitialManager, rewardedManager, reporter };
 
   const apiLevel = await Promise.resolve(services().deviceInfo.androidApiLevel());
   if (apiLevel !== null && apiLevel < minimumAdsApiLevel) return result;
@@ -81,6 +79,5 @@ export async function runAdsStartup(input: AdsStartupInput): Promise<AdsStartupR
     for (const controller of banners.controllers) controller.listener = banners;
   }
 
-  result.registered = true;
   return result;
 }
