@@ -35,6 +35,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     package: settings.packageName,
     versionCode: 1001,
     permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],
+    // The native template asks for storage and overlay access, which this app never uses.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   };
   // Firebase's plugin fails without a services file, so it joins only when one is named.
   if (settings.firebase.androidServicesFile) {

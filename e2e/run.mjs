@@ -1,4 +1,6 @@
 // Browser journeys against the web export: `npm run e2e [-- filter...]`.
+// The web export is built with the journeys' settings (the app's, with the
+// reporting server on 127.0.0.1, see e2e_settings.mjs) unless APP_SETTINGS names a file.
 // Env: E2E_SKIP_BUILD=1 reuses dist/, CHROMIUM_PATH picks the browser,
 // E2E_TIMEOUT_MS changes the per-journey default, E2E_ALLOW_NETWORK=1 lets
 // requests leave the local server.
@@ -7,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { writeJourneySettings } from './e2e_settings.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_ROOT = path.resolve(E2E_DIR, '..');
@@ -79,7 +82,13 @@ async function loadJourneys(filters) {
     const mod = await import(pathToFileURL(path.join(JOURNEY_DIR, file)).href);
     const name = typeof mod.name === 'string' && mod.name ? mod.name : id;
     if (filters.length && !filters.some((f) => id.includes(f) || name.includes(f))) continue;
-    journeys.push({ id, name, run: mod.run, timeout: Number(mod.timeout) || DEFAULT_TIMEOUT_MS });
+    journeys.push({
+      id,
+      name,
+      run: mod.run,
+      timeout: Number(mod.timeout) || DEFAULT_TIMEOUT_MS,
+      contextOptions: mod.contextOptions ?? {},
+    });
   }
   return journeys;
 }
@@ -93,7 +102,7 @@ async function runJourney(browser, baseUrl, journey) {
   const pageErrors = [];
   const consoleErrors = [];
   const blockedRequests = [];
-  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, ...journey.contextOptions });
   if (process.env.E2E_ALLOW_NETWORK !== '1') {
     // Outside services are unreachable in CI anyway; failing fast keeps runs deterministic.
     await context.route(
@@ -175,6 +184,7 @@ async function main() {
     }
   } else {
     try {
+      process.env.APP_SETTINGS ??= writeJourneySettings();
       buildWeb(DIST_DIR);
     } catch (error) {
       console.error(error.message);

@@ -10,6 +10,9 @@ import type { AppModel } from '../src/base/models/app_model';
 import { AppModelScope } from '../src/base/models/app_model_scope';
 import { SimplybookApiConfig } from '../src/base/models/simplybook_api_config';
 import { AppointmentCache, AppointmentRepository } from '../src/base/services/appointment/appointment_repository';
+import { AdReporter } from '../src/base/services/ad_reporter';
+import { AdReporterModel } from '../src/base/services/ad_reporter_model';
+import { InterstitialManager } from '../src/base/services/ads/interstitial_manager';
 import { NavigationController } from '../src/base/services/navigation_controller';
 import { RateApp } from '../src/base/services/rate_app';
 import { paperThemeOf } from '../src/base/widgets/theme_styles';
@@ -17,6 +20,7 @@ import { appSettings } from '../src/platform/app_settings';
 import { type AppNavigator, type RouteInfo, unnamedPageRoutes } from '../src/platform/navigation';
 import { NavigatorContext } from '../src/platform/navigation/navigator_context';
 import { createFakeServices, type FakeServices } from './fakes/platform';
+import { resetAdServices } from './reset_ad_services';
 
 /** A navigator that records moves instead of drawing routes. */
 export class FakeNavigator implements AppNavigator {
@@ -66,13 +70,21 @@ export interface AppHarness {
   navigator: FakeNavigator;
 }
 
-/** Fresh fakes, singletons and app model for one test. */
 /** Fresh fakes and singletons, and the app model the start-up would build. */
 function freshApp(overrides?: Parameters<typeof createFakeServices>[0]) {
   const fakes = createFakeServices(overrides);
   NavigationController.resetInstance();
   RateApp.resetInstance();
-  return { fakes, appModel: buildAppModel(config, appSettings()) };
+  resetAdServices();
+  const appModel = buildAppModel(config, appSettings());
+  // The ads start-up has made the reporter by the time the root is shown; this
+  // one stays quiet (no pings) so screens are tested apart from the server.
+  const reporting = appModel.adReporterModel;
+  new AdReporter(
+    new InterstitialManager(),
+    new AdReporterModel(reporting.baseUrl, reporting.appId, reporting.signingKey, false),
+  );
+  return { fakes, appModel };
 }
 
 export function createAppHarness(overrides?: Parameters<typeof createFakeServices>[0]): AppHarness {

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { captureLogger, createFakeServices, type FakeServices } from '../../test/fakes/platform';
 import { AppModel } from '../base/models/app_model';
+import { BannerManager } from '../base/services/ads/banner_manager';
+import { InterstitialManager } from '../base/services/ads/interstitial_manager';
 import { Analytics } from '../base/services/firebase/analytics';
 import { NavigationController } from '../base/services/navigation_controller';
 import { RateApp } from '../base/services/rate_app';
@@ -116,7 +118,11 @@ describe('start-up sequence', () => {
     await launched;
     await act(async () => {});
     expect(lines.developer).toEqual(['Firebase init(analytics) failed', 'Error: no default app']);
-    expect(NavigationController.instance.listeners).toEqual([]);
+    // The ad managers are the only listeners.
+    const listeners = NavigationController.instance.listeners;
+    expect(listeners).toHaveLength(2);
+    expect(listeners[0]).toBeInstanceOf(InterstitialManager);
+    expect(listeners[1]).toBe(BannerManager.instance);
     expect(attached).toHaveLength(1);
   });
 

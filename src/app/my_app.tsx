@@ -16,6 +16,8 @@ import {
   PlayerNavigatorObserver,
 } from '../base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../base/services/html5_game_navigation_observer';
+import { InterstitialPopNavigatorObserver } from '../base/services/ads/interstitial_pop_navigator_observer';
+import { NavigationController } from '../base/services/navigation_controller';
 import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
 import { RateApp } from '../base/services/rate_app';
 import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
@@ -90,9 +92,10 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
     () => [
       new PlayerNavigatorObserver(audioPlayer),
       services().crashReporter.navigationObserver(),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, appModel.activities),
       state.gameRouteObserver,
     ],
-    [audioPlayer, state],
+    [audioPlayer, state, appModel.activities],
   );
 
   useEffect(() => {

@@ -1,10 +1,15 @@
+import type { AdsSdk } from './ads';
 import type { AnalyticsAgent } from './analytics_agent';
 import type { AppExit } from './app_exit';
+import type { AppLifecycle } from './app_lifecycle';
 import type { Connectivity } from './connectivity';
+import type { ConsentInformation } from './consent';
+import type { ConsentStore } from './consent_store';
 import type { CrashReporter } from './crash_reporting';
 import type { DeviceInfo } from './device';
 import type { FirebaseCore } from './firebase';
 import type { HostLookup } from './host_lookup';
+import type { HttpClient } from './http';
 import type { LayoutDirection } from './layout_direction';
 import type { Locales } from './locales';
 import type { Preferences } from './preferences';
@@ -25,6 +30,11 @@ export interface PlatformServices {
   appExit: AppExit;
   connectivity: Connectivity;
   hostLookup: HostLookup;
+  ads: AdsSdk;
+  consent: ConsentInformation;
+  consentStore: ConsentStore;
+  http: HttpClient;
+  appLifecycle: AppLifecycle;
 }
 
 let installed: PlatformServices | null = null;

@@ -12,6 +12,7 @@ import type { Logger } from '../../src/platform/logger';
 import type { NavigatorObserver, RouteInfo } from '../../src/platform/navigation';
 import type { Preferences } from '../../src/platform/preferences';
 import { type PlatformServices, installServices } from '../../src/platform/services';
+import { FakeAdsSdk, FakeAppLifecycle, FakeConsentInformation, FakeConsentStore, FakeHttpClient } from './ads';
 import type { SystemBars } from '../../src/platform/system_bars';
 import type { UrlOpener } from '../../src/platform/url_opener';
 
@@ -235,6 +236,11 @@ export interface FakeServices extends PlatformServices {
   appExit: FakeAppExit;
   connectivity: FakeConnectivity;
   hostLookup: FakeHostLookup;
+  ads: FakeAdsSdk;
+  consent: FakeConsentInformation;
+  consentStore: FakeConsentStore;
+  http: FakeHttpClient;
+  appLifecycle: FakeAppLifecycle;
 }
 
 /** Fakes of every port, installed as the app's services. */
@@ -269,6 +275,11 @@ export function createFakeServices(
     appExit: new FakeAppExit(log),
     connectivity: new FakeConnectivity(log),
     hostLookup: new FakeHostLookup(log),
+    ads: new FakeAdsSdk(log),
+    consent: new FakeConsentInformation(log),
+    consentStore: new FakeConsentStore(log),
+    http: new FakeHttpClient(log),
+    appLifecycle: new FakeAppLifecycle(),
   };
   installServices(services);
   return services;

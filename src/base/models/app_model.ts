@@ -7,6 +7,8 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../services/ads/ads_init';
+import { adsInitializationHint } from '../services/ads/ads_failure';
+import { runAdsStartup } from '../services/ads/ads_startup';
 import { AnalyticsEvents } from '../services/analytics_events';
 import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
 import { errorText, logger } from '../../platform/logger';
@@ -96,9 +98,7 @@ export class AppModel implements AppModelFields {
       await this.startAds();
     } catch (error) {
       try {
-        await services().crashReporter.captureException(error, {
-          'Exception in ads initialization: ': errorText(error),
-        });
+        await services().crashReporter.captureException(error, adsInitializationHint(error));
       } catch {
         // Reporting is best effort here; the launch must still happen.
       }
@@ -106,8 +106,10 @@ export class AppModel implements AppModelFields {
     }
   }
 
-  /** The ad networks' start-up steps; the ad managers join here. */
-  protected async startAds(): Promise<void> {}
+  /** The ad networks' start-up steps. */
+  protected async startAds(): Promise<void> {
+    await runAdsStartup(this);
+  }
 
   /** Sets up the analytics agent and logs the launch; nothing here is awaited. */
   initFlurry(): void {

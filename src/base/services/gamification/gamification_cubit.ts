@@ -1,4 +1,5 @@
 import { Cubit } from '../../../state/cubit';
+import { AdReporter } from '../ad_reporter';
 
 export abstract class GamificationState {
   equals(other: unknown): boolean {
@@ -8,11 +9,11 @@ export abstract class GamificationState {
 
 export class GamificationDisabledState extends GamificationState {}
 
-/** Gamification is switched off in this app: the holder stays disabled. */
+/** Gamification is switched off in this app: the holder stays disabled. It needs the usage reporter. */
 export class GamificationCubit extends Cubit<GamificationState> {
   readonly enabled = false;
 
-  constructor() {
+  constructor(readonly reporter: AdReporter = AdReporter.instance) {
     super(new GamificationDisabledState());
   }
 }

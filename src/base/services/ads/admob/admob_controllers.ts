@@ -1,7 +1,12 @@
+import { type Clock, clock } from '../../../../platform/clock';
+import type { AdsSdk, LoadedInterstitialAd } from '../../../../platform/ads';
+import { errorText, logger } from '../../../../platform/logger';
+import { services } from '../../../../platform/services';
 import { BannerController, InsterstitialController, NativeAdController } from '../ads_init';
+import { AdmobInitializerImpl } from './admob_initializer';
 
-// The AdMob placements of the configuration. Their network start-up joins
-// with the ads start-up; until then `init` reports the network as not ready.
+/** After a failed load, loads are ignored for this long. */
+export const interstitialFailureBlockMs = 30000;
 
 export class AdmobBanner extends BannerController {
   readonly networkType = 'adMobBanner';
@@ -10,31 +15,118 @@ export class AdmobBanner extends BannerController {
     super();
   }
 
-  async init(): Promise<boolean> {
-    return false;
-  }
-}
-
-export class AdmobInterstitial extends InsterstitialController {
-  readonly networkType = 'adMobInterstitial';
-  isLoaded = false;
-  isLoading = false;
-  /** Wall-clock milliseconds of the last failed load, if any. */
-  failureTime: number | null = null;
-
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-
-  async init(): Promise<boolean> {
-    return false;
+  init(): Promise<boolean> {
+    return AdmobInitializerImpl.instance.initialize();
   }
 }
 
 export class AdmobNative extends NativeAdController {
   readonly networkType = 'adMobNative';
 
-  async init(): Promise<boolean> {
-    return false;
+  init(): Promise<boolean> {
+    return AdmobInitializerImpl.instance.initialize();
+  }
+}
+
+/**
+ * One preloaded AdMob interstitial: idle → loading → ready → showing → idle,
+ * reloading after every use; a failed load blocks loads for 30 s.
+ */
+export class AdmobInterstitial extends InsterstitialController {
+  readonly networkType = 'adMobInterstitial';
+  loaded = false;
+  loading = false;
+  /** The loaded or showing ad. */
+  ad: LoadedInterstitialAd | null = null;
+  /** Wall-clock milliseconds of the last failed load; 0 before any. */
+  lastFailureAt = 0;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdk: () => AdsSdk = () => services().ads,
+    private readonly clockOf: () => Clock = clock,
+  ) {
+    super();
+  }
+
+  get showing(): boolean {
+    return this.ad !== null && !this.loaded;
+  }
+
+  init(): Promise<boolean> {
+    return AdmobInitializerImpl.instance.initialize();
+  }
+
+  load(): void {
+    if (this.clockOf().now() < this.lastFailureAt + interstitialFailureBlockMs) return;
+    // One ad at a time: a second request would orphan the ad being loaded or shown.
+    if (this.loading || this.ad !== null) return;
+    this.loading = true;
+    this.loaded = false;
+    try {
+      this.sdk().loadInterstitial(this.adUnitId, {
+        onLoaded: (ad) => this.onLoaded(ad),
+        onFailedToLoad: () => this.onFailedToLoad(),
+      });
+    } catch (error) {
+      logger.debug(`Interstitial request failed: ${errorText(error)}`);
+      this.onFailedToLoad();
+    }
+  }
+
+  show(): void {
+    if (!this.loaded || !this.ad) return;
+    this.loaded = false;
+    this.ad.show();
+  }
+
+  private onLoaded(ad: LoadedInterstitialAd): void {
+    if (!this.loading) {
+      // Nobody waits for this ad any more.
+      ad.dispose();
+      return;
+    }
+    this.loaded = true;
+    this.loading = false;
+    this.ad = ad;
+    ad.setFullScreenCallbacks({
+      onImpression: () => {
+        try {
+          this.listener.onImpression();
+        } catch (error) {
+          logger.debug(`Interstitial impression not reported: ${errorText(error)}`);
+        }
+        logger.developer(`Admob interstitial imp ${ad} loaded: ${ad.responseInfo.adapterClassName ?? 'null'}`);
+      },
+      onDismissed: () => this.finish(ad),
+      onFailedToShow: () => this.finish(ad),
+    });
+  }
+
+  private onFailedToLoad(): void {
+    this.lastFailureAt = this.clockOf().now();
+    this.loaded = false;
+    this.loading = false;
+  }
+
+  /** The ad was closed or could not be shown: the waiting navigation goes on, and the next ad loads. */
+  private finish(ad: LoadedInterstitialAd): void {
+    if (this.ad !== ad) return;
+    const pending = this.listener.pendingAction;
+    if (pending) {
+      // Cleared before it runs, so a navigation it starts can wait for an ad of its own.
+      this.listener.pendingAction = null;
+      try {
+        void Promise.resolve(pending()).catch((error: unknown) => {
+          logger.debug(`Navigation after the interstitial failed: ${errorText(error)}`);
+        });
+      } catch (error) {
+        logger.debug(`Navigation after the interstitial failed: ${errorText(error)}`);
+      }
+    }
+    ad.dispose();
+    this.ad = null;
+    this.loaded = false;
+    this.load();
   }
 }

@@ -1,0 +1,248 @@
+import type { FakeLoadedInterstitial } from '../../../../test/fakes/ads';
+import { ManualClock } from '../../../../test/fakes/manual_clock';
+import { captureLogger, createFakeServices, type FakeServices } from '../../../../test/fakes/platform';
+import { config } from '../../../app/config';
+import { logger } from '../../../platform/logger';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationController } from '../navigation_controller';
+import { AdmobInterstitial, interstitialFailureBlockMs } from './admob/admob_controllers';
+import { InterstitialManager } from './interstitial_manager';
+
+const unitA = 'ca-app-pub-3940256099942544/1033173712';
+const unitB = 'ca-app-pub-3940256099942544/8691691433';
+const gallery = () => config.galleryModel1726720832488445;
+
+/** The gallery's model with other interstitial settings. */
+function galleryWith(fields: Partial<Pick<BaseActivityModel, 'showInterstitial' | 'interstitialNetworks'>>) {
+  return Object.assign(Object.create(Object.getPrototypeOf(gallery())), gallery(), fields) as BaseActivityModel;
+}
+
+let fakes: FakeServices;
+let clock: ManualClock;
+let allowed: boolean;
+let reportImpression: jest.Mock;
+let manager: InterstitialManager;
+
+beforeEach(() => {
+  fakes = createFakeServices();
+  clock = new ManualClock();
+  allowed = true;
+  reportImpression = jest.fn();
+  manager = new InterstitialManager({ now: () => clock.now(), adsAllowed: () => allowed, reportImpression });
+  manager.minimumInterval = 60000;
+});
+
+/** A controller registered with the manager as the start-up does; its first load is left to the test. */
+function controller(unit = unitA): AdmobInterstitial {
+  const made = new AdmobInterstitial(
+    unit,
+    () => fakes.ads,
+    () => clock,
+  );
+  made.listener = manager;
+  manager.controllers.push(made);
+  return made;
+}
+
+function loaded(unit = unitA): AdmobInterstitial {
+  const made = controller(unit);
+  made.load();
+  fakes.ads.lastInterstitialRequest().succeed();
+  return made;
+}
+
+/** The fake ad a controller holds (loaded or on screen). */
+const adOf = (made: AdmobInterstitial) => made.ad as FakeLoadedInterstitial | null;
+
+const requestsFor = (unit: string) => fakes.ads.interstitialRequests.filter((r) => r.unitId === unit).length;
+
+describe('the interstitial decision', () => {
+  const go = jest.fn(async () => {});
+
+  /** Shows the ad of `made`, closes it, and lets it load the next one. */
+  async function showAndClose(made: AdmobInterstitial) {
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
+    adOf(made)?.dismiss();
+    fakes.ads.lastInterstitialRequest().succeed();
+  }
+
+  it.each([
+    ['the first navigation with an ad loaded', async () => loaded(), true, null],
+    [
+      'a navigation 59999 ms after the last ad',
+      async () => {
+        const made = loaded();
+        await showAndClose(made);
+        clock.advance(59999);
+        return made;
+      },
+      false,
+      null,
+    ],
+    [
+      'a navigation 60000 ms after the last ad',
+      async () => {
+        const made = loaded();
+        await showAndClose(made);
+        clock.advance(60000);
+        return made;
+      },
+      true,
+      null,
+    ],
+    ['no ad loaded', async () => controller(), false, null],
+    ['the destination shows no interstitials', async () => loaded(), false, galleryWith({ showInterstitial: false })],
+    ['the destination lists no networks', async () => loaded(), false, galleryWith({ interstitialNetworks: [] })],
+    [
+      'the destination lists only other networks',
+      async () => loaded(),
+      false,
+      galleryWith({ interstitialNetworks: ['facebookInterstitial'] }),
+    ],
+    [
+      'the reporter switched interstitials off',
+      async () => {
+        allowed = false;
+        return loaded();
+      },
+      false,
+      null,
+    ],
+  ] as [string, () => Promise<AdmobInterstitial>, boolean, BaseActivityModel | null][])(
+    'with %s',
+    async (_, arrange, answer, destination) => {
+      const made = await arrange();
+      const shownBefore = adOf(made)?.shows ?? 0;
+      expect(await manager.interceptNavigation(destination ?? gallery(), go)).toBe(answer);
+      const shownNow = adOf(made)?.shows ?? 0;
+      expect(shownNow - shownBefore).toBe(answer ? 1 : 0);
+      expect(manager.pendingAction).toBe(answer ? go : null);
+    },
+  );
+
+  it('starts a load when none is under way, and the navigation goes ahead at once', async () => {
+    const made = controller();
+    const controllerBusy = async () => manager.interceptNavigation(gallery(), go);
+    expect(await controllerBusy()).toBe(false);
+    expect(made.loading).toBe(true);
+    expect(await controllerBusy()).toBe(false);
+    expect(requestsFor(unitA)).toBe(1);
+  });
+
+  it('asks for no ad on the way to a destination without interstitials', async () => {
+    controller();
+    await manager.interceptNavigation(galleryWith({ showInterstitial: false }), go);
+    expect(fakes.ads.interstitialRequests).toEqual([]);
+  });
+
+  it('loads nothing for 30000 ms after a failed load, so no ad shows in that window', async () => {
+    const made = controller();
+    made.load();
+    fakes.ads.lastInterstitialRequest().fail();
+    clock.advance(interstitialFailureBlockMs - 1);
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(false);
+    expect(requestsFor(unitA)).toBe(1);
+    clock.advance(1);
+    await manager.interceptNavigation(gallery(), go);
+    expect(requestsFor(unitA)).toBe(2);
+  });
+
+  it('shows the controller shown last only when no other is ready, and prefers another once one is', async () => {
+    const a = loaded(unitA);
+    const b = controller(unitB);
+    await showAndClose(a);
+    clock.advance(60000);
+    // b is idle: it starts loading, and a is shown again as the fallback.
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
+    expect([fakes.ads.lastInterstitialRequest().unitId, b.loading, manager.lastShown]).toEqual([unitB, true, a]);
+    const bAd = fakes.ads.lastInterstitialRequest().succeed();
+
+    adOf(a)!.dismiss();
+    fakes.ads.lastInterstitialRequest().succeed();
+    clock.advance(60000);
+    // Both are ready; a comes first in the list but was shown last.
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
+    expect([bAd.shows, manager.lastShown]).toEqual([1, b]);
+  });
+
+  it('measures the interval from the moment an ad is shown', async () => {
+    const made = loaded();
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
+    clock.advance(50000);
+    adOf(made)!.dismiss();
+    fakes.ads.lastInterstitialRequest().succeed();
+    clock.advance(10000);
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
+  });
+});
+
+describe('a shown interstitial', () => {
+  let navigation: NavigationController;
+  let lines: { debug: string[]; developer: string[] };
+  const moves: string[] = [];
+
+  beforeEach(() => {
+    navigation = new NavigationController();
+    navigation.listeners.push(manager);
+    moves.length = 0;
+    lines = { debug: [], developer: [] };
+    captureLogger(logger, lines);
+  });
+  afterEach(() => logger.setSinks({ debug: () => {}, developer: () => {} }));
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['dismissed', 'dismiss'],
+    ['failing to show', 'failToShow'],
+  ] as const)('lets the held navigation go on once %s, then loads the next ad', async (_, ending) => {
+    const made = loaded();
+    const ad = fakes.ads.lastInterstitialRequest().ad!;
+    await navigation.navigate(gallery(), () => void moves.push('viewer'));
+    expect(moves).toEqual([]);
+    expect(fakes.analyticsAgent.events).toEqual([]);
+
+    ad[ending]();
+    await flush();
+    expect(moves).toEqual(['viewer']);
+    expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryModel' } }]);
+    expect([ad.disposed, made.ad, manager.pendingAction]).toEqual([true, null, null]);
+    expect(requestsFor(unitA)).toBe(2);
+    ad[ending]();
+    await flush();
+    expect(moves).toEqual(['viewer']);
+  });
+
+  it('keeps the held navigation while the ad is on screen, letting a second one go ahead', async () => {
+    loaded();
+    const ad = fakes.ads.lastInterstitialRequest().ad!;
+    manager.minimumInterval = 0;
+    await navigation.navigate(gallery(), () => void moves.push('first'));
+    await navigation.navigate(gallery(), () => void moves.push('second'));
+    expect(moves).toEqual(['second']);
+    ad.dismiss();
+    await flush();
+    expect(moves).toEqual(['second', 'first']);
+  });
+
+  it.each([
+    ['com.google.ads.mediation.admob.AdMobAdapter', 'com.google.ads.mediation.admob.AdMobAdapter'],
+    [null, 'null'],
+  ])(
+    'reports an impression with adapter %s: an analytics event, the signed report, a log line',
+    async (adapter, shown) => {
+      const made = controller();
+      made.load();
+      const ad = fakes.ads.lastInterstitialRequest().succeed(adapter);
+      await navigation.navigate(gallery(), () => {});
+      ad.impress();
+      expect(fakes.analyticsAgent.events).toEqual([
+        { name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } },
+      ]);
+      expect(reportImpression).toHaveBeenCalledTimes(1);
+      expect(lines.developer).toEqual([`Admob interstitial imp InterstitialAd(${unitA}) loaded: ${shown}`]);
+    },
+  );
+});
