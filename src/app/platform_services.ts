@@ -10,6 +10,7 @@ import { hostLookup } from '../platform/host_lookup';
 import { layoutDirection } from '../platform/layout_direction';
 import { locales } from '../platform/locales';
 import { preferences } from '../platform/preferences';
+import { pushNotifications } from '../platform/push_notifications';
 import type { PlatformServices } from '../platform/services';
 import { systemBars } from '../platform/system_bars';
 import { urlOpener } from '../platform/url_opener';
@@ -28,5 +29,6 @@ export function createPlatformServices(): PlatformServices {
     appExit,
     connectivity,
     hostLookup,
+    pushNotifications,
   };
 }

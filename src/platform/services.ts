@@ -8,6 +8,7 @@ import type { HostLookup } from './host_lookup';
 import type { LayoutDirection } from './layout_direction';
 import type { Locales } from './locales';
 import type { Preferences } from './preferences';
+import type { PushNotifications } from './push_notifications';
 import type { SystemBars } from './system_bars';
 import type { UrlOpener } from './url_opener';
 
@@ -25,6 +26,7 @@ export interface PlatformServices {
   appExit: AppExit;
   connectivity: Connectivity;
   hostLookup: HostLookup;
+  pushNotifications: PushNotifications;
 }
 
 let installed: PlatformServices | null = null;

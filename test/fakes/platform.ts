@@ -11,6 +11,7 @@ import type { DeviceLocale, Locales } from '../../src/platform/locales';
 import type { Logger } from '../../src/platform/logger';
 import type { NavigatorObserver, RouteInfo } from '../../src/platform/navigation';
 import type { Preferences } from '../../src/platform/preferences';
+import type { NotificationClick, PushNotifications } from '../../src/platform/push_notifications';
 import { type PlatformServices, installServices } from '../../src/platform/services';
 import type { SystemBars } from '../../src/platform/system_bars';
 import type { UrlOpener } from '../../src/platform/url_opener';
@@ -103,6 +104,10 @@ export class FakeFirebaseCore implements FirebaseCore {
     this.log.push('firebase.initializeApp');
     if (this.failure) throw this.failure;
   }
+
+  analytics(): object | null {
+    return this.failure ? null : { fake: 'analytics' };
+  }
 }
 
 export class FakePreferences implements Preferences {
@@ -151,6 +156,36 @@ export class FakeUrlOpener implements UrlOpener {
   async open(url: string): Promise<void> {
     this.log.push(`url.open:${url}`);
     this.opened.push(url);
+  }
+}
+
+export class FakePushNotifications implements PushNotifications {
+  readonly available = true;
+  appId: string | null = null;
+  readonly permissionRequests: boolean[] = [];
+  private readonly listeners: ((click: NotificationClick) => void)[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  initialize(appId: string): void {
+    this.log.push('push.initialize');
+    this.appId = appId;
+  }
+
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.log.push('push.requestPermission');
+    this.permissionRequests.push(fallbackToSettings);
+    return true;
+  }
+
+  addClickListener(listener: (click: NotificationClick) => void): void {
+    this.log.push('push.addClickListener');
+    this.listeners.push(listener);
+  }
+
+  /** A tap on a notification, as the push service would hand it over. */
+  click(notification: NotificationClick): void {
+    for (const listener of this.listeners) listener(notification);
   }
 }
 
@@ -235,6 +270,7 @@ export interface FakeServices extends PlatformServices {
   appExit: FakeAppExit;
   connectivity: FakeConnectivity;
   hostLookup: FakeHostLookup;
+  pushNotifications: FakePushNotifications;
 }
 
 /** Fakes of every port, installed as the app's services. */
@@ -269,6 +305,7 @@ export function createFakeServices(
     appExit: new FakeAppExit(log),
     connectivity: new FakeConnectivity(log),
     hostLookup: new FakeHostLookup(log),
+    pushNotifications: new FakePushNotifications(log),
   };
   installServices(services);
   return services;
