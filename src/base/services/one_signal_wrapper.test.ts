@@ -97,14 +97,17 @@ describe('a tapped notification', () => {
     ['a path that is no text is ignored', { additionalData: { path: 42 } }, true, [], ['/splash']],
     ['data that are no map are ignored', { additionalData: 'kelbrinv3://about' }, true, [], ['/splash']],
     ['nothing at all does nothing', {}, true, [], ['/splash']],
-  ] as const)('%s', async (_what, click, openable, opened, stack) => {
-    if (openable && typeof click.launchUrl === 'string') app.fakes.urlOpener.openable.add(click.launchUrl);
-    const seen = await tap(click);
-    expect(seen.opened).toEqual(opened);
-    expect(seen.stack).toEqual(stack);
-    // Only web addresses are ever offered to the platform.
-    for (const url of seen.asked) expect(url).toMatch(/^https?:\/\//);
-  });
+  ] as [string, NotificationClick, boolean, string[], string[]][])(
+    '%s',
+    async (_what, click, openable, opened, stack) => {
+      if (openable && typeof click.launchUrl === 'string') app.fakes.urlOpener.openable.add(click.launchUrl);
+      const seen = await tap(click);
+      expect(seen.opened).toEqual(opened);
+      expect(seen.stack).toEqual(stack);
+      // Only web addresses are ever offered to the platform.
+      for (const url of seen.asked) expect(url).toMatch(/^https?:\/\//);
+    },
+  );
 
   it('opens an activity through the navigation controller, so its listeners and analytics see the move', async () => {
     const asked: string[] = [];

@@ -16,7 +16,8 @@ import {
   notifyObservers,
   unnamedPageRoutes,
 } from '.';
-import { logger } from '../logger';
+import { errorText, logger } from '../logger';
+import { services } from '../services';
 
 type ParamList = Record<string, object | undefined>;
 
@@ -128,11 +129,12 @@ export function AppNavigatorContainer({
     const next = routesOf(state, navigator.nonPageRoutes);
     const events = diffRoutes(previous.current, next);
     previous.current = next;
-    try {
-      notifyObservers(observersRef.current, events);
-    } catch (error) {
-      logger.debug(`Navigator observer failed: ${String(error)}`);
-    }
+    notifyObservers(observersRef.current, events, (error) => {
+      logger.debug(`Navigator observer failed: ${errorText(error)}`);
+      void services()
+        .crashReporter.captureException(error, { exception: 'Navigator observer failed' })
+        .catch(() => {});
+    });
   };
 
   const theme = useMemo(
