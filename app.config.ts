@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseAppSettings } = require('./src/settings/app_settings_schema.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appIdentity } = require('./src/app/app_identity.js');
 
 // Per-app values come from one settings file (APP_SETTINGS may point at another).
 const settingsPath = path.resolve(__dirname, process.env.APP_SETTINGS ?? 'app.settings.json');
@@ -33,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   ];
   const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,
-    versionCode: 1001,
+    versionCode: appIdentity.versionCode,
     permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],
   };
   // Firebase's plugin fails without a services file, so it joins only when one is named.
@@ -43,14 +45,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   return {
     ...config,
-    name: 'Vorenna',
+    name: appIdentity.appName,
     slug: 'vorenna',
-    version: '1.0.0',
+    version: appIdentity.appVersion,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/downloaded_assets/file_1726716046330.png',
     android,
-    ios: { bundleIdentifier: settings.packageName, buildNumber: '1001' },
+    ios: { bundleIdentifier: settings.packageName, buildNumber: String(appIdentity.versionCode) },
     web: { bundler: 'metro', output: 'single' },
     plugins,
     extra: { appSettings: settings },

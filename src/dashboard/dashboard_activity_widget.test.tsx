@@ -49,4 +49,17 @@ describe('dashboard', () => {
     expect(screen.getByText('This page cannot be shown')).toBeTruthy();
     expect(harness.fakes.crashReporter.captured).toHaveLength(1);
   });
+
+  it('opens the drawer from its leading button in the drawer mode, without leaving the screen', async () => {
+    const harness = createAppHarness();
+    harness.navigator.push('/about');
+    harness.navigator.push(model().route);
+    const withDrawer = new DashboardModel({ ...model(), navigationMode: 'drawer' });
+    renderWithApp(<DashboardActivityWidget model={withDrawer} />, harness);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    });
+    expect(await screen.findByText('Header Title')).toBeTruthy();
+    expect(harness.navigator.moves).not.toContain('pop');
+  });
 });

@@ -19,6 +19,7 @@ import { SearchBarBloc, SearchBarOpenState } from '../base/services/search/searc
 import { SearchQueryCubit } from '../base/services/search/search_query_cubit';
 import { SearchBarScope, SearchQueryScope } from '../base/services/search/search_scopes';
 import { DashboardSecondChildWidget } from '../base/widgets/app_bar/search_bar/second_child_widget';
+import { DrawerHost, useDrawerControl } from '../base/widgets/drawer/app_drawer';
 import { DecoratedFlexibleSpaceBar } from '../base/widgets/app_bar/decorated_flexible_space_bar';
 import { SliverAppBarWithSearchBar, headerExtent } from '../base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
@@ -43,8 +44,9 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
 
-  return (
-    <ActivityScreenShell model={model} theme={theme}>
+  const navigator = useAppNavigator();
+  const scaffold = (
+    <View style={styles.fill}>
       <View style={styles.fill}>
         <SearchBarScope.Provider create={() => new SearchBarBloc()}>
           <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
@@ -53,6 +55,17 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
         </SearchBarScope.Provider>
       </View>
       <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+    </View>
+  );
+  return (
+    <ActivityScreenShell model={model} theme={theme}>
+      {model.navigationMode === 'drawer' ? (
+        <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+          {scaffold}
+        </DrawerHost>
+      ) : (
+        scaffold
+      )}
     </ActivityScreenShell>
   );
 }
@@ -127,6 +140,7 @@ export function NestedScrollViewContainer({
     }).start();
   }, [animation, open]);
 
+  const drawer = useDrawerControl();
   const leading = leadingFor(model.navigationMode, navigator.canPop());
   const headerHeight = headerExtent(insets.top, expandedHeight);
 
@@ -150,7 +164,10 @@ export function NestedScrollViewContainer({
           actions={[...model.appBarActions]}
           automaticallyImplyLeading={model.navigationMode !== 'none'}
           leading={leading}
-          onLeadingPress={() => navigator.pop()}
+          onLeadingPress={() => {
+            if (leading === 'drawer') drawer.open();
+            else navigator.pop();
+          }}
           flexibleSpace={<DecoratedFlexibleSpaceBar height={56} />}
           elevation={AppBarHelpers.appBarElevation(theme)}
           forceElevated={scrolledUnder}

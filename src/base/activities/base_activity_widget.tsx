@@ -166,27 +166,49 @@ function FrameContent({ model, theme, body }: { model: BaseActivityModel; theme:
   );
 }
 
-/** The activity's body while no query is active; the results overlay otherwise, cross-faded. */
+/**
+ * The activity's body while no query is active, the results overlay
+ * otherwise, cross-faded both ways. During a fade the outgoing child lies
+ * beneath the incoming one; the overlay goes once it has faded out.
+ */
 export function BodyArea({ body, overlay }: { body: React.ReactNode; overlay?: React.ReactNode }) {
   const cubit = SearchQueryScope.useCubit();
   const state = useCubitState(cubit);
   const showBody = state instanceof SearchQueryEmpty;
   const fade = useState(() => new Animated.Value(showBody ? 1 : 0))[0];
+  const [overlayMounted, setOverlayMounted] = useState(!showBody);
+  // Adjusted while rendering, so the overlay is there in the very frame its fade-in starts.
+  if (!showBody && !overlayMounted) setOverlayMounted(true);
   const shown = useRef(showBody);
   useEffect(() => {
     // Fade only on a change; the first frame starts where it should be.
-    if (shown.current === showBody) return;
+    if (shown.current === showBody) return undefined;
     shown.current = showBody;
-    Animated.timing(fade, { toValue: showBody ? 1 : 0, duration: crossFadeMs, useNativeDriver: false }).start();
+    const animation = Animated.timing(fade, {
+      toValue: showBody ? 1 : 0,
+      duration: crossFadeMs,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && showBody) setOverlayMounted(false);
+    });
+    return () => animation.stop();
   }, [fade, showBody]);
   const overlayOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.fill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showBody ? 'auto' : 'none'}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: fade, zIndex: showBody ? 1 : 0 }]}
+        pointerEvents={showBody ? 'auto' : 'none'}
+      >
         {body}
       </Animated.View>
-      {!showBody ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}>
+      {overlayMounted ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: overlayOpacity, zIndex: showBody ? 0 : 1 }]}
+          pointerEvents={showBody ? 'none' : 'auto'}
+          testID="search-overlay"
+        >
           {overlay ?? <SecondChildWidget />}
         </Animated.View>
       ) : null}
