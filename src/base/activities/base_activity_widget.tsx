@@ -13,13 +13,17 @@ import { useCubitState } from '../../state/react';
 import { useAppModel } from '../models/app_model_scope';
 import { cssColor } from '../models/color';
 import type { AppTheme } from '../models/theme';
-import { ecommerceApiConfigProvider } from '../services/app_language/ecommerce_api_config_provider';
+import {
+  ecommerceApiConfigProvider,
+  showsLanguageCurrencySelector,
+} from '../services/app_language/ecommerce_api_config_provider';
 import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { consultRateApp } from '../services/rate_app';
 import { SearchQueryCubit, SearchQueryEmpty } from '../services/search/search_query_cubit';
 import { SearchQueryScope } from '../services/search/search_scopes';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app_bar/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import { SecondChildWidget } from '../widgets/app_bar/search_bar/second_child_widget';
 import { DrawerHost, useDrawerControl } from '../widgets/drawer/app_drawer';
 import { paperThemeOf } from '../widgets/theme_styles';
@@ -136,14 +140,13 @@ function FrameContent({ model, theme, body }: { model: BaseActivityModel; theme:
   const drawer = useDrawerControl();
   // The app bar is rebuilt whenever the shop configuration changes.
   const shop = useAtomValue(ecommerceApiConfigProvider);
-  void shop;
   const leading = leadingFor(model.navigationMode, navigator.canPop());
 
   return (
     <View style={styles.fill}>
       <View style={{ height: toolbarHeight + insets.top }}>
         <AppBarWithSearchBar
-          title={model.title}
+          title={showsLanguageCurrencySelector(shop) ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
           actions={[...model.appBarActions]}
           automaticallyImplyLeading={model.navigationMode !== 'none'}
           leading={leading}
