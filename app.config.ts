@@ -6,6 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { parseAppSettings } = require('./src/settings/app_settings_schema.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appIdentity } = require('./src/app/app_identity.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { androidPermissions } = require('./tools/android_permissions.js');
 
 // Per-app values come from one settings file (APP_SETTINGS may point at another).
 const settingsPath = path.resolve(__dirname, process.env.APP_SETTINGS ?? 'app.settings.json');
@@ -36,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,
     versionCode: appIdentity.versionCode,
-    permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],
+    permissions: [...androidPermissions.required],
+    blockedPermissions: [...androidPermissions.blocked],
   };
   // Firebase's plugin fails without a services file, so it joins only when one is named.
   if (settings.firebase.androidServicesFile) {

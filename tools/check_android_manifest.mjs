@@ -1,0 +1,113 @@
+// Checks the Android manifest that `expo prebuild` generates against what the
+// app needs (tools/android_permissions.js). Prebuild runs offline in a
+// temporary copy of the project, never in the work tree.
+// CLI: node tools/check_android_manifest.mjs [--keep]   (--keep leaves the copy for a look)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { androidPermissions } = require('./android_permissions.js');
+
+/** The project's files as git sees them: tracked ones and new ones that are not ignored. */
+function projectFiles() {
+  const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: PROJECT_ROOT,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  return listed.stdout.split('\0').filter((file) => file && fs.existsSync(path.join(PROJECT_ROOT, file)));
+}
+
+function copyProject(into) {
+  for (const file of projectFiles()) {
+    const target = path.join(into, file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(PROJECT_ROOT, file), target);
+  }
+  fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
+}
+
+function prebuild(dir) {
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (run.status !== 0) {
+    throw new Error(`expo prebuild failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`);
+  }
+}
+
+function attribute(element, name) {
+  const match = element.match(new RegExp(`${name}="([^"]*)"`));
+  return match ? match[1] : null;
+}
+
+/** Permissions the manifest grants, and those it removes from the libraries' manifests. */
+export function readManifest(xml) {
+  const granted = new Set();
+  const removed = new Set();
+  for (const [element] of xml.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = attribute(element, 'android:name');
+    if (!name) continue;
+    if (attribute(element, 'tools:node') === 'remove') removed.add(name);
+    else granted.add(name);
+  }
+  const activity = [...xml.matchAll(/<activity\b[^>]*>/g)]
+    .map(([element]) => element)
+    .find((element) => attribute(element, 'android:name') === '.MainActivity');
+  const configChanges = new Set((activity && attribute(activity, 'android:configChanges')?.split('|')) || []);
+  return { granted, removed, configChanges, hasMainActivity: Boolean(activity) };
+}
+
+/** One row per rule: [passed, what]. */
+export function checkManifest(manifest, wanted = androidPermissions) {
+  const rows = [];
+  for (const permission of wanted.required) {
+    rows.push([manifest.granted.has(permission), `grants ${permission}`]);
+  }
+  for (const permission of wanted.blocked) {
+    rows.push([
+      !manifest.granted.has(permission) && manifest.removed.has(permission),
+      `blocks ${permission}, also for the libraries`,
+    ]);
+  }
+  const extra = [...manifest.granted].filter((permission) => !wanted.required.includes(permission));
+  rows.push([extra.length === 0, `grants nothing else${extra.length ? ` (also: ${extra.join(', ')})` : ''}`]);
+  rows.push([manifest.hasMainActivity, 'has the main activity']);
+  for (const change of wanted.configChanges) {
+    rows.push([manifest.configChanges.has(change), `the main activity handles ${change} itself`]);
+  }
+  return rows;
+}
+
+function main() {
+  const keep = process.argv.includes('--keep');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-check-'));
+  let rows;
+  try {
+    copyProject(dir);
+    prebuild(dir);
+    const xml = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    rows = checkManifest(readManifest(xml));
+  } catch (error) {
+    console.error(`manifest check: ${error.message}`);
+    return 1;
+  } finally {
+    if (keep) console.log(`# prebuild copy kept in ${dir}`);
+    else fs.rmSync(dir, { recursive: true, force: true });
+  }
+  for (const [passed, what] of rows) console.log(`${passed ? 'ok' : 'not ok'} - manifest ${what}`);
+  const failed = rows.filter(([passed]) => !passed).length;
+  console.log(`${rows.length - failed} passed, ${failed} failed`);
+  return failed > 0 ? 1 : 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = main();
+}
