@@ -55,11 +55,18 @@ describe('dashboard', () => {
     harness.navigator.push('/about');
     harness.navigator.push(model().route);
     const withDrawer = new DashboardModel({ ...model(), navigationMode: 'drawer' });
-    renderWithApp(<DashboardActivityWidget model={withDrawer} />, harness);
-    await act(async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithApp(<DashboardActivityWidget model={withDrawer} />, harness);
       fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    });
-    expect(await screen.findByText('Header Title')).toBeTruthy();
-    expect(harness.navigator.moves).not.toContain('pop');
+      // The drawer slides in.
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(screen.getByText('Header Title')).toBeTruthy();
+      expect(harness.navigator.moves).not.toContain('pop');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
