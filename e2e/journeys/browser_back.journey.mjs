@@ -1,7 +1,7 @@
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name =
-  "the browser's back button returns from the gallery to the dashboard; a reload starts from the splash";
+  "the browser's back button returns from the viewer to the gallery and from the gallery to the dashboard; a reload starts from the splash";
 
 const visible = async (page, label) => (await page.getByLabel(label).filter({ visible: true }).count()) > 0;
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -20,6 +20,16 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Gallery page');
   expect(pathOf(page).startsWith('/photogallery_'), `the address names the gallery, not ${pathOf(page)}`);
   await step('gallery');
+
+  // The viewer is a page of its own: back closes it first, then the gallery.
+  await page.getByLabel('Picture 18').click();
+  await waitForLabel(page, 'Photo viewer');
+  expect(pathOf(page) === '/photo-viewer', `the address names the viewer, not ${pathOf(page)}`);
+  await step('viewer');
+  await page.goBack();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Photo viewer"]'), null, { timeout: 5_000 });
+  await waitForLabel(page, 'Gallery page');
+  await step('back-on-gallery');
 
   await page.goBack();
   await waitForLabel(page, 'Dashboard page');

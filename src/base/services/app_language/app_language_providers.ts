@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { type Atom, atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import { AppLanguage, AppLanguageConfig } from './app_language';
 import { ecommerceApiConfigProvider } from './ecommerce_api_config_provider';
@@ -29,8 +29,28 @@ export const loadSelectedLanguageProvider = atom(async (get) =>
   get(appLanguageConfigProvider).requireRepository().loadSelectedLanguage(),
 );
 
-export const availableLanguageLoadable = loadable(availableLanguageProvider);
-export const loadSelectedLanguageLoadable = loadable(loadSelectedLanguageProvider);
+export type Loadable<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError'; readonly error: unknown }
+  | { readonly state: 'hasData'; readonly data: T };
+
+const loading: Loadable<never> = { state: 'loading' };
+
+/** An asynchronous container read without suspending: loading, its error, or its data. */
+export function loadableOf<T>(source: Atom<Promise<T>>): Atom<Loadable<T>> {
+  const settled = atom(async (get): Promise<Loadable<T>> => {
+    try {
+      return { state: 'hasData', data: await get(source) };
+    } catch (error) {
+      return { state: 'hasError', error };
+    }
+  });
+  // A new load shows as loading again, not as the last outcome.
+  return unwrap(settled, () => loading);
+}
+
+export const availableLanguageLoadable = loadableOf(availableLanguageProvider);
+export const loadSelectedLanguageLoadable = loadableOf(loadSelectedLanguageProvider);
 
 const chosenLanguage = atom<AppLanguage | null>(null);
 
