@@ -29,6 +29,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goBack();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Photo viewer"]'), null, { timeout: 5_000 });
   await waitForLabel(page, 'Gallery page');
+  // The viewer's flight back holds the pop for a moment; the address follows once it is done.
+  await page.waitForFunction(() => location.pathname.startsWith('/photogallery_'), null, { timeout: 5_000 });
   await step('back-on-gallery');
 
   await page.goBack();
