@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseAppSettings } = require('./src/settings/app_settings_schema.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appIdentity } = require('./src/app/app_identity.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { androidPermissions } = require('./tools/android_permissions.js');
 
 // Per-app values come from one settings file (APP_SETTINGS may point at another).
 const settingsPath = path.resolve(__dirname, process.env.APP_SETTINGS ?? 'app.settings.json');
@@ -33,14 +37,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   ];
   const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,
-    versionCode: 1001,
-    permissions: ['android.permission.SET_WALLPAPER', 'android.permission.INTERNET'],
-    // The native template asks for storage and overlay access, which this app never uses.
-    blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-    ],
+    versionCode: appIdentity.versionCode,
+    permissions: [...androidPermissions.required],
+    blockedPermissions: [...androidPermissions.blocked],
   };
   // Firebase's plugin fails without a services file, so it joins only when one is named.
   if (settings.firebase.androidServicesFile) {
@@ -49,14 +48,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   return {
     ...config,
-    name: 'Vorenna',
+    name: appIdentity.appName,
     slug: 'vorenna',
-    version: '1.0.0',
+    version: appIdentity.appVersion,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/downloaded_assets/file_1726716046330.png',
     android,
-    ios: { bundleIdentifier: settings.packageName, buildNumber: '1001' },
+    ios: { bundleIdentifier: settings.packageName, buildNumber: String(appIdentity.versionCode) },
     web: { bundler: 'metro', output: 'single' },
     plugins,
     extra: { appSettings: settings },

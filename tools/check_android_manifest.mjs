@@ -1,104 +1,130 @@
-// Runs the Android prebuild into a temporary folder (offline) and checks what
-// the config plugins put into AndroidManifest.xml: the AdMob application id,
-// no permission beyond the app's own, and the local consent module linked.
-// `npm run check:manifest`; APP_SETTINGS picks another settings file.
+// Checks the Android manifest that `expo prebuild` generates against what the
+// app needs (tools/android_permissions.js), the AdMob application id of the
+// settings, and that the local native modules are linked. Prebuild runs
+// offline in a temporary copy of the project, never in the work tree.
+// CLI: node tools/check_android_manifest.mjs [--keep]   (--keep leaves the copy for a look)
+// APP_SETTINGS picks another settings file, as for the build.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const settingsFile = path.resolve(ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { androidPermissions } = require('./android_permissions.js');
+const settingsFile = path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
+const admobAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
+const localModules = ['expo.modules.umpoutdate.UmpOutdateModule'];
 
-/** What the app needs: the network (ads, reporter), setting wallpapers, and vibration for push notifications. */
-export const allowedPermissions = new Set([
-  'android.permission.INTERNET',
-  'android.permission.SET_WALLPAPER',
-  'android.permission.VIBRATE',
-]);
-export const requiredPermissions = ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'];
-const consentModule = 'expo.modules.umpoutdate.UmpOutdateModule';
-
-/** Permissions the manifest grants (entries marked for removal do not count), and its meta-data. */
-export function readManifest(xml) {
-  const permissions = [];
-  for (const match of xml.matchAll(/<uses-permission\b([^>]*)\/?>/g)) {
-    const attributes = match[1];
-    if (/tools:node="remove"/.test(attributes)) continue;
-    const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
-    if (name) permissions.push(name);
-  }
-  const metaData = new Map();
-  for (const match of xml.matchAll(/<meta-data\b([^>]*)\/?>/g)) {
-    const name = /android:name="([^"]+)"/.exec(match[1])?.[1];
-    const value = /android:value="([^"]*)"/.exec(match[1])?.[1];
-    if (name) metaData.set(name, value);
-  }
-  return { permissions, metaData };
+/** The project's files as git sees them: tracked ones and new ones that are not ignored. */
+function projectFiles() {
+  const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: PROJECT_ROOT,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  return listed.stdout.split('\0').filter((file) => file && fs.existsSync(path.join(PROJECT_ROOT, file)));
 }
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, {
-    cwd,
+function copyProject(into) {
+  for (const file of projectFiles()) {
+    const target = path.join(into, file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(PROJECT_ROOT, file), target);
+  }
+  fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
+}
+
+function npx(dir, args) {
+  const run = spawnSync('npx', args, {
+    cwd: dir,
     encoding: 'utf8',
     timeout: 180_000,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settingsFile },
   });
-  if (result.error) throw new Error(`${command} ${args.join(' ')} could not run: ${result.error.message}`);
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} exited with ${result.status}:\n${result.stdout}\n${result.stderr}`);
+  if (run.status !== 0) {
+    throw new Error(`npx ${args.join(' ')} failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`);
   }
-  return result.stdout;
+  return run.stdout;
 }
 
-function copyProject(target) {
-  for (const entry of ['package.json', 'app.config.ts', 'app.settings.json', 'tsconfig.json', 'babel.config.js']) {
-    fs.copyFileSync(path.join(ROOT, entry), path.join(target, entry));
+function attribute(element, name) {
+  const match = element.match(new RegExp(`${name}="([^"]*)"`));
+  return match ? match[1] : null;
+}
+
+/** Permissions the manifest grants, and those it removes from the libraries' manifests. */
+export function readManifest(xml) {
+  const granted = new Set();
+  const removed = new Set();
+  for (const [element] of xml.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = attribute(element, 'android:name');
+    if (!name) continue;
+    if (attribute(element, 'tools:node') === 'remove') removed.add(name);
+    else granted.add(name);
   }
-  for (const dir of ['assets', 'modules', 'src/settings']) {
-    fs.cpSync(path.join(ROOT, dir), path.join(target, dir), { recursive: true });
+  const activity = [...xml.matchAll(/<activity\b[^>]*>/g)]
+    .map(([element]) => element)
+    .find((element) => attribute(element, 'android:name') === '.MainActivity');
+  const configChanges = new Set((activity && attribute(activity, 'android:configChanges')?.split('|')) || []);
+  const metaData = new Map();
+  for (const [element] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+    const name = attribute(element, 'android:name');
+    if (name) metaData.set(name, attribute(element, 'android:value'));
   }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+  return { granted, removed, configChanges, metaData, hasMainActivity: Boolean(activity) };
+}
+
+/** One row per rule: [passed, what]. */
+export function checkManifest(manifest, { wanted = androidPermissions, admobAppId, linked = '' } = {}) {
+  const rows = [];
+  const appId = manifest.metaData.get(admobAppIdKey);
+  rows.push([appId === admobAppId, `carries the AdMob application id of the settings (${appId ?? 'missing'})`]);
+  for (const module of localModules) rows.push([linked.includes(module), `links the local module ${module}`]);
+  for (const permission of wanted.required) {
+    rows.push([manifest.granted.has(permission), `grants ${permission}`]);
+  }
+  for (const permission of wanted.blocked) {
+    rows.push([
+      !manifest.granted.has(permission) && manifest.removed.has(permission),
+      `blocks ${permission}, also for the libraries`,
+    ]);
+  }
+  const extra = [...manifest.granted].filter((permission) => !wanted.required.includes(permission));
+  rows.push([extra.length === 0, `grants nothing else${extra.length ? ` (also: ${extra.join(', ')})` : ''}`]);
+  rows.push([manifest.hasMainActivity, 'has the main activity']);
+  for (const change of wanted.configChanges) {
+    rows.push([manifest.configChanges.has(change), `the main activity handles ${change} itself`]);
+  }
+  return rows;
 }
 
 function main() {
-  const started = Date.now();
-  const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
-  const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-check-'));
-  const problems = [];
+  const keep = process.argv.includes('--keep');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-check-'));
+  let rows;
   try {
-    copyProject(temp);
-    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], temp);
-    const xml = fs.readFileSync(path.join(temp, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    const { permissions, metaData } = readManifest(xml);
-
-    const appId = metaData.get('com.google.android.gms.ads.APPLICATION_ID');
-    if (appId !== settings.admob.androidAppId) {
-      problems.push(`AdMob application id is ${appId ?? 'missing'}, expected ${settings.admob.androidAppId}`);
-    }
-    for (const permission of permissions) {
-      if (!allowedPermissions.has(permission)) problems.push(`permission the app does not need: ${permission}`);
-    }
-    for (const permission of requiredPermissions) {
-      if (!permissions.includes(permission)) problems.push(`permission missing: ${permission}`);
-    }
-    const linked = run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], temp);
-    if (!linked.includes(consentModule)) problems.push(`the local module ${consentModule} is not linked`);
-
-    console.log(`AndroidManifest.xml (prebuild in ${((Date.now() - started) / 1000).toFixed(1)} s):`);
-    console.log(`  com.google.android.gms.ads.APPLICATION_ID = ${appId}`);
-    console.log(`  permissions: ${permissions.join(', ')}`);
-    console.log(`  linked: ${linked.includes(consentModule) ? consentModule : 'no consent module'}`);
-  } finally {
-    fs.rmSync(temp, { recursive: true, force: true });
-  }
-  if (problems.length) {
-    for (const problem of problems) console.error(`manifest check: ${problem}`);
+    const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
+    copyProject(dir);
+    npx(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+    const xml = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const linked = npx(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']);
+    rows = checkManifest(readManifest(xml), { admobAppId: settings.admob.androidAppId, linked });
+  } catch (error) {
+    console.error(`manifest check: ${error.message}`);
     return 1;
+  } finally {
+    if (keep) console.log(`# prebuild copy kept in ${dir}`);
+    else fs.rmSync(dir, { recursive: true, force: true });
   }
-  console.log('manifest check: ok');
-  return 0;
+  for (const [passed, what] of rows) console.log(`${passed ? 'ok' : 'not ok'} - manifest ${what}`);
+  const failed = rows.filter(([passed]) => !passed).length;
+  console.log(`${rows.length - failed} passed, ${failed} failed`);
+  return failed > 0 ? 1 : 0;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) process.exitCode = main();
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = main();
+}

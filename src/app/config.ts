@@ -37,14 +37,12 @@ import { PhotosListContentSource } from '../gallery/models/photos_list_content_s
 import { GalleryCard } from '../gallery/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
 import { appSettings } from '../platform/app_settings';
+import { appIdentity as identity } from './app_identity';
 import { lazyGlobals } from './lazy_globals';
 
 /** Identity values of this app that do not come from a global. */
 export const appIdentity = {
-  appName: 'Vorenna',
-  appVersion: '1.0.0',
-  versionCode: 1001,
-  builderVersion: '2.79.1',
+  ...identity,
   interstitialInterval: 60000,
 } as const;
 

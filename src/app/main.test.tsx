@@ -67,11 +67,17 @@ describe('start-up sequence', () => {
     await launched;
     expect(fakes.log.slice(9)).toEqual([
       'firebase.initializeApp',
+      // The root's own start: push notifications, right after the rate-app set-up.
+      'push.initialize',
+      'push.requestPermission',
+      'push.addClickListener',
       'ui.attachRoot',
       'flurry.setUp',
       'flurry.setUserId',
       'flurry.setVersionName',
       'flurry.logEvent:v3-app-launch',
+      // The analytics listener, joining once Firebase is up, reads its stored switch.
+      'preferences.load',
     ]);
     expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
   });

@@ -49,7 +49,7 @@ export class MyAppState {
   static create(appModel: AppModel): MyAppState {
     const state = new MyAppState();
     RateApp.instance.init(appModel);
-    OneSignalWrapper.init(appModel.activities, state.navigatorKey);
+    OneSignalWrapper.init(appModel.activities, state.navigatorKey, appModel.oneSignalAppId);
     return state;
   }
 }

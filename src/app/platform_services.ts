@@ -15,6 +15,7 @@ import { httpClient } from '../platform/http';
 import { layoutDirection } from '../platform/layout_direction';
 import { locales } from '../platform/locales';
 import { preferences } from '../platform/preferences';
+import { pushNotifications } from '../platform/push_notifications';
 import type { PlatformServices } from '../platform/services';
 import { systemBars } from '../platform/system_bars';
 import { urlOpener } from '../platform/url_opener';
@@ -38,5 +39,6 @@ export function createPlatformServices(): PlatformServices {
     consentStore,
     http: httpClient,
     appLifecycle,
+    pushNotifications,
   };
 }

@@ -5,7 +5,6 @@ import { SplashScreenActivity } from '../base/activities/splash_screen_activity/
 import type { AppModel } from '../base/models/app_model';
 import { useAppModel } from '../base/models/app_model_scope';
 import { PhotoViewerRoute } from '../gallery/widgets/photo_viewer_route';
-import { logger } from '../platform/logger';
 import { photoViewerRoute } from '../platform/navigation';
 import type { RouteBuilder } from '../platform/navigation/app_navigator';
 
@@ -24,10 +23,14 @@ export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
     table.set(activity.model.route, () => <ActivityRoute activity={activity} />);
   }
   const start = activityByRoute(appModel.activities, appModel.startRoute);
-  if (!start) logger.debug(`No activity has the start route ${appModel.startRoute}; the splash cannot hand over`);
   table.set(photoViewerRoute, (params) => <PhotoViewerRoute params={params} />);
   table.set(splashRoute, () => (
-    <SplashScreenActivity model={appModel.splashModel} startModel={start?.model ?? null} flag={false} />
+    <SplashScreenActivity
+      model={appModel.splashModel}
+      startModel={start?.model ?? null}
+      flag={false}
+      startRoute={appModel.startRoute}
+    />
   ));
   return table;
 }

@@ -49,4 +49,24 @@ describe('dashboard', () => {
     expect(screen.getByText('This page cannot be shown')).toBeTruthy();
     expect(harness.fakes.crashReporter.captured).toHaveLength(1);
   });
+
+  it('opens the drawer from its leading button in the drawer mode, without leaving the screen', async () => {
+    const harness = createAppHarness();
+    harness.navigator.push('/about');
+    harness.navigator.push(model().route);
+    const withDrawer = new DashboardModel({ ...model(), navigationMode: 'drawer' });
+    jest.useFakeTimers();
+    try {
+      renderWithApp(<DashboardActivityWidget model={withDrawer} />, harness);
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      // The drawer slides in.
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(screen.getByText('Header Title')).toBeTruthy();
+      expect(harness.navigator.moves).not.toContain('pop');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

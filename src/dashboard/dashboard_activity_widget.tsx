@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,10 +16,16 @@ import {
 import { useAppModel } from '../base/models/app_model_scope';
 import type { AppTheme } from '../base/models/theme';
 import { bottomBannerFor } from '../base/services/ads/bottom_banner';
+import {
+  ecommerceApiConfigProvider,
+  showsLanguageCurrencySelector,
+} from '../base/services/app_language/ecommerce_api_config_provider';
 import { SearchBarBloc, SearchBarOpenState } from '../base/services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../base/services/search/search_query_cubit';
 import { SearchBarScope, SearchQueryScope } from '../base/services/search/search_scopes';
 import { DashboardSecondChildWidget } from '../base/widgets/app_bar/search_bar/second_child_widget';
+import { DrawerHost, useDrawerControl } from '../base/widgets/drawer/app_drawer';
+import { LanguageCurrencySelectionAppBarWidget } from '../base/widgets/app_bar/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import { DecoratedFlexibleSpaceBar } from '../base/widgets/app_bar/decorated_flexible_space_bar';
 import { SliverAppBarWithSearchBar, headerExtent } from '../base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
@@ -43,8 +50,9 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
 
-  return (
-    <ActivityScreenShell model={model} theme={theme}>
+  const navigator = useAppNavigator();
+  const scaffold = (
+    <View style={styles.fill}>
       <View style={styles.fill}>
         <SearchBarScope.Provider create={() => new SearchBarBloc()}>
           <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
@@ -53,6 +61,17 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
         </SearchBarScope.Provider>
       </View>
       <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+    </View>
+  );
+  return (
+    <ActivityScreenShell model={model} theme={theme}>
+      {model.navigationMode === 'drawer' ? (
+        <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+          {scaffold}
+        </DrawerHost>
+      ) : (
+        scaffold
+      )}
     </ActivityScreenShell>
   );
 }
@@ -127,6 +146,9 @@ export function NestedScrollViewContainer({
     }).start();
   }, [animation, open]);
 
+  const drawer = useDrawerControl();
+  // The header is rebuilt whenever the shop configuration changes.
+  const shop = useAtomValue(ecommerceApiConfigProvider);
   const leading = leadingFor(model.navigationMode, navigator.canPop());
   const headerHeight = headerExtent(insets.top, expandedHeight);
 
@@ -146,11 +168,14 @@ export function NestedScrollViewContainer({
       />
       <View style={styles.header} pointerEvents="box-none">
         <SliverAppBarWithSearchBar
-          title={model.title}
+          title={showsLanguageCurrencySelector(shop) ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
           actions={[...model.appBarActions]}
           automaticallyImplyLeading={model.navigationMode !== 'none'}
           leading={leading}
-          onLeadingPress={() => navigator.pop()}
+          onLeadingPress={() => {
+            if (leading === 'drawer') drawer.open();
+            else navigator.pop();
+          }}
           flexibleSpace={<DecoratedFlexibleSpaceBar height={56} />}
           elevation={AppBarHelpers.appBarElevation(theme)}
           forceElevated={scrolledUnder}

@@ -13,6 +13,7 @@ import type { HttpClient } from './http';
 import type { LayoutDirection } from './layout_direction';
 import type { Locales } from './locales';
 import type { Preferences } from './preferences';
+import type { PushNotifications } from './push_notifications';
 import type { SystemBars } from './system_bars';
 import type { UrlOpener } from './url_opener';
 
@@ -35,6 +36,7 @@ export interface PlatformServices {
   consentStore: ConsentStore;
   http: HttpClient;
   appLifecycle: AppLifecycle;
+  pushNotifications: PushNotifications;
 }
 
 let installed: PlatformServices | null = null;

@@ -11,6 +11,7 @@ import type { DeviceLocale, Locales } from '../../src/platform/locales';
 import type { Logger } from '../../src/platform/logger';
 import type { NavigatorObserver, RouteInfo } from '../../src/platform/navigation';
 import type { Preferences } from '../../src/platform/preferences';
+import type { NotificationClick, PushNotifications } from '../../src/platform/push_notifications';
 import { type PlatformServices, installServices } from '../../src/platform/services';
 import { FakeAdsSdk, FakeAppLifecycle, FakeConsentInformation, FakeConsentStore, FakeHttpClient } from './ads';
 import type { SystemBars } from '../../src/platform/system_bars';
@@ -104,6 +105,10 @@ export class FakeFirebaseCore implements FirebaseCore {
     this.log.push('firebase.initializeApp');
     if (this.failure) throw this.failure;
   }
+
+  analytics(): object | null {
+    return this.failure ? null : { fake: 'analytics' };
+  }
 }
 
 export class FakePreferences implements Preferences {
@@ -152,6 +157,36 @@ export class FakeUrlOpener implements UrlOpener {
   async open(url: string): Promise<void> {
     this.log.push(`url.open:${url}`);
     this.opened.push(url);
+  }
+}
+
+export class FakePushNotifications implements PushNotifications {
+  readonly available = true;
+  appId: string | null = null;
+  readonly permissionRequests: boolean[] = [];
+  private readonly listeners: ((click: NotificationClick) => void)[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  initialize(appId: string): void {
+    this.log.push('push.initialize');
+    this.appId = appId;
+  }
+
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.log.push('push.requestPermission');
+    this.permissionRequests.push(fallbackToSettings);
+    return true;
+  }
+
+  addClickListener(listener: (click: NotificationClick) => void): void {
+    this.log.push('push.addClickListener');
+    this.listeners.push(listener);
+  }
+
+  /** A tap on a notification, as the push service would hand it over. */
+  click(notification: NotificationClick): void {
+    for (const listener of this.listeners) listener(notification);
   }
 }
 
@@ -241,6 +276,7 @@ export interface FakeServices extends PlatformServices {
   consentStore: FakeConsentStore;
   http: FakeHttpClient;
   appLifecycle: FakeAppLifecycle;
+  pushNotifications: FakePushNotifications;
 }
 
 /** Fakes of every port, installed as the app's services. */
@@ -280,6 +316,7 @@ export function createFakeServices(
     consentStore: new FakeConsentStore(log),
     http: new FakeHttpClient(log),
     appLifecycle: new FakeAppLifecycle(),
+    pushNotifications: new FakePushNotifications(log),
   };
   installServices(services);
   return services;

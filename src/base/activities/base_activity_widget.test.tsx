@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
 import { AboutModel } from '../../about/about_model';
 import { RateApp } from '../services/rate_app';
+import { SearchQueryCubit, SearchQueryEmpty, SearchQueryResults } from '../services/search/search_query_cubit';
+import { SearchQueryScope } from '../services/search/search_scopes';
 import { useActivityTheme } from './activity_theme';
 import { AppBarHelpers } from './app_bar_helpers';
 import { BaseActivityWidget, leadingFor } from './base_activity_widget';
@@ -81,5 +83,41 @@ describe('activity frame', () => {
     const consult = jest.spyOn(RateApp.instance, 'consult');
     renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={null} />, harness);
     expect(consult).toHaveBeenCalled();
+  });
+
+  it('cross-fades to the search overlay and back over 200 ms each way', async () => {
+    jest.useFakeTimers();
+    try {
+      let cubit: SearchQueryCubit | null = null;
+      function Probe() {
+        cubit = SearchQueryScope.useCubit();
+        return <Text>Body here</Text>;
+      }
+      renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={<Probe />} />);
+      expect(screen.queryByTestId('search-overlay')).toBeNull();
+
+      await act(async () => cubit!.show(new SearchQueryResults([])));
+      expect(screen.getByTestId('search-overlay')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+
+      await act(async () => cubit!.show(new SearchQueryEmpty()));
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      // Half way out: still drawn, beneath the body that fades in over it.
+      const overlay = screen.getByTestId('search-overlay');
+      const opacity = Number(StyleSheet.flatten(overlay.props.style).opacity);
+      expect(opacity).toBeGreaterThan(0);
+      expect(opacity).toBeLessThan(1);
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(screen.queryByTestId('search-overlay')).toBeNull();
+      expect(screen.getByText('Body here')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

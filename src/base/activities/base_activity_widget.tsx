@@ -13,13 +13,17 @@ import { useCubitState } from '../../state/react';
 import { useAppModel } from '../models/app_model_scope';
 import { cssColor } from '../models/color';
 import type { AppTheme } from '../models/theme';
-import { ecommerceApiConfigProvider } from '../services/app_language/ecommerce_api_config_provider';
+import {
+  ecommerceApiConfigProvider,
+  showsLanguageCurrencySelector,
+} from '../services/app_language/ecommerce_api_config_provider';
 import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { consultRateApp } from '../services/rate_app';
 import { SearchQueryCubit, SearchQueryEmpty } from '../services/search/search_query_cubit';
 import { SearchQueryScope } from '../services/search/search_scopes';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app_bar/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import { SecondChildWidget } from '../widgets/app_bar/search_bar/second_child_widget';
 import { DrawerHost, useDrawerControl } from '../widgets/drawer/app_drawer';
 import { paperThemeOf } from '../widgets/theme_styles';
@@ -136,14 +140,13 @@ function FrameContent({ model, theme, body }: { model: BaseActivityModel; theme:
   const drawer = useDrawerControl();
   // The app bar is rebuilt whenever the shop configuration changes.
   const shop = useAtomValue(ecommerceApiConfigProvider);
-  void shop;
   const leading = leadingFor(model.navigationMode, navigator.canPop());
 
   return (
     <View style={styles.fill}>
       <View style={{ height: toolbarHeight + insets.top }}>
         <AppBarWithSearchBar
-          title={model.title}
+          title={showsLanguageCurrencySelector(shop) ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
           actions={[...model.appBarActions]}
           automaticallyImplyLeading={model.navigationMode !== 'none'}
           leading={leading}
@@ -166,27 +169,49 @@ function FrameContent({ model, theme, body }: { model: BaseActivityModel; theme:
   );
 }
 
-/** The activity's body while no query is active; the results overlay otherwise, cross-faded. */
+/**
+ * The activity's body while no query is active, the results overlay
+ * otherwise, cross-faded both ways. During a fade the outgoing child lies
+ * beneath the incoming one; the overlay goes once it has faded out.
+ */
 export function BodyArea({ body, overlay }: { body: React.ReactNode; overlay?: React.ReactNode }) {
   const cubit = SearchQueryScope.useCubit();
   const state = useCubitState(cubit);
   const showBody = state instanceof SearchQueryEmpty;
   const fade = useState(() => new Animated.Value(showBody ? 1 : 0))[0];
+  const [overlayMounted, setOverlayMounted] = useState(!showBody);
+  // Adjusted while rendering, so the overlay is there in the very frame its fade-in starts.
+  if (!showBody && !overlayMounted) setOverlayMounted(true);
   const shown = useRef(showBody);
   useEffect(() => {
     // Fade only on a change; the first frame starts where it should be.
-    if (shown.current === showBody) return;
+    if (shown.current === showBody) return undefined;
     shown.current = showBody;
-    Animated.timing(fade, { toValue: showBody ? 1 : 0, duration: crossFadeMs, useNativeDriver: false }).start();
+    const animation = Animated.timing(fade, {
+      toValue: showBody ? 1 : 0,
+      duration: crossFadeMs,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && showBody) setOverlayMounted(false);
+    });
+    return () => animation.stop();
   }, [fade, showBody]);
   const overlayOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.fill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents={showBody ? 'auto' : 'none'}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: fade, zIndex: showBody ? 1 : 0 }]}
+        pointerEvents={showBody ? 'auto' : 'none'}
+      >
         {body}
       </Animated.View>
-      {!showBody ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}>
+      {overlayMounted ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: overlayOpacity, zIndex: showBody ? 0 : 1 }]}
+          pointerEvents={showBody ? 'none' : 'auto'}
+          testID="search-overlay"
+        >
           {overlay ?? <SecondChildWidget />}
         </Animated.View>
       ) : null}

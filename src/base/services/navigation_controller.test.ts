@@ -93,6 +93,59 @@ describe('NavigationController', () => {
     expect(fakes.analyticsAgent.events).toHaveLength(1);
   });
 
+  it('holds the move back when one listener answers true and a later one false', async () => {
+    const holder = new RecordingListener(true, log, 'ads');
+    controller.listeners.push(holder, new RecordingListener(false, log, 'banner'));
+    await controller.navigate(gallery(), action);
+    expect(log).toEqual(['ads.intercept', 'banner.intercept']);
+    await holder.continuations[0]();
+    expect(log.slice(2)).toEqual(['flurry.logEvent:v3-navigation', 'ads.onNavigated', 'banner.onNavigated', 'action']);
+  });
+
+  it.each([
+    [
+      'an analytics call that throws at once',
+      (f: FakeServices) => {
+        f.analyticsAgent.logEvent = () => {
+          throw new Error('agent down');
+        };
+      },
+    ],
+    [
+      'an analytics call that rejects',
+      (f: FakeServices) => {
+        f.analyticsAgent.logEvent = () => Promise.reject(new Error('agent down'));
+      },
+    ],
+  ])('reports %s and still moves, once', async (_what, breakAgent) => {
+    breakAgent(fakes);
+    controller.listeners.push(new RecordingListener(false, log, 'a'));
+    await controller.navigate(gallery(), action);
+    await Promise.resolve();
+    expect(log.filter((entry) => entry === 'action')).toHaveLength(1);
+    expect(log).toContain('a.onNavigated');
+    expect(fakes.crashReporter.captured).toEqual([
+      { error: new Error('agent down'), hint: { exception: 'Error when navigating to gallery_activity' } },
+    ]);
+  });
+
+  it('reports a listener whose onNavigated throws, tells the ones after it, and still moves once', async () => {
+    const broken: NavigationListener = {
+      interceptNavigation: async () => false,
+      onNavigated: () => {
+        throw new Error('listener broke');
+      },
+    };
+    const after = new RecordingListener(false, log, 'after');
+    controller.listeners.push(broken, after);
+    await controller.navigate(about(), action);
+    expect(after.told).toEqual([about()]);
+    expect(log.filter((entry) => entry === 'action')).toHaveLength(1);
+    expect(fakes.crashReporter.captured.map((c) => c.hint)).toEqual([
+      { exception: 'Error when navigating to about_activity' },
+    ]);
+  });
+
   it.each([
     ['about', about, 'Error when navigating to about_activity'],
     ['gallery', gallery, 'Error when navigating to gallery_activity'],

@@ -64,15 +64,27 @@ export class NavigationController {
     let started = false;
 
     // Runs the move at most once, whoever calls it: a listener may hold it
-    // back and run it later, and a failure inside it is not retried.
+    // back and run it later. A failing analytics call or listener is reported
+    // and the move still happens; a failure inside the move is not retried.
     const continuation: NavigationContinuation = async () => {
       if (started) return;
       started = true;
+      // Reports on the way are not waited for: they must not hold up the move.
       try {
-        void this.ports()
+        this.ports()
           .analyticsAgent.logEvent(AnalyticsEvents.navigation, { to: destination.typeName })
-          .catch(() => {});
-        for (const listener of [...this.listeners]) listener.onNavigated(destination);
+          .catch((error: unknown) => void this.report(error, hint));
+      } catch (error) {
+        void this.report(error, hint);
+      }
+      for (const listener of [...this.listeners]) {
+        try {
+          listener.onNavigated(destination);
+        } catch (error) {
+          void this.report(error, hint);
+        }
+      }
+      try {
         await action();
       } catch (error) {
         await this.report(error, hint);

@@ -1,4 +1,5 @@
 import { errorText, logger } from '../../platform/logger';
+import { services } from '../../platform/services';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/rate_app_config';
 
@@ -35,11 +36,28 @@ export class RateApp {
   }
 }
 
+// One report per process is enough: the hook runs after every drawn frame.
+let reported = false;
+
 /** Consults the rate-app service once after every drawn frame of the screen that calls it. */
 export function consultRateApp(): void {
   try {
     RateApp.instance.consult();
   } catch (error) {
     logger.debug(`Rate-app consultation failed: ${errorText(error)}`);
+    if (reported) return;
+    reported = true;
+    try {
+      void services()
+        .crashReporter.captureException(error, { exception: 'Rate-app consultation failed' })
+        .catch(() => {});
+    } catch {
+      // No crash reporter yet: the debug line is all there is.
+    }
   }
+}
+
+/** Tests start with nothing reported. */
+export function resetRateAppReports(): void {
+  reported = false;
 }

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Paragraph, Title } from 'react-native-paper';
 
+import { useActivityTheme } from '../activities/activity_theme';
+import { cssColor } from '../models/color';
+
 export interface ContentFailureDialogProps {
   title: string;
   message?: string;
@@ -10,9 +13,14 @@ export interface ContentFailureDialogProps {
 
 /** The "Try again" failure panel, drawn in place of a screen's content (not a modal). */
 export function ContentFailureDialog({ title, message, onTryAgain }: ContentFailureDialogProps) {
+  const theme = useActivityTheme();
   return (
     <View style={styles.center}>
-      <View style={styles.dialog} accessibilityRole="alert">
+      <View
+        style={[styles.dialog, { backgroundColor: cssColor(theme.dialogBackgroundColor) }]}
+        accessibilityRole="alert"
+        testID="content-failure-dialog"
+      >
         <Dialog.Title style={styles.title}>
           <Title>{title}</Title>
         </Dialog.Title>
@@ -31,6 +39,6 @@ export function ContentFailureDialog({ title, message, onTryAgain }: ContentFail
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center', padding: 40 },
-  dialog: { backgroundColor: 'white', borderRadius: 4, elevation: 24, paddingTop: 4 },
+  dialog: { borderRadius: 4, elevation: 24, paddingTop: 4 },
   title: { marginBottom: 8 },
 });

@@ -164,7 +164,11 @@ export function ClipPathPanel({
         </Svg>
       ) : null}
       {anchorCopy ? (
-        <Pressable style={[styles.absolute, { left: x, top: y - topPadding, width, height }]} onPress={onClose}>
+        <Pressable
+          style={[styles.absolute, { left: x, top: y - topPadding, width, height }]}
+          onPress={onClose}
+          testID="panel-anchor-copy"
+        >
           {anchorCopy}
         </Pressable>
       ) : null}

@@ -4,4 +4,5 @@ export const firebaseCore: FirebaseCore = {
   async initializeApp() {
     throw new Error('Firebase is not available in the web build');
   },
+  analytics: () => null,
 };

@@ -16,7 +16,9 @@ import {
   notifyObservers,
   unnamedPageRoutes,
 } from '.';
-import { logger } from '../logger';
+import { errorText, logger } from '../logger';
+import { browserHistoryLinking } from './browser_history';
+import { services } from '../services';
 
 type ParamList = Record<string, object | undefined>;
 
@@ -26,6 +28,8 @@ export interface AppNavigatorHandle extends AppNavigator {
   setRouteNames(names: Iterable<string>): void;
   /** Names of routes that are not full-screen pages. */
   nonPageRoutes: Set<string>;
+  /** How the stack follows the browser's history; none off the web. */
+  readonly linking: ReturnType<typeof browserHistoryLinking>;
 }
 
 function routesOf(state: NavigationState | undefined, nonPage: Set<string>): RouteInfo[] {
@@ -44,6 +48,7 @@ export function createAppNavigator(): AppNavigatorHandle {
   let routeNames = new Set<string>();
   const handle: AppNavigatorHandle = {
     containerRef: ref,
+    linking: browserHistoryLinking(ref),
     setRouteNames(names) {
       routeNames = new Set(names);
     },
@@ -128,11 +133,12 @@ export function AppNavigatorContainer({
     const next = routesOf(state, navigator.nonPageRoutes);
     const events = diffRoutes(previous.current, next);
     previous.current = next;
-    try {
-      notifyObservers(observersRef.current, events);
-    } catch (error) {
-      logger.debug(`Navigator observer failed: ${String(error)}`);
-    }
+    notifyObservers(observersRef.current, events, (error) => {
+      logger.debug(`Navigator observer failed: ${errorText(error)}`);
+      void services()
+        .crashReporter.captureException(error, { exception: 'Navigator observer failed' })
+        .catch(() => {});
+    });
   };
 
   const theme = useMemo(
@@ -164,6 +170,10 @@ export function AppNavigatorContainer({
       ref={containerRef}
       theme={theme}
       direction={direction}
+      // eslint-disable-next-line react-hooks/refs -- plain options made once with the handle, no ref read
+      linking={navigator.linking}
+      // The root sets the page title to the app's name; route names are no titles.
+      documentTitle={{ enabled: false }}
       onReady={() => report(containerRef.getRootState() as NavigationState)}
       onStateChange={(state) => report(state as NavigationState | undefined)}
     >

@@ -66,12 +66,24 @@ export function diffRoutes(before: readonly RouteInfo[], after: readonly RouteIn
   return events;
 }
 
-export function notifyObservers(observers: readonly NavigatorObserver[], events: readonly RouteEvent[]): void {
+/**
+ * Tells every observer of every event, in order. An observer that throws is
+ * handed to `onError` and does not keep the event from the ones after it.
+ */
+export function notifyObservers(
+  observers: readonly NavigatorObserver[],
+  events: readonly RouteEvent[],
+  onError: (error: unknown, observer: NavigatorObserver) => void = () => {},
+): void {
   for (const event of events) {
     for (const observer of observers) {
-      if (event.kind === 'push') observer.didPush?.(event.route, event.previous);
-      else if (event.kind === 'pop') observer.didPop?.(event.route, event.previous);
-      else observer.didRemove?.(event.route, event.previous);
+      try {
+        if (event.kind === 'push') observer.didPush?.(event.route, event.previous);
+        else if (event.kind === 'pop') observer.didPop?.(event.route, event.previous);
+        else observer.didRemove?.(event.route, event.previous);
+      } catch (error) {
+        onError(error, observer);
+      }
     }
   }
 }

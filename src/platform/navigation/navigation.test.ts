@@ -1,4 +1,4 @@
-import { type RouteInfo, diffRoutes } from '.';
+import { type RouteInfo, diffRoutes, notifyObservers } from '.';
 
 const route = (name: string, key = name): RouteInfo => ({ name, key, isPage: true });
 const names = (events: ReturnType<typeof diffRoutes>) =>
@@ -25,5 +25,27 @@ describe('route changes seen by observers', () => {
     ['nothing changed', [route('/d')], [route('/d')], []],
   ])('%s', (_name, before, after, expected) => {
     expect(names(diffRoutes(before, after))).toEqual(expected);
+  });
+});
+
+describe('telling observers', () => {
+  it('keeps telling the observers after one that throws, and hands each failure on', () => {
+    const seen: string[] = [];
+    const failures: unknown[] = [];
+    const broken = {
+      didPush: () => {
+        throw new Error('observer broke');
+      },
+    };
+    const events = diffRoutes([route('/d')], [route('/d'), route('/g')]).concat(
+      diffRoutes([route('/d'), route('/g')], [route('/d')]),
+    );
+    notifyObservers(
+      [broken, { didPush: (r) => seen.push(`push ${r.name}`), didPop: (r) => seen.push(`pop ${r.name}`) }],
+      events,
+      (error) => failures.push(error),
+    );
+    expect(seen).toEqual(['push /g', 'pop /g']);
+    expect(failures).toEqual([new Error('observer broke')]);
   });
 });

@@ -2,12 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { captureLogger } from '../../../../test/fakes/platform';
 import { createAppHarness, renderApp, renderWithApp } from '../../../../test/render_with_app';
 import { config } from '../../../app/config';
 import { type Clock, setClock, systemClock } from '../../../platform/clock';
-import { logger } from '../../../platform/logger';
-import { AgreementCubit } from '../../services/agreement/agreement_cubit';
+import { AgreementCubit, AgreementDisabledState } from '../../services/agreement/agreement_cubit';
 import { AgreementScope } from '../../services/agreement/agreement_scope';
 import type { BaseActivityModel } from '../base_activity_model';
 import { resetSplashDelays, splashDelays } from './splash_delay_stream';
@@ -98,14 +96,33 @@ describe('SplashScreenActivity', () => {
     expect(routes()).toEqual(['/splash']);
   });
 
-  it('stays on screen and says so when there is no start activity', async () => {
-    const lines = { debug: [] as string[], developer: [] as string[] };
-    const { navigator } = renderSplash({ startModel: null });
-    captureLogger(logger, lines);
+  it('shows a failure screen and reports it when there is no start activity', async () => {
+    const { navigator, fakes } = renderSplash({ startModel: null });
     await advance(5000);
-    expect(screen.getByLabelText('Splash screen')).toBeTruthy();
+    expect(screen.queryByLabelText('Splash screen')).toBeNull();
+    expect(screen.getByText('This app cannot start')).toBeTruthy();
     expect(navigator.moves).toEqual(['push /splash']);
-    expect(lines.debug).toEqual(['The splash has no start activity to hand over to; it stays on screen']);
+    expect(fakes.crashReporter.captured).toHaveLength(1);
+    expect(fakes.crashReporter.captured[0].hint).toEqual({ exception: 'No start activity' });
+  });
+
+  it('goes on when the agreement had settled before the splash was shown', async () => {
+    const cubit = new AgreementCubit();
+    cubit.start();
+    await settle();
+    expect(cubit.state).toBeInstanceOf(AgreementDisabledState);
+    const { routes } = renderSplash({ create: () => cubit });
+    await advance(4000);
+    expect(routes()).toEqual([dashboard.route]);
+  });
+
+  it('goes on once the user accepts an agreement that is switched on', async () => {
+    const { routes } = renderSplash({ create: () => new AgreementCubit({ isAgreementEnabled: async () => true }) });
+    fireEvent.press(await screen.findByText('ACCEPT'));
+    await advance(3999);
+    expect(routes()).toEqual(['/splash']);
+    await advance(1);
+    expect(routes()).toEqual([dashboard.route]);
   });
 
   it('does nothing more once it has left early, and lets go of the delay stream', async () => {

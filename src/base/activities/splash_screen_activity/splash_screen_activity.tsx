@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { assetSource } from '../../../app/asset_registry';
 import { logger } from '../../../platform/logger';
@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../../platform/navigation';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
 import { services } from '../../../platform/services';
 import { cssColor } from '../../models/color';
-import { AgreementDisabledState } from '../../services/agreement/agreement_cubit';
+import { agreementSettled } from '../../services/agreement/agreement_cubit';
 import { useAgreementCubit } from '../../services/agreement/agreement_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import type { BaseActivityModel } from '../base_activity_model';
@@ -23,25 +23,47 @@ export interface SplashScreenActivityProps {
   startModel: BaseActivityModel | null;
   /** Carried for the configuration's sake; the splash ignores it. */
   flag: boolean;
+  /** The route the configuration starts on, named when no activity has it. */
+  startRoute?: string;
 }
 
 const logoSize = 80;
 
-function handOver(startModel: BaseActivityModel | null, navigator: AppNavigator): void {
-  if (!startModel) {
-    logger.debug('The splash has no start activity to hand over to; it stays on screen');
-    return;
-  }
+function handOver(startModel: BaseActivityModel, navigator: AppNavigator): void {
   void NavigationController.instance.navigate(startModel, () => {
     navigator.pushAndRemoveAll(startModel.route);
   });
+}
+
+/** Shown instead of the splash when the configuration names no start activity: the app cannot go on. */
+function NoStartActivityWidget({ startRoute }: { startRoute: string }) {
+  useEffect(() => {
+    const error = new Error(`No activity has the start route ${startRoute}`);
+    logger.debug(`The splash cannot hand over: ${error.message}`);
+    void services()
+      .crashReporter.captureException(error, { exception: 'No start activity' })
+      .catch(() => {});
+  }, [startRoute]);
+  return (
+    <View style={styles.failure} accessibilityRole="alert" accessibilityLabel="Start failure">
+      <Text variant="titleLarge" style={styles.failureTitle}>
+        This app cannot start
+      </Text>
+      <Text variant="bodyMedium">Its configuration names no start screen.</Text>
+    </View>
+  );
 }
 
 /**
  * The first route: picture, progress indicator and logo, shown with the
  * system bars hidden until the agreement is settled and the delay has passed.
  */
-export function SplashScreenActivity({ model, startModel }: SplashScreenActivityProps) {
+export function SplashScreenActivity({ model, startModel, startRoute = '' }: SplashScreenActivityProps) {
+  if (!startModel) return <NoStartActivityWidget startRoute={startRoute} />;
+  return <SplashScreen model={model} startModel={startModel} />;
+}
+
+function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel; startModel: BaseActivityModel }) {
   const navigator = useAppNavigator();
   const agreement = useAgreementCubit();
   const window = useWindowDimensions();
@@ -61,7 +83,7 @@ export function SplashScreenActivity({ model, startModel }: SplashScreenActivity
   useEffect(() => {
     const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
     const react = (state: unknown) => {
-      if (state instanceof AgreementDisabledState) flow.start(chooseSplashDelay(latest.current.model));
+      if (agreementSettled(state)) flow.start(chooseSplashDelay(latest.current.model));
     };
     const stop = agreement.listen(react);
     // The check may have settled before this screen subscribed.
@@ -122,4 +144,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   logo: { width: logoSize, height: logoSize },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
+  failureTitle: { marginBottom: 8 },
 });

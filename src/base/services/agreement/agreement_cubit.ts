@@ -13,6 +13,14 @@ export class AgreementInitialState extends AgreementState {}
 /** No agreement is needed; the app may go on. */
 export class AgreementDisabledState extends AgreementState {}
 
+/** The user has accepted the terms; the app may go on. */
+export class AgreementAcceptedState extends AgreementState {}
+
+/** Whether the app may go on past the agreement: none is needed, or the user accepted it. */
+export function agreementSettled(state: unknown): boolean {
+  return state instanceof AgreementDisabledState || state instanceof AgreementAcceptedState;
+}
+
 /** The agreement dialog is to be shown; closing it without an answer hands back to the holder. */
 export class AgreementDialogState extends AgreementState {}
 
@@ -58,6 +66,11 @@ export class AgreementCubit extends Cubit<AgreementState> {
       enabled = false;
     }
     this.emit(enabled ? new AgreementExitDialogState() : new AgreementDisabledState());
+  }
+
+  /** The user accepted the terms in the dialog. */
+  accept(): void {
+    this.emit(new AgreementAcceptedState());
   }
 
   /** Shows the dialog again, this time one that may be closed without an answer. */

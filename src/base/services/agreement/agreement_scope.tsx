@@ -73,7 +73,11 @@ function AgreementDialogHost({ navigator }: { navigator: AppNavigator }) {
   const close = (accepted: boolean) => {
     const closed = open;
     setOpen(null);
-    if (accepted || closed === null) return;
+    if (closed === null) return;
+    if (accepted) {
+      cubit.accept();
+      return;
+    }
     if (closed === 'exits') services().appExit.exitApp();
     else void cubit.dialogClosedWithoutAnswer();
   };

@@ -12,7 +12,7 @@ export function GamificationBuilder({ cubit, route }: { cubit: GamificationCubit
 // This app has no enabled form of the layer, so every state draws the empty box; it still follows the holder.
 function GamificationLayer({ cubit }: { cubit: GamificationCubit; route: string }) {
   useCubitState(cubit);
-  return <View pointerEvents="none" style={styles.empty} />;
+  return <View pointerEvents="none" style={styles.empty} testID="gamification-layer" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,61 @@
+import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+
+export const name =
+  "the browser's back button returns from the viewer to the gallery and from the gallery to the dashboard; a reload starts from the splash";
+
+const visible = async (page, label) => (await page.getByLabel(label).filter({ visible: true }).count()) > 0;
+const pathOf = (page) => new URL(page.url()).pathname;
+
+export async function run({ page, baseUrl, step, expect, pageErrors }) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await waitForAppReady(page);
+  await waitForLabel(page, 'Splash screen');
+  await waitForLabel(page, 'Dashboard page', 10_000);
+  const dashboardPath = pathOf(page);
+  expect(dashboardPath.startsWith('/dashboard_'), `the address names the dashboard, not ${dashboardPath}`);
+  expect((await page.title()) === 'Vorenna', `the page title is the app's name, not ${await page.title()}`);
+  await step('dashboard');
+
+  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await waitForLabel(page, 'Gallery page');
+  expect(pathOf(page).startsWith('/photogallery_'), `the address names the gallery, not ${pathOf(page)}`);
+  await step('gallery');
+
+  // The viewer is a page of its own: back closes it first, then the gallery.
+  await page.getByLabel('Picture 18').click();
+  await waitForLabel(page, 'Photo viewer');
+  expect(pathOf(page) === '/photo-viewer', `the address names the viewer, not ${pathOf(page)}`);
+  await step('viewer');
+  await page.goBack();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Photo viewer"]'), null, { timeout: 5_000 });
+  await waitForLabel(page, 'Gallery page');
+  // The viewer's flight back holds the pop for a moment; the address follows once it is done.
+  await page.waitForFunction(() => location.pathname.startsWith('/photogallery_'), null, { timeout: 5_000 });
+  await step('back-on-gallery');
+
+  await page.goBack();
+  await waitForLabel(page, 'Dashboard page');
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Gallery page"]'), null, { timeout: 5_000 });
+  expect(pathOf(page) === dashboardPath, `back on the dashboard's address, not ${pathOf(page)}`);
+  await step('back-on-dashboard');
+
+  // Forward again, then the in-app back arrow: the browser's history follows it.
+  await page.goForward();
+  await waitForLabel(page, 'Gallery page');
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await waitForLabel(page, 'Dashboard page');
+  await page.waitForFunction((path) => location.pathname === path, dashboardPath, { timeout: 5_000 });
+  await step('arrow-back-on-dashboard');
+
+  // A reload on the gallery starts the app again from its splash.
+  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await waitForLabel(page, 'Gallery page');
+  await page.reload({ waitUntil: 'load' });
+  await waitForAppReady(page);
+  await waitForLabel(page, 'Splash screen');
+  expect(!(await visible(page, 'Gallery page')), 'the gallery is not restored by a reload');
+  await step('reloaded-splash');
+  await waitForLabel(page, 'Dashboard page', 10_000);
+  await step('reloaded-dashboard');
+  expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+}
