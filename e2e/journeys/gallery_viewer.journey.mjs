@@ -36,8 +36,15 @@ async function waitForScale(page, title, check, what, timeout = 3_000) {
   throw new Error(`picture ${title} is at scale ${scale}, not ${what}`);
 }
 
-// On a 411 × 914 page a 9:16 picture covers it at 914 / (411 × 16 / 9) ≈ 1.25.
-const covering = (scale) => Math.abs(scale - 1.25) < 0.02;
+/** The scale at which a 1440 × 2560 picture, fitted whole in the page, covers it. */
+async function coveringScaleOf(page, title) {
+  return page.evaluate((label) => {
+    const box = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`).getBoundingClientRect();
+    const fit = Math.min(box.width / 1440, box.height / 2560);
+    return Math.max(box.width / (1440 * fit), box.height / (2560 * fit));
+  }, `Picture ${title}`);
+}
+
 const fitted = (scale) => Math.abs(scale - 1) < 0.01;
 
 async function backgroundColour(page) {
@@ -116,8 +123,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect((await backgroundColour(page)) === themed, 'the theme background is back with the controls');
   await step('controls-shown');
 
+  const coveringScale = await coveringScaleOf(page, '17');
+  const covering = (scale) => Math.abs(scale - coveringScale) < 0.02;
   await touchTap(page, 205, 450, 2);
-  await waitForScale(page, '17', covering, 'covering the page after a double tap');
+  await waitForScale(page, '17', covering, `covering the page (${coveringScale}) after a double tap`);
   await step('double-tap-covers');
   await touchTap(page, 205, 450, 2);
   await waitForScale(page, '17', fitted, 'fitted again after a second double tap');
