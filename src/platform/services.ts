@@ -2,6 +2,7 @@ import type { AdsSdk } from './ads';
 import type { AnalyticsAgent } from './analytics_agent';
 import type { AppExit } from './app_exit';
 import type { AppLifecycle } from './app_lifecycle';
+import type { AssetStore } from './asset_store';
 import type { Connectivity } from './connectivity';
 import type { ConsentInformation } from './consent';
 import type { ConsentStore } from './consent_store';
@@ -10,12 +11,16 @@ import type { DeviceInfo } from './device';
 import type { FirebaseCore } from './firebase';
 import type { HostLookup } from './host_lookup';
 import type { HttpClient } from './http';
+import type { ImageCutter } from './image_cutter';
 import type { LayoutDirection } from './layout_direction';
 import type { Locales } from './locales';
 import type { Preferences } from './preferences';
 import type { PushNotifications } from './push_notifications';
+import type { ShareService } from './share';
 import type { SystemBars } from './system_bars';
+import type { TemporaryFiles } from './temporary_files';
 import type { UrlOpener } from './url_opener';
+import type { WallpaperService } from './wallpaper';
 
 /** Every outside service the app talks to, behind its port. */
 export interface PlatformServices {
@@ -37,6 +42,11 @@ export interface PlatformServices {
   http: HttpClient;
   appLifecycle: AppLifecycle;
   pushNotifications: PushNotifications;
+  assetStore: AssetStore;
+  temporaryFiles: TemporaryFiles;
+  imageCutter: ImageCutter;
+  wallpaper: WallpaperService;
+  share: ShareService;
 }
 
 let installed: PlatformServices | null = null;

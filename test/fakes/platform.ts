@@ -16,6 +16,13 @@ import { type PlatformServices, installServices } from '../../src/platform/servi
 import { FakeAdsSdk, FakeAppLifecycle, FakeConsentInformation, FakeConsentStore, FakeHttpClient } from './ads';
 import type { SystemBars } from '../../src/platform/system_bars';
 import type { UrlOpener } from '../../src/platform/url_opener';
+import {
+  FakeAssetStore,
+  FakeImageCutter,
+  FakeShareService,
+  FakeTemporaryFiles,
+  FakeWallpaperService,
+} from './wallpaper_flow';
 
 /** Calls to every fake, in the order they happened. */
 export type CallLog = string[];
@@ -277,6 +284,11 @@ export interface FakeServices extends PlatformServices {
   http: FakeHttpClient;
   appLifecycle: FakeAppLifecycle;
   pushNotifications: FakePushNotifications;
+  assetStore: FakeAssetStore;
+  temporaryFiles: FakeTemporaryFiles;
+  imageCutter: FakeImageCutter;
+  wallpaper: FakeWallpaperService;
+  share: FakeShareService;
 }
 
 /** Fakes of every port, installed as the app's services. */
@@ -317,6 +329,11 @@ export function createFakeServices(
     http: new FakeHttpClient(log),
     appLifecycle: new FakeAppLifecycle(),
     pushNotifications: new FakePushNotifications(log),
+    assetStore: new FakeAssetStore(log),
+    temporaryFiles: new FakeTemporaryFiles(log),
+    imageCutter: new FakeImageCutter(log),
+    wallpaper: new FakeWallpaperService(log),
+    share: new FakeShareService(log),
   };
   installServices(services);
   return services;

@@ -1,0 +1,96 @@
+import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
+import { logger } from '../../platform/logger';
+import { TemporaryFile } from '../../platform/temporary_files/temporary_file';
+import {
+  SetWallpaperCubit,
+  SetWallpaperLoading,
+  type SetWallpaperState,
+  WallpaperLocation,
+  WallpaperSet,
+  WallpaperSettingError,
+  wallpaperLocationCode,
+  wallpaperLocationText,
+  wallpaperMethodFor,
+  wallpaperSetMessage,
+  wallpaperSettingErrorMessage,
+} from './set_wallpaper_cubit';
+
+const path = '/cache/cropped_image_42.jpg';
+const file = new TemporaryFile(path);
+
+let fakes: FakeServices;
+let logs: { debug: string[]; developer: string[] };
+let cubit: SetWallpaperCubit;
+let states: SetWallpaperState[];
+
+beforeEach(async () => {
+  fakes = createFakeServices();
+  logs = { debug: [], developer: [] };
+  captureLogger(logger, logs);
+  await fakes.temporaryFiles.write(path, new Uint8Array([1, 2, 3]));
+  cubit = new SetWallpaperCubit();
+  states = [];
+  cubit.listen((state) => states.push(state));
+});
+
+afterEach(() => logger.setSinks({ debug: () => {}, developer: () => {} }));
+
+it.each([
+  [WallpaperLocation.homeScreen, 'WallpaperLocation.homeScreen', 1, 'set_home_wallpaper_file'],
+  [WallpaperLocation.lockScreen, 'WallpaperLocation.lockScreen', 2, 'set_lock_wallpaper_file'],
+  [WallpaperLocation.both, 'WallpaperLocation.both', 3, 'set_both_wallpaper_file'],
+])('%s (%s) has code %p and calls %s with the file and goToHome false', async (location, text, code, method) => {
+  expect(wallpaperLocationText(location)).toBe(text);
+  expect(wallpaperLocationCode(location)).toBe(code);
+  await cubit.setWallpaper(file, location, 'file_1726715811128.png');
+  expect(fakes.wallpaper.calls).toEqual([
+    { method, args: { url: path, goToHome: false }, pictureName: 'file_1726715811128.png' },
+  ]);
+});
+
+it.each([0, 4, -1, 99])('an unknown location code %p sets both', (code) => {
+  expect(wallpaperMethodFor(code)).toBe('set_both_wallpaper_file');
+});
+
+describe('outcomes', () => {
+  it.each([
+    ['the service answers true', true, null, new WallpaperSet(wallpaperSetMessage), false],
+    ['the service answers false', false, null, new WallpaperSettingError(wallpaperSettingErrorMessage), false],
+    ['the service throws', new Error('binder died'), null, new WallpaperSettingError(), true],
+    [
+      'the wallpaper was set but the file cannot be deleted',
+      true,
+      new Error('read-only'),
+      new WallpaperSettingError(),
+      true,
+    ],
+  ])('%s', async (_case, answer, deleteFailure, final, logged) => {
+    fakes.wallpaper.answer = answer;
+    fakes.temporaryFiles.failDelete = deleteFailure;
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    expect(states).toEqual([new SetWallpaperLoading(), final]);
+    // The file goes in every outcome, a failing call included, unless deleting is what failed.
+    expect(fakes.temporaryFiles.store.has(path)).toBe(deleteFailure !== null);
+    expect(logs.debug.length > 0).toBe(logged);
+  });
+
+  it('deletes the file only after the service has answered', async () => {
+    await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(fakes.log.filter((line) => line.startsWith('wallpaper.') || line.startsWith('files.delete'))).toEqual([
+      'wallpaper.set_home_wallpaper_file',
+      `files.delete:${path}`,
+    ]);
+  });
+
+  it('setting the same picture twice in a row tells the success twice', async () => {
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    await fakes.temporaryFiles.write(path, new Uint8Array([1]));
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    expect(states).toEqual([
+      new SetWallpaperLoading(),
+      new WallpaperSet(),
+      new SetWallpaperLoading(),
+      new WallpaperSet(),
+    ]);
+  });
+});

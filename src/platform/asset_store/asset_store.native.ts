@@ -1,0 +1,22 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import type { AssetResolver, AssetStore } from '.';
+import { MissingAssetError } from './asset_errors';
+
+/** The asset as a local file: release builds unpack it into the cache first. */
+export async function localAssetUri(resolve: AssetResolver, assetPath: string): Promise<string> {
+  const module = resolve(assetPath);
+  if (module === undefined) throw new MissingAssetError(assetPath);
+  const asset = await Asset.fromModule(module).downloadAsync();
+  if (!asset.localUri) throw new Error(`The asset ${assetPath} has no local file`);
+  return asset.localUri;
+}
+
+export function createAssetStore(resolve: AssetResolver): AssetStore {
+  return {
+    async load(assetPath) {
+      return new File(await localAssetUri(resolve, assetPath)).bytes();
+    },
+  };
+}

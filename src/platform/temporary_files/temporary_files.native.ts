@@ -1,0 +1,33 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { TemporaryFiles } from '.';
+import { TemporaryFile } from './temporary_file';
+
+// The app speaks absolute paths (the wallpaper setter takes one); the file
+// system speaks file:// URIs.
+function uriOf(path: string): string {
+  return path.startsWith('file://') ? path : `file://${path}`;
+}
+
+function pathOf(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+export const temporaryFiles: TemporaryFiles = {
+  async directory() {
+    return pathOf(Paths.cache.uri);
+  },
+  async write(path, bytes) {
+    const file = new File(uriOf(path));
+    file.create({ overwrite: true, intermediates: true });
+    file.write(bytes);
+    return new TemporaryFile(path);
+  },
+  async read(path) {
+    return new File(uriOf(path)).bytes();
+  },
+  async delete(path) {
+    const file = new File(uriOf(path));
+    if (file.exists) file.delete();
+  },
+};

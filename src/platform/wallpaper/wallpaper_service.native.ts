@@ -1,0 +1,30 @@
+import WallpaperSetter from '../../../modules/wallpaper_setter';
+import type { WallpaperService } from '.';
+import { errorText, logger } from '../logger';
+import { checkWallpaperApplied, screensOf, wallpaperFlags } from './wallpaper_check';
+
+export const wallpaperService: WallpaperService = {
+  async setWallpaperFile(method, args) {
+    if (!WallpaperSetter) {
+      logger.debug('The wallpaper setter is not part of this build');
+      return false;
+    }
+    const asked = screensOf(method);
+    const path = args.url.replace(/^file:\/\//, '');
+    let report;
+    try {
+      report = await WallpaperSetter.setWallpaper(path, wallpaperFlags(asked));
+    } catch (error) {
+      logger.debug(`The wallpaper could not be set: ${errorText(error)}`);
+      return false;
+    }
+    const outcome = checkWallpaperApplied(asked, report);
+    if (!outcome.applied && outcome.reason === 'lock unchanged') {
+      logger.debug(`The lock screen kept its wallpaper: this phone ignored ${method} for it`);
+    } else if (!outcome.applied) {
+      logger.debug(`The wallpaper was not applied (${outcome.reason}) for ${method}`);
+    }
+    // goToHome is always false here: the app stays in front.
+    return outcome.applied;
+  },
+};

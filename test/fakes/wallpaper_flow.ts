@@ -1,0 +1,150 @@
+import type { AssetStore } from '../../src/platform/asset_store';
+import type { CutSource, ImageCutter, PixelRect } from '../../src/platform/image_cutter';
+import type { ShareService } from '../../src/platform/share';
+import type { TemporaryFiles } from '../../src/platform/temporary_files';
+import { MemoryFileStore } from '../../src/platform/temporary_files/memory_file_store';
+import { TemporaryFile } from '../../src/platform/temporary_files/temporary_file';
+import type { WallpaperCallArguments, WallpaperMethod, WallpaperService } from '../../src/platform/wallpaper';
+import type { CallLog } from './platform';
+
+/** The header of a PNG of the given size followed by `tail`: enough for anything that reads its size. */
+export function fakePng(width: number, height: number, tail: string = ''): Uint8Array {
+  const bytes = new Uint8Array(24 + tail.length);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  for (let i = 0; i < tail.length; i++) bytes[24 + i] = tail.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+/** A promise with its resolve and reject in hand. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Every asset reads as a 1440 × 2560 PNG header followed by its own path, unless told otherwise. */
+export class FakeAssetStore implements AssetStore {
+  readonly assets = new Map<string, Uint8Array>();
+  readonly failures = new Map<string, unknown>();
+  /** While set, reads wait for it. */
+  gate: Promise<void> | null = null;
+  readonly loads: string[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  async load(assetPath: string): Promise<Uint8Array> {
+    this.log.push(`assets.load:${assetPath}`);
+    this.loads.push(assetPath);
+    if (this.gate) await this.gate;
+    const failure = this.failures.get(assetPath);
+    if (failure) throw failure;
+    return (this.assets.get(assetPath) ?? fakePng(1440, 2560, assetPath)).slice();
+  }
+}
+
+export class FakeTemporaryFiles implements TemporaryFiles {
+  readonly store = new MemoryFileStore();
+  readonly root = '/cache';
+  failDirectory: unknown = null;
+  failWrite: unknown = null;
+  failDelete: unknown = null;
+  readonly writes: string[] = [];
+  readonly deletes: string[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  async directory(): Promise<string> {
+    this.log.push('files.directory');
+    if (this.failDirectory) throw this.failDirectory;
+    return this.root;
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<TemporaryFile> {
+    this.log.push(`files.write:${path}`);
+    if (this.failWrite) throw this.failWrite;
+    this.writes.push(path);
+    this.store.write(path, bytes);
+    return new TemporaryFile(path);
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return this.store.read(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.log.push(`files.delete:${path}`);
+    if (this.failDelete) throw this.failDelete;
+    this.deletes.push(path);
+    this.store.delete(path);
+  }
+
+  /** Names of the files now in the directory. */
+  names(): string[] {
+    return this.store.paths().map((path) => path.slice(path.lastIndexOf('/') + 1));
+  }
+}
+
+/** Cuts answer a PNG header of the cut's size, so the result's proportions can be read back. */
+export class FakeImageCutter implements ImageCutter {
+  readonly opened: string[] = [];
+  readonly cuts: PixelRect[] = [];
+  released = 0;
+  failure: unknown = null;
+  gate: Promise<void> | null = null;
+
+  constructor(private readonly log: CallLog) {}
+
+  open(picture: { assetPath: string; bytes: Uint8Array }): CutSource {
+    this.log.push(`cutter.open:${picture.assetPath}`);
+    this.opened.push(picture.assetPath);
+    return {
+      cut: async (rect) => {
+        this.log.push('cutter.cut');
+        this.cuts.push(rect);
+        if (this.gate) await this.gate;
+        if (this.failure) throw this.failure;
+        return fakePng(rect.width, rect.height);
+      },
+      release: () => {
+        this.released += 1;
+      },
+    };
+  }
+}
+
+export class FakeWallpaperService implements WallpaperService {
+  readonly calls: { method: WallpaperMethod; args: WallpaperCallArguments; pictureName?: string }[] = [];
+  /** What the next calls answer; an Error is thrown. */
+  answer: boolean | Error = true;
+
+  constructor(private readonly log: CallLog) {}
+
+  async setWallpaperFile(method: WallpaperMethod, args: WallpaperCallArguments, pictureName?: string) {
+    this.log.push(`wallpaper.${method}`);
+    this.calls.push({ method, args: { ...args }, pictureName });
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+export class FakeShareService implements ShareService {
+  readonly shared: { paths: string[]; mimeTypes: string[] }[] = [];
+  failure: unknown = null;
+  gate: Promise<void> | null = null;
+
+  constructor(private readonly log: CallLog) {}
+
+  async shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void> {
+    this.log.push(`share.shareFiles:${paths.join(',')}`);
+    if (this.gate) await this.gate;
+    if (this.failure) throw this.failure;
+    this.shared.push({ paths: [...paths], mimeTypes: [...mimeTypes] });
+  }
+}
