@@ -18,6 +18,7 @@ const outsideSdks = [
   'expo-file-system/*',
   'expo-asset',
   'expo-sharing',
+  'expo-image-manipulator',
   'expo-navigation-bar',
   'expo-status-bar',
   'expo-linking',

@@ -1,4 +1,22 @@
-/** Leaves the crop screen for the viewer. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { IconButton } from 'react-native-paper';
+
+import { useActivityTheme } from '../../base/activities/activity_theme';
+import { cssColor } from '../../base/models/color';
+import { appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
+import { CropScope } from '../models/crop_cubit';
+
+/** Leaves the crop screen for the viewer, as it was. */
 export function CropBackButton() {
-  return null;
+  const crop = CropScope.useCubit();
+  const icon = appBarLookOf(useActivityTheme()).iconTheme;
+  return (
+    <IconButton
+      icon={() => <MaterialIcons name="close" size={icon.size} color={cssColor(icon.color)} />}
+      size={icon.size}
+      accessibilityLabel="Close"
+      onPress={() => crop.closeCropping()}
+    />
+  );
 }

@@ -1,6 +1,26 @@
-import type { CropController } from './crop_controller';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** "Crop and set as wallpaper". */
-export function CropButton(_props: { controller: CropController }) {
-  return null;
+import { CropScope } from '../models/crop_cubit';
+import type { CropController } from './crop_controller';
+import { ExtendedFab } from './extended_fab';
+
+/** "Crop and set as wallpaper", floating at the bottom centre of the crop screen. */
+export function CropButton({ controller }: { controller: CropController }) {
+  const crop = CropScope.useCubit();
+  const press = () => {
+    crop.startCropping();
+    // The editor goes on cutting after the crop screen has gone.
+    if (!controller.crop()) crop.cropFailed(new Error('No crop editor took the request'));
+  };
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <ExtendedFab icon="crop" label="Crop and set as wallpaper" testID="crop" onPress={press} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Centred over the 80-high band at the bottom of the crop view.
+  place: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+});

@@ -10,7 +10,10 @@ export class CropController {
     };
   }
 
-  crop(): void {
-    this.cropHandler?.();
+  /** Asks the editor to cut; false when no editor is attached to take the request. */
+  crop(): boolean {
+    if (!this.cropHandler) return false;
+    this.cropHandler();
+    return true;
   }
 }

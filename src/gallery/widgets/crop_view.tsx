@@ -1,8 +1,13 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useActivityTheme } from '../../base/activities/activity_theme';
 import type { AssetImage } from '../../base/models/asset_image';
+import { cssColor } from '../../base/models/color';
+import { CropScope } from '../models/crop_cubit';
+import { aspectRatioOf } from '../models/crop_geometry';
 import type { CropController } from './crop_controller';
+import { CropEditor } from './crop_editor';
 
 export interface CropViewProps {
   controller: CropController;
@@ -10,7 +15,48 @@ export interface CropViewProps {
   bytes: Uint8Array;
 }
 
-/** The crop editor over the picture being cropped. */
-export function CropView(_props: CropViewProps) {
-  return <View style={{ flex: 1 }} />;
+/** Portrait 9 : 16, for a screen that reports no size. */
+const fallbackAspectRatio = 9 / 16;
+
+/**
+ * Width / height of the screen the wallpaper will cover: the whole screen on
+ * a phone, the window in a browser.
+ */
+export function useScreenAspectRatio(): number {
+  const window = useWindowDimensions();
+  const size = Platform.OS === 'web' ? window : Dimensions.get('screen');
+  return aspectRatioOf(size) ?? fallbackAspectRatio;
 }
+
+/** The crop editor over the picture being cropped, between two dark bands. */
+export function CropView({ controller, image, bytes }: CropViewProps) {
+  const crop = CropScope.useCubit();
+  const theme = useActivityTheme();
+  const aspectRatio = useScreenAspectRatio();
+  return (
+    <View style={styles.column}>
+      <View style={[styles.band, styles.top]} />
+      <CropEditor
+        controller={controller}
+        image={image}
+        bytes={bytes}
+        aspectRatio={aspectRatio}
+        handleIconColor={cssColor(theme.colorScheme.onSecondary)}
+        onCropped={(cut) => void crop.saveCropped(cut, image)}
+        onFailed={(error) => crop.cropFailed(error)}
+      />
+      {/* Under the floating crop button. */}
+      <View style={[styles.band, styles.bottom]} />
+    </View>
+  );
+}
+
+// Black at alpha 100 of 255.
+const bandColor = `rgba(0, 0, 0, ${(100 / 255).toFixed(4)})`;
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  band: { backgroundColor: bandColor },
+  top: { height: 16 },
+  bottom: { height: 80 },
+});

@@ -1,6 +1,20 @@
-import type { AssetImage } from '../../base/models/asset_image';
+import React from 'react';
 
-/** "SET AS WALLPAPER" for the picture now shown. */
-export function SetWallpaperButton(_props: { image: AssetImage }) {
-  return null;
+import type { AssetImage } from '../../base/models/asset_image';
+import { services } from '../../platform/services';
+import { CropScope } from '../models/crop_cubit';
+import { ExtendedFab } from './extended_fab';
+
+/** "SET AS WALLPAPER" for the picture now shown: opens it in the crop editor. */
+export function SetWallpaperButton({ image }: { image: AssetImage }) {
+  const crop = CropScope.useCubit();
+  return (
+    <ExtendedFab
+      icon="now-wallpaper"
+      label="SET AS WALLPAPER"
+      iconAfterLabel
+      testID="wallpaper"
+      onPress={() => void crop.loadForCropping(image, services().assetStore)}
+    />
+  );
 }

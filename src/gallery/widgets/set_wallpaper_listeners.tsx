@@ -1,2 +1,191 @@
-/** The viewer's listeners on its crop and set-wallpaper state holders; call inside both scopes. */
-export function useWallpaperFlowListeners(): void {}
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { useActivityTheme } from '../../base/activities/activity_theme';
+import { cssColor } from '../../base/models/color';
+import { textStyleOf } from '../../base/widgets/theme_styles';
+import { logger } from '../../platform/logger';
+import { useCubitListener } from '../../state/react';
+import { CropScope, CroppingError, ImagePicked, deleteQuietly } from '../models/crop_cubit';
+import {
+  SetWallpaperScope,
+  type WallpaperLocation,
+  WallpaperSet,
+  WallpaperSettingError,
+} from '../models/set_wallpaper_cubit';
+import { WallpaperLocationDialog } from './wallpaper_location_dialog';
+
+export type SnackKind = 'success' | 'error';
+
+interface Snack {
+  id: number;
+  kind: SnackKind;
+  message: string;
+}
+
+interface FlowView {
+  /** Whether the location dialog is open. */
+  asking: boolean;
+  /** The snack message on screen; later ones wait for it to go. */
+  snack: Snack | null;
+}
+
+/** What the flow shows over the viewer: the location dialog and a queue of snack messages. */
+export class WallpaperFlowUi {
+  private answer: ((location: WallpaperLocation | null) => void) | null = null;
+  private queue: Snack[] = [];
+  private nextId = 0;
+  private layers = 0;
+  private readonly watchers = new Set<() => void>();
+  private view: FlowView = { asking: false, snack: null };
+
+  /** Opens the location dialog; null when it is closed without a choice or the viewer goes. */
+  askLocation(): Promise<WallpaperLocation | null> {
+    if (this.layers === 0) {
+      logger.debug('The wallpaper flow layer is not mounted; no location can be chosen');
+      return Promise.resolve(null);
+    }
+    this.answerWith(null);
+    return new Promise((resolve) => {
+      this.answer = resolve;
+      this.update();
+    });
+  }
+
+  answerWith(location: WallpaperLocation | null): void {
+    const answer = this.answer;
+    this.answer = null;
+    if (answer) {
+      this.update();
+      answer(location);
+    }
+  }
+
+  showSnack(kind: SnackKind, message: string): void {
+    if (this.layers === 0) logger.debug(`No layer shows the message "${message}"`);
+    this.queue.push({ id: this.nextId++, kind, message });
+    this.update();
+  }
+
+  dismissSnack(id: number): void {
+    if (this.queue[0]?.id !== id) return;
+    this.queue.shift();
+    this.update();
+  }
+
+  /** The viewer is going: a pending question gets no answer. */
+  dispose(): void {
+    this.answerWith(null);
+    this.queue = [];
+    this.update();
+  }
+
+  subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  };
+
+  snapshot = (): FlowView => this.view;
+
+  attachLayer(): () => void {
+    this.layers += 1;
+    return () => {
+      this.layers -= 1;
+      // Nothing can answer a dialog that is not drawn.
+      if (this.layers === 0) this.answerWith(null);
+    };
+  }
+
+  private update(): void {
+    const next = { asking: this.answer !== null, snack: this.queue[0] ?? null };
+    if (next.asking === this.view.asking && next.snack === this.view.snack) return;
+    this.view = next;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+/**
+ * The viewer's listeners on its crop and set-wallpaper state holders; call once
+ * inside both scopes. Returns the layer that draws the location dialog and the
+ * snack messages: render it once anywhere inside the viewer.
+ */
+export function useWallpaperFlowListeners(): React.ReactElement {
+  const crop = CropScope.useCubit();
+  const setWallpaper = SetWallpaperScope.useCubit();
+  const [ui] = useState(() => new WallpaperFlowUi());
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      ui.dispose();
+    };
+  }, [ui]);
+
+  useCubitListener(crop, (state) => {
+    if (state instanceof ImagePicked) {
+      void (async () => {
+        const location = await ui.askLocation();
+        if (!shown.current || location === null) {
+          // Nothing else would delete the cropped file.
+          await deleteQuietly(state.file);
+          return;
+        }
+        void setWallpaper.setWallpaper(state.file, location, state.image.fileName);
+      })();
+    } else if (state instanceof CroppingError && shown.current) {
+      ui.showSnack('error', state.message);
+    }
+  });
+
+  useCubitListener(setWallpaper, (state) => {
+    if (!shown.current) return;
+    if (state instanceof WallpaperSet) ui.showSnack('success', state.message);
+    else if (state instanceof WallpaperSettingError) ui.showSnack('error', state.message);
+  });
+
+  return useMemo(() => <WallpaperFlowLayer ui={ui} />, [ui]);
+}
+
+/** Draws the flow's dialog and snack messages. */
+export function WallpaperFlowLayer({ ui }: { ui: WallpaperFlowUi }) {
+  const view = useSyncExternalStore(ui.subscribe, ui.snapshot, ui.snapshot);
+  const theme = useActivityTheme();
+  useEffect(() => ui.attachLayer(), [ui]);
+
+  const scheme = theme.colorScheme;
+  const snack = view.snack;
+  const success = snack?.kind === 'success';
+  const text = textStyleOf(theme.textTheme.titleMedium);
+  return (
+    <>
+      <WallpaperLocationDialog
+        visible={view.asking}
+        onChoose={(location) => ui.answerWith(location)}
+        onDismiss={() => ui.answerWith(null)}
+      />
+      {snack ? (
+        <Portal>
+          <Snackbar
+            key={snack.id}
+            visible
+            onDismiss={() => ui.dismissSnack(snack.id)}
+            style={{ backgroundColor: cssColor(success ? scheme.primary : scheme.error) }}
+          >
+            <Text style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}>
+              {snack.message}
+            </Text>
+          </Snackbar>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { flexShrink: 1 },
+});

@@ -1,11 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { useActivityTheme } from '../../base/activities/activity_theme';
+import { cssColor } from '../../base/models/color';
+import { ShareMobileAlertDialog } from '../../base/widgets/share_mobile_alert_dialog';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { errorText, logger } from '../../platform/logger';
+import { services } from '../../platform/services';
+import { ShareHelper } from './share_helper';
 
 /** What the share button reads of the pager: the page nearest to its current position. */
 export interface PageReader {
   nearestPage(): number;
 }
 
-/** Shares the file of the picture the pager stands on. */
-export function ShareButton(_props: { photos: readonly Photo[]; pager: PageReader }) {
-  return null;
+/** A pager's fractional position rounded to the nearest page (halves away from zero); 0 without a position. */
+export function nearestPage(position: number | null | undefined): number {
+  if (typeof position !== 'number' || !Number.isFinite(position)) return 0;
+  return Math.sign(position) * Math.round(Math.abs(position));
 }
+
+/** Shares the picture at `index`; every failure is logged and ends the share quietly. */
+export async function sharePicture(photos: readonly Photo[], index: number, stillShown: () => boolean): Promise<void> {
+  const photo = photos[index];
+  if (!photo) {
+    logger.debug(`No picture at position ${index} of ${photos.length} to share`);
+    return;
+  }
+  try {
+    const bytes = await services().assetStore.load(photo.image.assetPath);
+    if (!stillShown()) return;
+    await new ShareHelper().shareFile(bytes, photo.image.fileName);
+  } catch (error) {
+    logger.debug(errorText(error));
+  }
+}
+
+/** Shares the file of the picture the pager stands on, under the "Sharing" dialog. */
+export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager: PageReader }) {
+  const theme = useActivityTheme();
+  const [sharing, setSharing] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const press = async () => {
+    // One share at a time: the dialog covers the button meanwhile.
+    if (busy.current) return;
+    busy.current = true;
+    setSharing(true);
+    try {
+      await sharePicture(photos, pager.nearestPage(), () => shown.current);
+    } finally {
+      busy.current = false;
+      if (shown.current) setSharing(false);
+    }
+  };
+
+  const foreground = cssColor(theme.colorScheme.onSecondary);
+  return (
+    <>
+      <FAB
+        icon={({ size }) => <MaterialIcons name="share" size={size} color={foreground} />}
+        color={foreground}
+        style={[
+          styles.fab,
+          { backgroundColor: cssColor(theme.colorScheme.secondary) },
+          Platform.OS === 'web' && styles.pointer,
+        ]}
+        accessibilityLabel="Share"
+        testID="share"
+        onPress={() => void press()}
+      />
+      {sharing ? <ShareMobileAlertDialog /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { borderRadius: 28 },
+  pointer: { cursor: 'pointer' },
+});

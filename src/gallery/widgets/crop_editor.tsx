@@ -1,0 +1,221 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { assetSource } from '../../app/asset_registry';
+import type { AssetImage } from '../../base/models/asset_image';
+import type { CutSource } from '../../platform/image_cutter';
+import { logger } from '../../platform/logger';
+import { services } from '../../platform/services';
+import {
+  type Rect,
+  type Size,
+  containedRect,
+  dragCropRect,
+  largestCropRect,
+  remapRect,
+  resizeCropRect,
+  toPixelRect,
+} from '../models/crop_geometry';
+import { imageSizeOf } from '../models/image_size';
+import type { CropController } from './crop_controller';
+
+export interface CropEditorProps {
+  controller: CropController;
+  image: AssetImage;
+  bytes: Uint8Array;
+  /** Width / height of the crop rectangle. */
+  aspectRatio: number;
+  handleIconColor: string;
+  onCropped: (bytes: Uint8Array) => void;
+  onFailed: (error: unknown) => void;
+}
+
+const handleRadius = 13;
+/** Font Awesome 5 solid "arrows-alt-v". */
+const handleGlyph = String.fromCodePoint(0xf338);
+const noRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+/**
+ * The picture contained and fixed on white, with a crop rectangle of the
+ * given ratio that the user drags and resizes by its bottom-right handle.
+ */
+export function CropEditor({
+  controller,
+  image,
+  bytes,
+  aspectRatio,
+  handleIconColor,
+  onCropped,
+  onFailed,
+}: CropEditorProps) {
+  const pictureSize = useMemo(() => imageSizeOf(bytes), [bytes]);
+  const [area, setArea] = useState<Size | null>(null);
+  const [pictureShown, setPictureShown] = useState(false);
+  const drawn = useMemo(() => (area && pictureSize ? containedRect(area, pictureSize) : null), [area, pictureSize]);
+
+  const rect = useSharedValue<Rect>(noRect);
+  const bounds = useSharedValue<Rect>(noRect);
+  const start = useSharedValue<Rect>(noRect);
+  const areaSize = useSharedValue<Size>({ width: 0, height: 0 });
+
+  // Where the rectangle was laid out against, to keep it on the same part of the picture.
+  const laidOut = useRef<{ drawn: Rect; aspectRatio: number } | null>(null);
+  useEffect(() => {
+    if (!drawn || !area) return;
+    const previous = laidOut.current;
+    const next =
+      previous && previous.aspectRatio === aspectRatio
+        ? remapRect(rect.get(), previous.drawn, drawn)
+        : largestCropRect(drawn, aspectRatio);
+    bounds.set(drawn);
+    areaSize.set(area);
+    rect.set(next);
+    laidOut.current = { drawn, aspectRatio };
+  }, [drawn, area, aspectRatio, rect, bounds, areaSize]);
+
+  useEffect(() => {
+    if (!pictureSize) logger.debug(`The picture ${image.assetPath} has no size the crop editor can read`);
+  }, [pictureSize, image.assetPath]);
+
+  // The picture is made ready for cutting once, while the user moves the rectangle.
+  const cutSource = useRef<CutSource | null>(null);
+  useEffect(() => {
+    const source = services().imageCutter.open({ assetPath: image.assetPath, bytes });
+    cutSource.current = source;
+    return () => source.release();
+  }, [image.assetPath, bytes]);
+
+  // The latest props for the crop request, which may run after this screen has gone.
+  const latest = useRef({ drawn, pictureSize, onCropped, onFailed });
+  useLayoutEffect(() => {
+    latest.current = { drawn, pictureSize, onCropped, onFailed };
+  });
+  useEffect(
+    () =>
+      controller.attach(() => {
+        const { drawn: on, pictureSize: size, onCropped: done, onFailed: failed } = latest.current;
+        const pixels = on && size ? toPixelRect(rect.get(), on, size) : null;
+        const source = cutSource.current;
+        if (!pixels || !source) {
+          failed(new Error('The crop editor had no picture laid out to cut'));
+          return;
+        }
+        source.cut(pixels).then(done, failed);
+      }),
+    [controller, rect],
+  );
+
+  const drag = Gesture.Pan()
+    .onStart(() => {
+      start.set(rect.get());
+    })
+    .onUpdate((event) => {
+      rect.set(dragCropRect(start.get(), event.translationX, event.translationY, bounds.get()));
+    });
+
+  const resize = Gesture.Pan()
+    .hitSlop(12)
+    .onStart(() => {
+      start.set(rect.get());
+    })
+    .onUpdate((event) => {
+      rect.set(resizeCropRect(start.get(), event.translationX, event.translationY, bounds.get(), aspectRatio));
+    });
+
+  const frameStyle = useAnimatedStyle(() => ({
+    left: rect.get().x,
+    top: rect.get().y,
+    width: rect.get().width,
+    height: rect.get().height,
+  }));
+  const topShade = useAnimatedStyle(() => ({ left: 0, top: 0, right: 0, height: rect.get().y }));
+  const bottomShade = useAnimatedStyle(() => ({
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: rect.get().y + rect.get().height,
+  }));
+  const leftShade = useAnimatedStyle(() => ({
+    left: 0,
+    top: rect.get().y,
+    width: rect.get().x,
+    height: rect.get().height,
+  }));
+  const rightShade = useAnimatedStyle(() => ({
+    left: rect.get().x + rect.get().width,
+    top: rect.get().y,
+    width: Math.max(0, areaSize.get().width - rect.get().x - rect.get().width),
+    height: rect.get().height,
+  }));
+  const handleStyle = useAnimatedStyle(() => ({
+    left: rect.get().x + rect.get().width - handleRadius,
+    top: rect.get().y + rect.get().height - handleRadius,
+  }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((previous) => (previous?.width === width && previous?.height === height ? previous : { width, height }));
+  };
+
+  const source = assetSource(image.assetPath);
+  const ready = drawn !== null && drawn.width > 0 && pictureShown;
+  return (
+    <View style={styles.editor} onLayout={onLayout} accessibilityLabel="Crop editor">
+      {drawn && source !== undefined ? (
+        // The wrapper keeps the browser's own image drag from taking the gesture.
+        <View pointerEvents="none" style={[styles.absolute, drawn, { opacity: pictureShown ? 1 : 0 }]}>
+          <Image
+            testID="crop-picture"
+            source={source}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            transition={0}
+            onLoad={() => setPictureShown(true)}
+            onError={(event) => onFailed(new Error(`The picture could not be shown: ${event.error}`))}
+          />
+        </View>
+      ) : null}
+      {ready ? (
+        <>
+          <Animated.View pointerEvents="none" style={[styles.shade, topShade]} />
+          <Animated.View pointerEvents="none" style={[styles.shade, bottomShade]} />
+          <Animated.View pointerEvents="none" style={[styles.shade, leftShade]} />
+          <Animated.View pointerEvents="none" style={[styles.shade, rightShade]} />
+          <GestureDetector gesture={drag}>
+            <Animated.View style={[styles.frame, frameStyle]} accessibilityLabel="Crop area" testID="crop-area" />
+          </GestureDetector>
+          <GestureDetector gesture={resize}>
+            <Animated.View
+              style={[styles.handle, handleStyle]}
+              accessibilityLabel="Resize crop area"
+              testID="crop-handle"
+            >
+              <Text style={[styles.glyph, { color: handleIconColor }]}>{handleGlyph}</Text>
+            </Animated.View>
+          </GestureDetector>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  absolute: { position: 'absolute' },
+  shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: 'white' },
+  handle: {
+    position: 'absolute',
+    width: handleRadius * 2,
+    height: handleRadius * 2,
+    borderRadius: handleRadius,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-30deg' }],
+  },
+  glyph: { fontFamily: 'FontAwesome5_Solid', fontSize: 20, lineHeight: 24 },
+});

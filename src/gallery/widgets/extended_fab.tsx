@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Surface, TouchableRipple } from 'react-native-paper';
+
+import { useActivityTheme } from '../../base/activities/activity_theme';
+import { cssColor } from '../../base/models/color';
+import { textStyleOf } from '../../base/widgets/theme_styles';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export interface ExtendedFabProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** Where the icon stands: before the label (the default) or after it. */
+  iconAfterLabel?: boolean;
+  testID?: string;
+}
+
+/** A material-design 2 extended floating button on the theme's secondary colour. */
+export function ExtendedFab({ icon, label, onPress, iconAfterLabel = false, testID }: ExtendedFabProps) {
+  const theme = useActivityTheme();
+  const background = cssColor(theme.colorScheme.secondary);
+  const foreground = cssColor(theme.colorScheme.onSecondary);
+  const labelStyle = [textStyleOf(theme.textTheme.labelLarge), { color: foreground }];
+  return (
+    <Surface style={[styles.surface, { backgroundColor: background }]} elevation={3}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        borderless
+        style={[styles.touch, Platform.OS === 'web' && styles.pointer]}
+      >
+        <View style={[styles.row, iconAfterLabel && styles.reversed]}>
+          <MaterialIcons name={icon} size={24} color={foreground} />
+          <Text style={labelStyle} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { borderRadius: 24, alignSelf: 'center' },
+  touch: { borderRadius: 24, height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pointer: { cursor: 'pointer' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  reversed: { flexDirection: 'row-reverse' },
+});

@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, List, Portal } from 'react-native-paper';
+
+import { useActivityTheme } from '../../base/activities/activity_theme';
+import { cssColor } from '../../base/models/color';
+import { textStyleOf } from '../../base/widgets/theme_styles';
+import { WallpaperLocation } from '../models/set_wallpaper_cubit';
+
+const rows: readonly { location: WallpaperLocation; icon: keyof typeof MaterialIcons.glyphMap; text: string }[] = [
+  { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
+  { location: WallpaperLocation.lockScreen, icon: 'lock', text: 'Lock screen' },
+  { location: WallpaperLocation.both, icon: 'smartphone', text: 'Both' },
+];
+
+export interface WallpaperLocationDialogProps {
+  visible: boolean;
+  onChoose: (location: WallpaperLocation) => void;
+  /** Closed without a choice: a tap outside or the back button. */
+  onDismiss: () => void;
+}
+
+/** Where the wallpaper goes: "Home screen", "Lock screen" or "Both". */
+export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: WallpaperLocationDialogProps) {
+  const theme = useActivityTheme();
+  const scheme = theme.colorScheme;
+  const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
+  const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
+  return (
+    <Portal>
+      <Dialog
+        testID="wallpaper-location-dialog"
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable
+        style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
+      >
+        <View role="dialog" aria-label="Set wallpaper" style={styles.column}>
+          <Dialog.Title style={titleStyle}>Set wallpaper</Dialog.Title>
+          {rows.map((row) => (
+            <List.Item
+              key={row.location}
+              title={row.text}
+              accessibilityRole="button"
+              accessibilityLabel={row.text}
+              left={() => (
+                <View style={styles.icon}>
+                  <MaterialIcons name={row.icon} size={24} color={iconColor} />
+                </View>
+              )}
+              onPress={() => onChoose(row.location)}
+            />
+          ))}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', paddingBottom: 8 },
+  icon: { justifyContent: 'center', paddingLeft: 16 },
+});
