@@ -1,7 +1,7 @@
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { AssetImage } from '../../base/models/asset_image';
-import { AssetNetworkError } from '../../platform/asset_store/asset_errors';
+import { SocketError } from '../../platform/network_errors';
 import { logger } from '../../platform/logger';
 import { TemporaryFile } from '../../platform/temporary_files/temporary_file';
 import {
@@ -68,7 +68,8 @@ describe('loadForCropping', () => {
   });
 
   it.each([
-    ['a network failure', new AssetNetworkError('offline'), cropNetworkErrorMessage],
+    ['a socket failure', new SocketError('offline'), cropNetworkErrorMessage],
+    ["the browser's failed fetch", new TypeError('Failed to fetch'), cropNetworkErrorMessage],
     ['any other failure', new Error('no such asset'), cropErrorMessage],
     ['a thrown non-error', 'broken', cropErrorMessage],
   ])('%s ends in CroppingError with its message and logs the cause', async (_case, failure, message) => {

@@ -1,7 +1,7 @@
 import type { AssetImage } from '../../base/models/asset_image';
 import type { AssetStore } from '../../platform/asset_store';
-import { AssetNetworkError } from '../../platform/asset_store/asset_errors';
 import { errorText, logger } from '../../platform/logger';
+import { isNetworkFailure } from '../../platform/network_errors';
 import { services } from '../../platform/services';
 import { type TemporaryFile, joinPath } from '../../platform/temporary_files/temporary_file';
 import { Cubit } from '../../state/cubit';
@@ -93,7 +93,7 @@ export class CropCubit extends Cubit<CropState> {
       bytes = await assets.load(image.assetPath);
     } catch (error) {
       logger.debug(errorText(error));
-      this.emit(new CroppingError(error instanceof AssetNetworkError ? cropNetworkErrorMessage : cropErrorMessage));
+      this.emit(new CroppingError(isNetworkFailure(error) ? cropNetworkErrorMessage : cropErrorMessage));
       return;
     }
     this.emit(new ImageCropping(bytes));

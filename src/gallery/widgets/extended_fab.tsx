@@ -46,7 +46,40 @@ export function ExtendedFab({ icon, label, onPress, iconAfterLabel = false, test
   );
 }
 
+/** A material-design 2 round floating button holding one icon. */
+export function RoundFab({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  /** Its accessible name. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useActivityTheme();
+  return (
+    <Surface style={[styles.round, { backgroundColor: cssColor(theme.colorScheme.secondary) }]} elevation={3}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        borderless
+        style={[styles.roundTouch, Platform.OS === 'web' && styles.pointer]}
+      >
+        <MaterialIcons name={icon} size={24} color={cssColor(theme.colorScheme.onSecondary)} />
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
 const styles = StyleSheet.create({
+  round: { width: 56, height: 56, borderRadius: 28 },
+  roundTouch: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   surface: { borderRadius: 24, alignSelf: 'center' },
   touch: { borderRadius: 24, height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   pointer: { cursor: 'pointer' },

@@ -73,7 +73,8 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const [entered, setEntered] = useState(false);
   const onEntered = useCallback(() => setEntered(true), []);
   const cropState = useCubitState(CropScope.useCubit());
-  useWallpaperFlowListeners();
+  // The location dialog and snack messages, drawn once over whichever screen shows.
+  const wallpaperFlow = useWallpaperFlowListeners();
 
   useEffect(
     () =>
@@ -86,35 +87,54 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const photo = photos[currentPage];
   if (!photo) return <View style={styles.fill} accessibilityLabel="Photo viewer" />;
 
-  if (cropState instanceof ImageCropping) {
-    return (
-      <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
-        <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
-        <View style={styles.fill} accessibilityLabel="Crop picture">
-          <CropView controller={controller} image={photo.image} bytes={cropState.bytes} />
-          <CropButton controller={controller} />
-        </View>
-        <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
-      </View>
-    );
-  }
-
   return (
-    <PhotoViewer
-      photos={photos}
-      model={model}
-      theme={theme}
-      // Back from the crop screen, the pager starts on the picture that was shown.
-      startPage={currentPage}
-      currentPage={currentPage}
-      onPageChange={setCurrentPage}
-      showControls={showControls}
-      setShowControls={setShowControls}
-      scaleStateController={scaleStateController}
-      loading={cropState instanceof CropLoading}
-      flyIn={!entered}
-      onEntered={onEntered}
-    />
+    <>
+      {cropState instanceof ImageCropping ? (
+        <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} model={model} theme={theme} />
+      ) : (
+        <PhotoViewer
+          photos={photos}
+          model={model}
+          theme={theme}
+          // Back from the crop screen, the pager starts on the picture that was shown.
+          startPage={currentPage}
+          currentPage={currentPage}
+          onPageChange={setCurrentPage}
+          showControls={showControls}
+          setShowControls={setShowControls}
+          scaleStateController={scaleStateController}
+          loading={cropState instanceof CropLoading}
+          flyIn={!entered}
+          onEntered={onEntered}
+        />
+      )}
+      {wallpaperFlow}
+    </>
+  );
+}
+
+function CropScreen({
+  photo,
+  bytes,
+  controller,
+  model,
+  theme,
+}: {
+  photo: Photo;
+  bytes: Uint8Array;
+  controller: CropController;
+  model: GalleryModel;
+  theme: AppTheme;
+}) {
+  return (
+    <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+      <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
+      <View style={styles.fill} accessibilityLabel="Crop picture">
+        <CropView controller={controller} image={photo.image} bytes={bytes} />
+        <CropButton controller={controller} />
+      </View>
+      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+    </View>
   );
 }
 

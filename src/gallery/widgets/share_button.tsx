@@ -1,14 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
 
-import { useActivityTheme } from '../../base/activities/activity_theme';
-import { cssColor } from '../../base/models/color';
 import { ShareMobileAlertDialog } from '../../base/widgets/share_mobile_alert_dialog';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { errorText, logger } from '../../platform/logger';
 import { services } from '../../platform/services';
+import { RoundFab } from './extended_fab';
 import { ShareHelper } from './share_helper';
 
 /** What the share button reads of the pager: the page nearest to its current position. */
@@ -40,7 +36,6 @@ export async function sharePicture(photos: readonly Photo[], index: number, stil
 
 /** Shares the file of the picture the pager stands on, under the "Sharing" dialog. */
 export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager: PageReader }) {
-  const theme = useActivityTheme();
   const [sharing, setSharing] = useState(false);
   const busy = useRef(false);
   const shown = useRef(true);
@@ -64,27 +59,10 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
     }
   };
 
-  const foreground = cssColor(theme.colorScheme.onSecondary);
   return (
     <>
-      <FAB
-        icon={({ size }) => <MaterialIcons name="share" size={size} color={foreground} />}
-        color={foreground}
-        style={[
-          styles.fab,
-          { backgroundColor: cssColor(theme.colorScheme.secondary) },
-          Platform.OS === 'web' && styles.pointer,
-        ]}
-        accessibilityLabel="Share"
-        testID="share"
-        onPress={() => void press()}
-      />
+      <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} />
       {sharing ? <ShareMobileAlertDialog /> : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  fab: { borderRadius: 28 },
-  pointer: { cursor: 'pointer' },
-});

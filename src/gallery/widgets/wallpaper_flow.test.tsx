@@ -7,7 +7,7 @@ import { deferred } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { type FlowViewerHandle, FlowViewer, galleryPhotos } from '../../../test/wallpaper_flow_viewer';
 import { cssColor } from '../../base/models/color';
-import { AssetNetworkError } from '../../platform/asset_store/asset_errors';
+import { SocketError } from '../../platform/network_errors';
 import { logger } from '../../platform/logger';
 import { CropInitial, croppedFileName } from '../models/crop_cubit';
 import { imageSizeOf } from '../models/image_size';
@@ -223,7 +223,7 @@ describe('opening and leaving the crop screen', () => {
     ['an unreadable asset', new Error('no such asset'), 'An error has occurred while trying to set wallpaper.'],
     [
       'no connection',
-      new AssetNetworkError('offline'),
+      new SocketError('offline'),
       'Could not download the wallpaper. Please, check the internet connection.',
     ],
   ])('%s tells the error on the error colour and the viewer stays usable', async (_case, failure, text) => {

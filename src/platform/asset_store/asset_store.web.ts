@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import type { AssetResolver, AssetStore } from '.';
-import { AssetNetworkError, MissingAssetError } from './asset_errors';
+import { SocketError } from '../network_errors';
+import { MissingAssetError } from './asset_errors';
 
 export function assetUrl(resolve: AssetResolver, assetPath: string): string {
   const module = resolve(assetPath);
@@ -18,7 +19,7 @@ export function createAssetStore(resolve: AssetResolver): AssetStore {
         response = await fetch(url);
       } catch (error) {
         // fetch rejects only when no HTTP answer came at all.
-        throw new AssetNetworkError(`Could not fetch ${url}`, { cause: error });
+        throw new SocketError(`Could not fetch ${url}`, error);
       }
       if (!response.ok) throw new Error(`Fetching ${url} answered HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());

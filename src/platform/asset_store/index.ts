@@ -7,5 +7,5 @@ export interface AssetStore {
 /** Maps an asset path to the bundler's module for it; undefined when the app ships no such asset. */
 export type AssetResolver = (assetPath: string) => number | undefined;
 
-export { AssetNetworkError, MissingAssetError } from './asset_errors';
+export { MissingAssetError } from './asset_errors';
 export { createAssetStore } from './asset_store';
