@@ -219,8 +219,9 @@ describe('toPixelRect', () => {
       const cut = toPixelRect(crop, drawn, picture)!;
       expect(cut.originX + cut.width).toBeLessThanOrEqual(picture.width);
       expect(cut.originY + cut.height).toBeLessThanOrEqual(picture.height);
-      // Within a pixel: the exact height for this width differs from the cut's by less than one.
-      expect(Math.abs(cut.width / aspect - cut.height)).toBeLessThan(1 / Math.min(1, aspect) + 1e-9);
+      // Within a pixel: one side is the exact size for the other, rounded.
+      const off = Math.min(Math.abs(cut.width / aspect - cut.height), Math.abs(cut.height * aspect - cut.width));
+      expect(off).toBeLessThanOrEqual(0.5 + 1e-6);
     }
   });
 

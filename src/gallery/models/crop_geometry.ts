@@ -100,19 +100,25 @@ export function remapRect(rect: Rect, from: Rect, to: Rect): Rect {
 }
 
 /**
- * The crop rectangle in the picture's own pixels: each edge rounded to the
- * nearest pixel and kept inside the picture, so the result keeps the ratio
- * within a pixel. Null when nothing would be left to cut.
+ * The crop rectangle in the picture's own pixels. The origin and width are
+ * rounded to whole pixels and the height follows from the width, so the cut
+ * keeps the rectangle's ratio within half a pixel; it stays inside the
+ * picture. Null when nothing would be left to cut.
  */
 export function toPixelRect(crop: Rect, drawn: Rect, picture: Size): PixelRect | null {
   'worklet';
-  if (!(drawn.width > 0 && drawn.height > 0)) return null;
+  if (!(drawn.width > 0 && drawn.height > 0 && crop.width > 0 && crop.height > 0)) return null;
+  const aspect = crop.width / crop.height;
   const sx = picture.width / drawn.width;
   const sy = picture.height / drawn.height;
   const originX = clamp(Math.round((crop.x - drawn.x) * sx), 0, picture.width - 1);
   const originY = clamp(Math.round((crop.y - drawn.y) * sy), 0, picture.height - 1);
-  const width = Math.min(Math.round(crop.width * sx), picture.width - originX);
-  const height = Math.min(Math.round(crop.height * sy), picture.height - originY);
+  let width = Math.min(Math.round(crop.width * sx), picture.width - originX);
+  let height = Math.round(width / aspect);
+  if (height > picture.height - originY) {
+    height = picture.height - originY;
+    width = Math.min(Math.round(height * aspect), picture.width - originX);
+  }
   if (!(width >= 1 && height >= 1)) return null;
   return { originX, originY, width, height };
 }

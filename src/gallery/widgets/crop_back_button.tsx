@@ -13,6 +13,7 @@ export function CropBackButton() {
   const icon = appBarLookOf(useActivityTheme()).iconTheme;
   return (
     <IconButton
+      containerColor="transparent"
       icon={() => <MaterialIcons name="close" size={icon.size} color={cssColor(icon.color)} />}
       size={icon.size}
       accessibilityLabel="Close"

@@ -166,7 +166,13 @@ export function CropEditor({
     <View style={styles.editor} onLayout={onLayout} accessibilityLabel="Crop editor">
       {drawn && source !== undefined ? (
         // The wrapper keeps the browser's own image drag from taking the gesture.
-        <View pointerEvents="none" style={[styles.absolute, drawn, { opacity: pictureShown ? 1 : 0 }]}>
+        <View
+          pointerEvents="none"
+          style={[
+            styles.absolute,
+            { left: drawn.x, top: drawn.y, width: drawn.width, height: drawn.height, opacity: pictureShown ? 1 : 0 },
+          ]}
+        >
           <Image
             testID="crop-picture"
             source={source}
@@ -185,14 +191,10 @@ export function CropEditor({
           <Animated.View pointerEvents="none" style={[styles.shade, leftShade]} />
           <Animated.View pointerEvents="none" style={[styles.shade, rightShade]} />
           <GestureDetector gesture={drag}>
-            <Animated.View style={[styles.frame, frameStyle]} accessibilityLabel="Crop area" testID="crop-area" />
+            <Animated.View style={[styles.frame, frameStyle]} accessibilityLabel="Crop rectangle" testID="crop-area" />
           </GestureDetector>
           <GestureDetector gesture={resize}>
-            <Animated.View
-              style={[styles.handle, handleStyle]}
-              accessibilityLabel="Resize crop area"
-              testID="crop-handle"
-            >
+            <Animated.View style={[styles.handle, handleStyle]} accessibilityLabel="Resize handle" testID="crop-handle">
               <Text style={[styles.glyph, { color: handleIconColor }]}>{handleGlyph}</Text>
             </Animated.View>
           </GestureDetector>

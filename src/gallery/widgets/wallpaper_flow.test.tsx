@@ -51,8 +51,8 @@ async function openCropScreen() {
       nativeEvent: { cacheType: 'none', source: { url: '', width: 1440, height: 2560, mediaType: 'image/png' } },
     });
   });
-  expect(screen.getByLabelText('Crop area')).toBeTruthy();
-  expect(screen.getByLabelText('Resize crop area')).toBeTruthy();
+  expect(screen.getByLabelText('Crop rectangle')).toBeTruthy();
+  expect(screen.getByLabelText('Resize handle')).toBeTruthy();
 }
 
 async function cropAndChoose(choice: string | null) {
@@ -129,7 +129,7 @@ describe('from "SET AS WALLPAPER" to the wallpaper', () => {
     // The largest 9 : 20 rectangle of a 1440 × 2560 picture.
     expect(cut).toEqual({ originX: 144, originY: 0, width: 1152, height: 2560 });
     const written = imageSizeOf(harness.fakes.temporaryFiles.store.read(croppedPath))!;
-    expect(Math.abs(written.width / 0.45 - written.height)).toBeLessThan(1 / 0.45);
+    expect(Math.abs(written.width / 0.45 - written.height)).toBeLessThanOrEqual(0.5);
   });
 
   it('a platform answer of false tells the failure on the error colour and deletes the file', async () => {
