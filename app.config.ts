@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     '@sentry/react-native',
     ['onesignal-expo-plugin', { mode: 'production' }],
     // The local wallpaper setter: adds SET_WALLPAPER to the manifest.
-    './modules/wallpaper_setter/app.plugin.js',
+    './modules/wallpaper-setter/app.plugin.js',
   ];
   const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,

@@ -16,7 +16,7 @@ const require = createRequire(import.meta.url);
 const { androidPermissions } = require('./android_permissions.js');
 const settingsFile = path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
 const admobAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
-const localModules = ['expo.modules.umpoutdate.UmpOutdateModule'];
+const localModules = ['expo.modules.umpoutdate.UmpOutdateModule', 'expo.modules.wallpapersetter.WallpaperSetterModule'];
 
 /** The project's files as git sees them: tracked ones and new ones that are not ignored. */
 function projectFiles() {

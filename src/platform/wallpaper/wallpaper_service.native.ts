@@ -1,4 +1,4 @@
-import WallpaperSetter from '../../../modules/wallpaper_setter';
+import WallpaperSetter from '../../../modules/wallpaper-setter';
 import type { WallpaperService } from '.';
 import { errorText, logger } from '../logger';
 import { checkWallpaperApplied, screensOf, wallpaperFlags } from './wallpaper_check';
