@@ -42,11 +42,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const start = await box(page, 'Crop rectangle');
   const ratio = window.width / window.height;
   expect(Math.abs(start.width / start.height - ratio) < 0.005, `the rectangle is ${start.width} × ${start.height}`);
-  // The picture is 1440 × 2560: contained, it is as high as fits, and the rectangle starts as large as fits in it.
-  expect(
-    Math.abs(start.height - Math.min(editor.height, (editor.width * 2560) / 1440)) < 2,
-    'the rectangle starts full height',
-  );
+  // The picture is 1440 × 2560: contained (inset by the handle's radius of 13), it is as high as fits, and the
+  // rectangle starts as large as fits in it.
+  const pictureHeight = Math.min(editor.height - 26, ((editor.width - 26) * 2560) / 1440);
+  expect(Math.abs(start.height - pictureHeight) < 2, `the rectangle starts ${start.height} high, not ${pictureHeight}`);
 
   // Smaller from the handle, then dragged down and right, then pushed far past the picture's corner.
   const handle = await box(page, 'Resize handle');
@@ -68,7 +67,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await touchSwipe(page, { from: { x: dragged.x + 40, y: dragged.y + 40 }, to: { x: 400, y: 900 }, steps: 20 });
   await page.waitForTimeout(200);
   const pushed = await box(page, 'Crop rectangle');
-  const pictureBottom = editor.y + (editor.height + Math.min(editor.height, (editor.width * 2560) / 1440)) / 2;
+  const pictureBottom = editor.y + (editor.height + pictureHeight) / 2;
   expect(pushed.x + pushed.width <= editor.x + editor.width + 1, 'the rectangle stays inside the picture on the right');
   expect(pushed.y + pushed.height <= pictureBottom + 1, 'the rectangle stays inside the picture at the bottom');
   await step('moved-and-resized');

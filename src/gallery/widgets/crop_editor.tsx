@@ -54,7 +54,15 @@ export function CropEditor({
   const pictureSize = useMemo(() => imageSizeOf(bytes), [bytes]);
   const [area, setArea] = useState<Size | null>(null);
   const [pictureShown, setPictureShown] = useState(false);
-  const drawn = useMemo(() => (area && pictureSize ? containedRect(area, pictureSize) : null), [area, pictureSize]);
+  // Inset by the handle's radius, so the handle stays whole and touchable at the picture's edges.
+  const drawn = useMemo(() => {
+    if (!area || !pictureSize) return null;
+    const inner = containedRect(
+      { width: area.width - 2 * handleRadius, height: area.height - 2 * handleRadius },
+      pictureSize,
+    );
+    return { ...inner, x: inner.x + handleRadius, y: inner.y + handleRadius };
+  }, [area, pictureSize]);
 
   const rect = useSharedValue<Rect>(noRect);
   const bounds = useSharedValue<Rect>(noRect);
