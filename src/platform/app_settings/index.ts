@@ -1,18 +1,21 @@
 import Constants from 'expo-constants';
 
-import { type AppSettings, parseSettings } from '../../settings/app_settings';
+import type { AppSettings } from '../../settings/app_settings';
 
 export type { AppSettings };
 
 let cached: AppSettings | null = null;
 
-/** The per-app settings compiled into this build (validated again, so a bad bundle fails loudly). */
+/**
+ * The per-app settings compiled into this build. app.config.ts checked them
+ * against the schema when the app was built, so they are read as they are.
+ */
 export function appSettings(): AppSettings {
   if (cached) return cached;
-  const extra = Constants.expoConfig?.extra as { appSettings?: unknown } | undefined;
+  const extra = Constants.expoConfig?.extra as { appSettings?: AppSettings } | undefined;
   if (!extra?.appSettings)
     throw new Error('Per-app settings are missing from the app configuration (extra.appSettings)');
-  cached = parseSettings(extra.appSettings, 'the app configuration');
+  cached = extra.appSettings;
   return cached;
 }
 
