@@ -21,13 +21,13 @@ export type CrashHint = Record<string, string>;
 /** The crash-reporting client (Sentry). */
 export interface CrashReporter {
   /**
-   * Applies the options, installs the capture of uncaught errors and unhandled
-   * promise rejections, then calls `appRunner`.
+   * Installs the capture of uncaught errors and unhandled promise rejections,
+   * applies the options (loading the SDK when a DSN is set), then calls `appRunner`.
    */
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
-  /** Resolves once the report has been handed over. */
+  /** Resolves once the report has been handed over, or queued while the SDK loads. */
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
   /** Records route changes as breadcrumbs. */
   navigationObserver(): NavigatorObserver;
