@@ -8,6 +8,13 @@ const { parseAppSettings } = require('./src/settings/app_settings_schema.js');
 const { appIdentity } = require('./src/app/app_identity.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidPermissions } = require('./tools/android_permissions.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { shippedFaces } = require('./src/platform/fonts/shipped_faces.js') as { shippedFaces: Record<string, string> };
+
+// Android and iOS get every font face inside the app, so none is fetched at start.
+const embeddedFonts = Object.values(shippedFaces).map((file) =>
+  path.relative(__dirname, require.resolve(file, { paths: [__dirname] })),
+);
 
 // Per-app values come from one settings file (APP_SETTINGS may point at another).
 const settingsPath = path.resolve(__dirname, process.env.APP_SETTINGS ?? 'app.settings.json');
@@ -25,7 +32,7 @@ function readSettings() {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
   const plugins: ExpoConfig['plugins'] = [
-    'expo-font',
+    ['expo-font', { fonts: embeddedFonts }],
     'expo-asset',
     'expo-localization',
     [

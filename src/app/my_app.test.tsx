@@ -1,8 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render_with_app';
 import { RateApp } from '../base/services/rate_app';
 import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
+import { resetSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
+import * as fonts from '../platform/fonts/fonts';
+import { shippedFaceNames } from '../platform/fonts';
 import { config } from './config';
 import { buildRouteTable } from './route_table';
 
@@ -60,5 +63,25 @@ describe('application root', () => {
     const { fakes } = renderApp({ locales });
     await screen.findByLabelText('Splash screen');
     expect(fakes.layoutDirection.applied).toEqual([rtl]);
+  });
+
+  it('loads only the font faces its screens use, once the splash picture is on screen', async () => {
+    resetSplashShown();
+    const loads = jest.spyOn(fonts, 'loadFontFaces');
+    renderApp();
+    const splash = await screen.findByLabelText('Splash screen');
+    await act(async () => {});
+    expect(loads).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent(splash.findAll((node) => node.props.contentFit === 'cover')[0], 'load');
+    });
+    const faces = loads.mock.calls.flatMap(([asked]) => asked);
+    // The text theme, the app bars' titles, the cards, the component library's own text.
+    expect(faces).toEqual(
+      expect.arrayContaining(['Roboto_300Light', 'Roboto_500Medium', 'OpenSans_700Bold_Italic', 'Lato_700Bold']),
+    );
+    expect(faces.length).toBeLessThan(shippedFaceNames().length);
+    loads.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -21,8 +21,9 @@ import { NavigationController } from '../base/services/navigation_controller';
 import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
 import { RateApp } from '../base/services/rate_app';
 import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
-import { paperThemeOf } from '../base/widgets/theme_styles';
-import { useAppFonts } from '../platform/fonts';
+import { fontFacesIn, paperThemeOf } from '../base/widgets/theme_styles';
+import { whenSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
+import { loadFontFaces } from '../platform/fonts';
 import type { NavigatorObserver } from '../platform/navigation';
 import {
   type AppNavigatorHandle,
@@ -82,7 +83,6 @@ export function MyApp({ appModel, appointmentRepository, state }: MyAppProps) {
 
 function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }) {
   const audioPlayer = AudioPlayerScope.useCubit();
-  const fontsReady = useAppFonts();
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   const paperTheme = useMemo(() => paperThemeOf(appModel.theme), [appModel.theme]);
   const [locale] = useState(() => supportedLocales(services().locales.preferredLocales())[0]);
@@ -102,6 +102,17 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
     services().layoutDirection.apply(rtl);
   }, [rtl]);
 
+  // The splash draws no text: the faces the screens use load once it is on screen.
+  useEffect(() => {
+    let live = true;
+    void whenSplashShown().then(() => {
+      if (live) void loadFontFaces(fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities));
+    });
+    return () => {
+      live = false;
+    };
+  }, [appModel, paperTheme]);
+
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = appModel.appName;
@@ -116,22 +127,18 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={paperTheme}>
-          {fontsReady ? (
-            <NavigatorContext.Provider value={state.navigatorKey}>
-              <AgreementScope navigator={state.navigatorKey}>
-                <AppNavigatorContainer
-                  navigator={state.navigatorKey}
-                  routes={routes}
-                  initialRoute={splashRoute}
-                  observers={observers}
-                  backgroundColor={background}
-                  direction={rtl ? 'rtl' : 'ltr'}
-                />
-              </AgreementScope>
-            </NavigatorContext.Provider>
-          ) : (
-            <View style={[styles.fill, { backgroundColor: background }]} />
-          )}
+          <NavigatorContext.Provider value={state.navigatorKey}>
+            <AgreementScope navigator={state.navigatorKey}>
+              <AppNavigatorContainer
+                navigator={state.navigatorKey}
+                routes={routes}
+                initialRoute={splashRoute}
+                observers={observers}
+                backgroundColor={background}
+                direction={rtl ? 'rtl' : 'ltr'}
+              />
+            </AgreementScope>
+          </NavigatorContext.Provider>
           <ClipPathDialogHost theme={appModel.theme} />
         </PaperProvider>
       </SafeAreaProvider>

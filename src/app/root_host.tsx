@@ -26,5 +26,6 @@ export function attachRoot(next: React.ReactElement): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: 'rgb(241, 247, 245)' },
+  // The page's white until the splash draws: no other colour flashes between them.
+  blank: { flex: 1, backgroundColor: 'white' },
 });

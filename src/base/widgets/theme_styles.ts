@@ -1,7 +1,7 @@
 import type { TextStyle as RNTextStyle } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-import { fontFileName } from '../../platform/fonts';
+import { fontFaceOf, fontFileName, loadFontFaces } from '../../platform/fonts';
 import { cssColor, withOpacity } from '../models/color';
 import type { AppTheme, TextStyle } from '../models/theme';
 
@@ -17,6 +17,8 @@ export function textStyleOf(style: TextStyle): RNTextStyle {
   if (file) {
     // The file carries weight and slant; naming them again makes Android fall back to a system font.
     out.fontFamily = file;
+    // Faces load once the splash is on screen; one a screen asks for beyond those loads now.
+    void loadFontFaces([file]);
   } else {
     if (style.fontFamily) out.fontFamily = style.fontFamily;
     if (style.fontWeight) out.fontWeight = String(style.fontWeight) as RNTextStyle['fontWeight'];
@@ -50,4 +52,31 @@ export function paperThemeOf(theme: AppTheme): MD2Theme {
     },
     fonts: { regular: font(400), medium: font(500), light: font(300), thin: font(300) },
   };
+}
+
+/**
+ * The font faces that the text styles found in the given values draw with:
+ * themes, activity models, cards. Values are searched through their fields,
+ * lists and maps.
+ */
+export function fontFacesIn(...roots: unknown[]): string[] {
+  const faces = new Set<string>();
+  const seen = new Set<object>();
+  const visit = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof Map) {
+      value.forEach(visit);
+      return;
+    }
+    if (Array.isArray(value)) {
+      value.forEach(visit);
+      return;
+    }
+    const face = fontFaceOf(value as { fontFamily?: string });
+    if (face) faces.add(face);
+    for (const field of Object.values(value)) visit(field);
+  };
+  roots.forEach(visit);
+  return [...faces];
 }

@@ -1,4 +1,4 @@
-export { useAppFonts } from './fonts';
+export { loadFontFaces } from './fonts';
 
 type Family = 'Roboto' | 'Open Sans' | 'Lato';
 
@@ -8,6 +8,9 @@ const files: Record<Family, { prefix: string; weights: number[]; italics: number
   'Open Sans': { prefix: 'OpenSans', weights: [400, 600, 700], italics: [400, 700] },
   Lato: { prefix: 'Lato', weights: [300, 400, 700], italics: [400, 700] },
 };
+
+/** Icon fonts drawn by code point under their own family name. */
+const iconFaces = new Set(['FontAwesome5_Solid']);
 
 const weightNames: Record<number, string> = {
   300: 'Light',
@@ -23,9 +26,30 @@ function nearest(weights: number[], wanted: number): number {
 
 /** The loaded font's name for a family, weight and slant, e.g. "OpenSans_700Bold_Italic". */
 export function fontFileName(family: string, weight = 400, italic = false): string | undefined {
+  if (iconFaces.has(family)) return family;
   const entry = files[family as Family];
   if (!entry) return undefined;
   const pool = italic ? entry.italics : entry.weights;
   const chosen = nearest(pool, weight);
   return `${entry.prefix}_${chosen}${weightNames[chosen]}${italic ? '_Italic' : ''}`;
+}
+
+/** Every face the app ships, by name. */
+export function shippedFaceNames(): string[] {
+  const names = [...iconFaces];
+  for (const entry of Object.values(files)) {
+    for (const weight of entry.weights) names.push(`${entry.prefix}_${weight}${weightNames[weight]}`);
+    for (const weight of entry.italics) names.push(`${entry.prefix}_${weight}${weightNames[weight]}_Italic`);
+  }
+  return names;
+}
+
+/** The face a style draws with: a family with weight and slant, or a face named directly. */
+export function fontFaceOf(style: { fontFamily?: string; fontWeight?: number | string; fontStyle?: string }) {
+  if (!style.fontFamily) return undefined;
+  const weight = style.fontWeight === undefined ? undefined : Number(style.fontWeight);
+  return (
+    fontFileName(style.fontFamily, Number.isFinite(weight) ? weight : undefined, style.fontStyle === 'italic') ??
+    (shippedFaceNames().includes(style.fontFamily) ? style.fontFamily : undefined)
+  );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { createAppHarness, renderApp, renderWithApp } from '../../../../test/render_with_app';
@@ -10,8 +11,16 @@ import { AgreementScope } from '../../services/agreement/agreement_scope';
 import type { BaseActivityModel } from '../base_activity_model';
 import { resetSplashDelays, splashDelays } from './splash_delay_stream';
 import { SplashScreenActivity } from './splash_screen_activity';
+import { resetSplashShown, whenSplashShown } from './splash_shown';
 
 const dashboard = config.dashboardModel1726720832497111;
+
+function hiddenByOpacity(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (StyleSheet.flatten(at.props.style)?.opacity === 0) return true;
+  }
+  return false;
+}
 
 function renderSplash(options: { startModel?: BaseActivityModel | null; create?: () => AgreementCubit } = {}) {
   const harness = createAppHarness();
@@ -136,6 +145,30 @@ describe('SplashScreenActivity', () => {
     expect(routes()).toEqual(['/splash']);
     expect(later).toEqual([10]);
   });
+
+  it.each(['load', 'error'])(
+    'shows only white until its picture is ready, then picture, indicator and logo at once (picture %s)',
+    async (outcome) => {
+      resetSplashShown();
+      let shown = false;
+      void whenSplashShown().then(() => {
+        shown = true;
+      });
+      renderSplash();
+      const splash = screen.getByLabelText('Splash screen');
+      const picture = splash.findAll((node) => node.props.contentFit === 'cover')[0];
+      expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe('white');
+      expect(hiddenByOpacity(screen.getByRole('progressbar'))).toBe(true);
+      expect(hiddenByOpacity(picture)).toBe(true);
+
+      await act(async () => {
+        fireEvent(picture, outcome);
+      });
+      expect(hiddenByOpacity(screen.getByRole('progressbar'))).toBe(false);
+      expect(hiddenByOpacity(picture)).toBe(false);
+      expect(shown).toBe(true);
+    },
+  );
 
   it('places the indicator where the rule puts it on the measured screen', () => {
     renderSplash();

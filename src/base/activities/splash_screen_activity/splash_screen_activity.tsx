@@ -15,6 +15,7 @@ import { NavigationController } from '../../services/navigation_controller';
 import type { BaseActivityModel } from '../base_activity_model';
 import { alignedOffset, chooseSplashDelay, progressAlignment } from './splash_layout';
 import { SplashHandOver } from './splash_scheduler';
+import { markSplashShown } from './splash_shown';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 export interface SplashScreenActivityProps {
@@ -68,6 +69,16 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   const agreement = useAgreementCubit();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const picture = assetSource(model.splashImage.assetPath);
+  // Nothing shows before the picture can: the page's white, then the whole splash at once.
+  const [pictureReady, setPictureReady] = useState(picture === undefined);
+  const showPicture = () => setPictureReady(true);
+
+  useEffect(() => {
+    if (pictureReady) markSplashShown();
+  }, [pictureReady]);
+  // A splash that leaves before its picture came holds nothing back either.
+  useEffect(() => markSplashShown, []);
 
   const latest = useRef({ model, startModel, navigator });
   useLayoutEffect(() => {
@@ -106,32 +117,38 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
 
   return (
     <View style={styles.screen} onLayout={onLayout} accessibilityLabel="Splash screen" aria-label="Splash screen">
-      <Image
-        source={assetSource(model.splashImage.assetPath)}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessibilityIgnoresInvertColors
-      />
-      <ActivityIndicator
-        animating
-        size={size}
-        color={cssColor(model.progressColor)}
-        style={[styles.progress, { left, top, width: size, height: size }]}
-      />
-      <View style={styles.logoLayer}>
+      <View style={[StyleSheet.absoluteFill, !pictureReady && styles.waiting]}>
         <Image
-          source={assetSource(model.logoImage.assetPath)}
-          style={styles.logo}
-          contentFit="contain"
+          source={picture}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={showPicture}
+          onError={showPicture}
           accessibilityIgnoresInvertColors
         />
+        <ActivityIndicator
+          animating
+          size={size}
+          color={cssColor(model.progressColor)}
+          style={[styles.progress, { left, top, width: size, height: size }]}
+        />
+        <View style={styles.logoLayer}>
+          <Image
+            source={assetSource(model.logoImage.assetPath)}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  // The page's own white: no other colour shows while the picture decodes.
+  screen: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  waiting: { opacity: 0 },
   progress: { position: 'absolute', pointerEvents: 'none' },
   logoLayer: {
     position: 'absolute',

@@ -1,0 +1,27 @@
+import { fontFacesIn } from './theme_styles';
+
+describe('font faces in use', () => {
+  it('finds each face once through fields, lists and maps, whatever the nesting', () => {
+    const title = { fontFamily: 'Open Sans', fontWeight: 700, fontStyle: 'italic' };
+    const theme = { textTheme: { bodyLarge: { fontFamily: 'Roboto', fontWeight: 300 } }, appBar: { title } };
+    const card = { titleStyle: title, secondaryTextStyle: { fontFamily: 'Lato', fontWeight: 700 } };
+    const activity: Record<string, unknown> = {
+      cards: new Map([['a', card]]),
+      icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
+    };
+    activity.self = activity;
+    const paperFonts = { regular: { fontFamily: 'Roboto_400Regular' } };
+
+    expect(fontFacesIn(paperFonts, theme, [activity]).sort()).toEqual([
+      'FontAwesome5_Solid',
+      'Lato_700Bold',
+      'OpenSans_700Bold_Italic',
+      'Roboto_300Light',
+      'Roboto_400Regular',
+    ]);
+  });
+
+  it('skips families the app does not ship', () => {
+    expect(fontFacesIn({ fontFamily: 'System' }, { fontFamily: 'sans-serif', fontWeight: 700 })).toEqual([]);
+  });
+});

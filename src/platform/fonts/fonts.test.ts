@@ -1,0 +1,64 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import fs from 'node:fs';
+
+import { captureLogger } from '../../../test/fakes/platform';
+import { logger } from '../logger';
+import { fontFileName, shippedFaceNames } from '.';
+
+const { shippedFaces } = require('./shipped_faces.js') as { shippedFaces: Record<string, string> };
+
+/** The web loader on its own module registry, with the logger it writes to. */
+function webLoader(loadAsync: jest.Mock) {
+  let loader: (typeof import('./fonts.web') & { logger: typeof logger }) | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-font', () => ({ loadAsync }));
+    loader = { ...require('./fonts.web'), logger: require('../logger').logger };
+  });
+  return loader!;
+}
+
+describe('shipped font faces', () => {
+  it('are the same faces in the name table, the Android embedding list and the web loader', () => {
+    const names = shippedFaceNames().sort();
+    expect(Object.keys(shippedFaces).sort()).toEqual(names);
+    expect(Object.keys(webLoader(jest.fn()).webFontFiles).sort()).toEqual(names);
+    for (const file of Object.values(shippedFaces)) expect(fs.existsSync(require.resolve(file))).toBe(true);
+  });
+
+  it.each([
+    ['Roboto', 300, false, 'Roboto_300Light'],
+    ['Open Sans', 700, true, 'OpenSans_700Bold_Italic'],
+    ['Lato', 500, false, 'Lato_400Regular'],
+    ['Open Sans', 300, true, 'OpenSans_400Regular_Italic'],
+    ['FontAwesome5_Solid', 400, false, 'FontAwesome5_Solid'],
+    ['Comic Sans', 400, false, undefined],
+  ])('draws %s %d (italic %s) with %s', (family, weight, italic, face) => {
+    expect(fontFileName(family, weight, italic)).toBe(face);
+    if (face) expect(shippedFaceNames()).toContain(face);
+  });
+});
+
+describe('web font loading', () => {
+  it('fetches a face once, however often it is asked for', async () => {
+    const loadAsync = jest.fn(async (_faces: Record<string, number>) => {});
+    const { loadFontFaces } = webLoader(loadAsync);
+    await loadFontFaces(['Lato_700Bold', 'Roboto_300Light']);
+    await loadFontFaces(['Lato_700Bold']);
+    expect(loadAsync.mock.calls.map(([faces]) => Object.keys(faces))).toEqual([
+      ['Lato_700Bold'],
+      ['Roboto_300Light'],
+    ]);
+  });
+
+  it('leaves the system font, with a line in the log, when a face fails or is unknown', async () => {
+    const lines = { debug: [] as string[], developer: [] as string[] };
+    const loader = webLoader(jest.fn(async () => Promise.reject(new Error('offline'))));
+    captureLogger(loader.logger, lines);
+    const { loadFontFaces } = loader;
+    await expect(loadFontFaces(['Lato_700Bold', 'Papyrus_400Regular'])).resolves.toBeUndefined();
+    expect(lines.debug).toEqual([
+      'No font file for Papyrus_400Regular',
+      'Font Lato_700Bold could not be loaded: Error: offline',
+    ]);
+  });
+});
