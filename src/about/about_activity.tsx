@@ -1,8 +1,12 @@
 import React from 'react';
 
 import { BaseActivity } from '../base/activities/base_activity';
-import { AboutActivityWidget } from './about_activity_widget';
+import { lazyScreen } from '../base/activities/lazy_screen';
+
 import type { AboutModel } from './about_model';
+
+// Fetched apart from the start-up bundle: the splash does not need it.
+const AboutActivityWidget = lazyScreen(() => import('../app/screens').then((screens) => screens.AboutActivityWidget));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {

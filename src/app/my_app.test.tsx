@@ -76,6 +76,7 @@ describe('application root', () => {
     await act(async () => {
       fireEvent(splash.findAll((node) => node.props.contentFit === 'cover')[0], 'load');
     });
+    await waitFor(() => expect(loads).toHaveBeenCalled());
     const faces = loads.mock.calls.flatMap(([asked]) => asked);
     // The text theme, the app bars' titles, the cards, the component library's own text.
     expect(faces).toEqual(

@@ -22,6 +22,7 @@ import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
 import { RateApp } from '../base/services/rate_app';
 import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
 import { fontFacesIn, paperThemeOf } from '../base/widgets/theme_styles';
+import { preloadScreens } from '../base/activities/lazy_screen';
 import { whenSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
 import { loadFontFaces } from '../platform/fonts';
 import type { NavigatorObserver } from '../platform/navigation';
@@ -102,11 +103,14 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
     services().layoutDirection.apply(rtl);
   }, [rtl]);
 
-  // The splash draws no text: the faces the screens use load once it is on screen.
+  // The splash draws no text and needs no other screen: the faces the screens
+  // use and the screens' code load once it is on screen.
   useEffect(() => {
     let live = true;
     void whenSplashShown().then(() => {
-      if (live) void loadFontFaces(fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities));
+      if (!live) return;
+      void loadFontFaces(fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities));
+      void preloadScreens();
     });
     return () => {
       live = false;

@@ -1,8 +1,13 @@
 import React from 'react';
 
 import { BaseActivity } from '../base/activities/base_activity';
+import { lazyScreen } from '../base/activities/lazy_screen';
 import type { GalleryModel } from './models/gallery_model';
-import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
+
+// Fetched apart from the start-up bundle: the splash does not need it.
+const GalleryActivityWidget = lazyScreen(() =>
+  import('../app/screens').then((screens) => screens.GalleryActivityWidget),
+);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): React.ReactElement {

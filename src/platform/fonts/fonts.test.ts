@@ -44,10 +44,7 @@ describe('web font loading', () => {
     const { loadFontFaces } = webLoader(loadAsync);
     await loadFontFaces(['Lato_700Bold', 'Roboto_300Light']);
     await loadFontFaces(['Lato_700Bold']);
-    expect(loadAsync.mock.calls.map(([faces]) => Object.keys(faces))).toEqual([
-      ['Lato_700Bold'],
-      ['Roboto_300Light'],
-    ]);
+    expect(loadAsync.mock.calls.map(([faces]) => Object.keys(faces))).toEqual([['Lato_700Bold'], ['Roboto_300Light']]);
   });
 
   it('leaves the system font, with a line in the log, when a face fails or is unknown', async () => {

@@ -166,6 +166,9 @@ describe('SplashScreenActivity', () => {
       });
       expect(hiddenByOpacity(screen.getByRole('progressbar'))).toBe(false);
       expect(hiddenByOpacity(picture)).toBe(false);
+      // Work that waits for the splash starts once that frame is drawn.
+      expect(shown).toBe(false);
+      await advance(50);
       expect(shown).toBe(true);
     },
   );

@@ -75,7 +75,17 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   const showPicture = () => setPictureReady(true);
 
   useEffect(() => {
-    if (pictureReady) markSplashShown();
+    if (!pictureReady) return undefined;
+    // The frame with the picture is drawn after this animation frame; what
+    // waits for the splash starts after that, not in the way of its paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markSplashShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [pictureReady]);
   // A splash that leaves before its picture came holds nothing back either.
   useEffect(() => markSplashShown, []);

@@ -1,0 +1,74 @@
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText, logger } from '../../platform/logger';
+
+type Load<P> = () => Promise<React.ComponentType<P>>;
+
+const registered: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is fetched apart from the start-up bundle (on the web
+ * chunk; on Android and iOS it is in the bundle but not run until needed).
+ * Give it a loader with a dynamic import of src/app/screens.ts, which holds
+ * every such screen, so that they all make one chunk:
+ *
+ *   const GalleryActivityWidget = lazyScreen(() =>
+ *     import('../app/screens').then((screens) => screens.GalleryActivityWidget),
+ *   );
+ *
+ * Every registered screen is fetched once the splash is on screen
+ * (`preloadScreens`), so it is ready when the user gets there.
+ */
+export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType<P> {
+  let loading: Promise<React.ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  registered.push(fetchOnce);
+  const Lazy = React.lazy(() => fetchOnce().then((component) => ({ default: component })));
+  function LazyScreen(props: P) {
+    return (
+      <ScreenLoadBoundary>
+        <Suspense fallback={<View style={styles.fill} />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+/** Fetches every lazy screen's code; a failure is logged and left for the screen to retry. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(
+    registered.map((fetchOnce) =>
+      fetchOnce().catch((error: unknown) => logger.debug(`A screen could not be loaded ahead: ${errorText(error)}`)),
+    ),
+  ).then(() => undefined);
+}
+
+/** A screen whose code could not be fetched stays blank instead of taking the app down. */
+class ScreenLoadBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logger.debug(`A screen could not be shown: ${errorText(error)}`);
+  }
+
+  render() {
+    return this.state.failed ? <View style={styles.fill} /> : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
