@@ -1,6 +1,7 @@
 import { Provider as StateProvider, createStore } from 'jotai';
 import React from 'react';
 
+import { prefetchSplashPictures } from '../base/activities/splash_screen_activity/splash_screen_activity';
 import { AppModel } from '../base/models/app_model';
 import { SentryConfig } from '../base/models/sentry_config';
 import { RateAppConfig } from '../base/models/rate_app_config';
@@ -98,6 +99,8 @@ export async function runStartup(
     new AppointmentCache(platform.preferences),
   );
   const appModel = buildAppModel(config, settings);
+  // The splash's pictures travel while crash reporting and the ads start.
+  prefetchSplashPictures(appModel.splashModel);
 
   logger.silenceDebug();
 

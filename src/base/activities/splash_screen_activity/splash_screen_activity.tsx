@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'r
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { assetSource } from '../../../app/asset_registry';
+import { isImageReady, prefetchImage } from '../../../platform/image_cache';
 import { logger } from '../../../platform/logger';
 import type { AppNavigator } from '../../../platform/navigation';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
@@ -55,6 +56,12 @@ function NoStartActivityWidget({ startRoute }: { startRoute: string }) {
   );
 }
 
+/** Starts fetching the splash's pictures while the rest of the start-up runs. */
+export function prefetchSplashPictures(model: SplashScreenActivityModel): void {
+  prefetchImage(assetSource(model.splashImage.assetPath));
+  prefetchImage(assetSource(model.logoImage.assetPath));
+}
+
 /**
  * The first route: picture, progress indicator and logo, shown with the
  * system bars hidden until the agreement is settled and the delay has passed.
@@ -71,7 +78,7 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const picture = assetSource(model.splashImage.assetPath);
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
-  const [pictureReady, setPictureReady] = useState(picture === undefined);
+  const [pictureReady, setPictureReady] = useState(() => picture === undefined || isImageReady(picture));
   const showPicture = () => setPictureReady(true);
 
   useEffect(() => {

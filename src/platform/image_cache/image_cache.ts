@@ -1,0 +1,6 @@
+// Android and iOS read bundled pictures from the app itself: nothing to fetch ahead.
+export function prefetchImage(_source: number | undefined): void {}
+
+export function isImageReady(_source: number | undefined): boolean {
+  return false;
+}

@@ -1,0 +1,2 @@
+// Bundled pictures fetched ahead of the screen that draws them.
+export { isImageReady, prefetchImage } from './image_cache';
