@@ -10,9 +10,12 @@ import { SearchQueryCubit, SearchQueryEmpty, SearchQueryResults } from '../servi
 import { SearchQueryScope } from '../services/search/search_scopes';
 import { useActivityTheme } from './activity_theme';
 import { AppBarHelpers } from './app_bar_helpers';
+import { drawerSlideMs } from '../widgets/drawer/app_drawer';
 import { BaseActivityWidget, leadingFor } from './base_activity_widget';
 
 describe('activity frame', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('labels the screen, draws the body under the title and leaves an empty banner slot when asked', () => {
     renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={<Text>Body here</Text>} />);
     expect(screen.getByLabelText('About page')).toBeTruthy();
@@ -41,12 +44,15 @@ describe('activity frame', () => {
     ['drawer', true],
     ['Drawer', false],
   ])('attaches the drawer for the mode %s: %s', async (mode, attached) => {
+    jest.useFakeTimers();
     const about = config.aboutModel1726720832500795;
     renderWithApp(<BaseActivityWidget model={new AboutModel({ ...about, navigationMode: mode })} body={null} />);
     expect(!!screen.queryByLabelText('Open navigation menu')).toBe(attached);
     if (attached) {
       await act(async () => fireEvent.press(screen.getByLabelText('Open navigation menu')));
-      expect(await screen.findByText('Header Title')).toBeTruthy();
+      // The drawer slides in to the end, inside the test.
+      await act(async () => jest.advanceTimersByTime(drawerSlideMs + 50));
+      expect(screen.getByText('Header Title')).toBeTruthy();
     }
   });
 
