@@ -56,6 +56,26 @@ describe('SearchBarWidget', () => {
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
   });
 
+  it('leaves nothing of a closed bar to reach by keyboard or screen reader, and focuses the field again on open', () => {
+    const { bloc } = renderBar();
+    const hiddenToo = { includeHiddenElements: true };
+    const controls = () => [
+      screen.queryByPlaceholderText('Search', hiddenToo),
+      screen.queryByLabelText('Close search', hiddenToo),
+      screen.queryByLabelText('Submit search', hiddenToo),
+    ];
+    expect(controls()).toEqual([null, null, null]);
+
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    act(() => bloc.add(new CloseSearchBarEvent()));
+    settle();
+    expect(controls()).toEqual([null, null, null]);
+
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    expect(bloc.focusNode.hasFocus).toBe(true);
+    expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
+  });
+
   it('closes an open bar on the first back press and lets the second one leave', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const { bloc } = renderBar();

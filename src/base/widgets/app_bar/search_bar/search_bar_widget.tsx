@@ -94,7 +94,8 @@ export function SearchBarSizeTransition({ open, children }: { open: boolean; chi
       aria-hidden={settledClosed}
     >
       <View style={styles.child} onLayout={(event) => setChildWidth(event.nativeEvent.layout.width)}>
-        {children}
+        {/* A closed bar's controls are gone: out of the focus order as well as out of sight. */}
+        {settledClosed ? null : children}
       </View>
     </Animated.View>
   );
