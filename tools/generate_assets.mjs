@@ -2290,15 +2290,19 @@ function logo(c, R, N) {
   const rad = 112 * k;
   const top = hex(0x2b7865);
   const bot = hex(0x1a5042);
-  c.overlay((px, py, o) => {
+  // Coverage of the rounded square, anti-aliased along its edge.
+  const cover = (px, py) => {
     const qx = Math.max(Math.abs(px - W / 2) - (W / 2 - rad), 0);
     const qy = Math.max(Math.abs(py - W / 2) - (W / 2 - rad), 0);
-    const d = Math.hypot(qx, qy) - rad;
-    mixc(top, bot, py / W, o);
-    return clamp(0.5 - d);
-  });
+    return clamp(0.5 - (Math.hypot(qx, qy) - rad));
+  };
+  // Paint the whole square opaque, then cut the shape out of the alpha: the
+  // glow and emblem cannot leak into the corners, and edge pixels keep their
+  // true colour instead of a blend with the empty canvas (a dark fringe).
+  c.shade((px, py, o) => mixc(top, bot, py / W, o));
   c.glow(W * 0.3, W * 0.2, W * 0.5, hex(0x3f9c84), 0.25, BLEND);
   drawEmblem(c, 0, 0, W);
+  for (let y = 0; y < c.h; y++) for (let x = 0; x < W; x++) c.a[y * W + x] = cover(x + 0.5, y + 0.5);
 }
 
 // Tiles of a few wallpapers, so the gallery card previews what is inside.
