@@ -8,7 +8,6 @@
 // Env: BENCH_STARTUP_RUNS (default 9) loads of each page; BENCH_SKIP_BUILD=1
 // reuses dist/ instead of exporting the app again; BENCH_VERBOSE=1 prints
 // every load's time; CHROMIUM_PATH.
-import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -17,12 +16,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import pngjs from 'pngjs';
 
+import { startScreencast, likeness } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
-
-const { PNG } = pngjs;
 
 export const name = 'start-up (web build): splash picture and JS bundle against a bare Expo app';
 
@@ -144,38 +141,6 @@ function watchSplash() {
   requestAnimationFrame(frame);
 }
 
-// Pixels compared between frames: two bands, above the logo and below the
-// progress indicator, where only the picture draws.
-function bands(png) {
-  const values = [];
-  const rows = [
-    [0.05, 0.4],
-    [0.8, 0.98],
-  ];
-  for (const [from, to] of rows) {
-    for (let y = Math.floor(png.height * from); y < png.height * to; y += 6) {
-      for (let x = 3; x < png.width; x += 6) {
-        const i = (y * png.width + x) * 4;
-        values.push(png.data[i], png.data[i + 1], png.data[i + 2]);
-      }
-    }
-  }
-  return values;
-}
-
-/** Share of sampled pixels within a small distance of the reference. */
-function likeness(values, reference) {
-  let close = 0;
-  for (let i = 0; i < values.length; i += 3) {
-    const d =
-      Math.abs(values[i] - reference[i]) +
-      Math.abs(values[i + 1] - reference[i + 1]) +
-      Math.abs(values[i + 2] - reference[i + 2]);
-    if (d <= 24) close += 1;
-  }
-  return close / (values.length / 3);
-}
-
 /**
  * One cold load, filmed: the splash picture counts as painted in the first
  * frame that looks like the settled splash (the last frame filmed).
@@ -190,17 +155,11 @@ async function loadOnce(browser, target) {
   try {
     await context.addInitScript(watchSplash);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const frames = [];
-    cdp.on('Page.screencastFrame', (frame) => {
-      frames.push({ time: frame.metadata.timestamp * 1000, data: frame.data });
-      cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
-    });
-    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    const film = await startScreencast(context, page);
     await page.goto(target.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__splashShown !== undefined, null, { timeout: 30_000, polling: 50 });
     await page.waitForTimeout(300);
-    await cdp.send('Page.stopScreencast');
+    const frames = await film.stop();
     const { origin, scripts } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       scripts: performance
@@ -208,10 +167,8 @@ async function loadOnce(browser, target) {
         .filter((entry) => entry.startTime <= window.__splashShown && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname),
     }));
-    const settled = bands(PNG.sync.read(Buffer.from(frames.at(-1).data, 'base64')));
-    const first = frames.find(
-      (frame) => likeness(bands(PNG.sync.read(Buffer.from(frame.data, 'base64'))), settled) >= 0.9,
-    );
+    const settled = frames.at(-1).png;
+    const first = frames.find((frame) => likeness(frame.png, settled) >= 0.9);
     return { painted: first.time - origin, scripts };
   } finally {
     await context.close();

@@ -1,0 +1,48 @@
+// The first impression, filmed: a cold start shows the page's white, then the
+// whole splash (picture, logo, progress), and no other frame in between.
+// Every frame lands in e2e/screenshots/cold_start/ to be looked at.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { isWhite, likeness, startScreencast } from '../../tools/screencast.mjs';
+import { waitForLabel } from '../helpers.mjs';
+
+export const name = 'cold start: white, then the splash, nothing between';
+
+const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), '../screenshots/cold_start');
+
+export async function run({ page, context, baseUrl, expect, pageErrors }) {
+  const film = await startScreencast(context, page);
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await waitForLabel(page, 'Splash screen');
+  // The splash stays at least three seconds: a second of it is plenty.
+  await page.waitForTimeout(1000);
+  const frames = await film.stop();
+  const origin = await page.evaluate(() => performance.timeOrigin);
+
+  const splash = frames.at(-1).png;
+  const kinds = frames.map((frame) => {
+    if (isWhite(frame.png)) return 'white';
+    return likeness(frame.png, splash) >= 0.9 ? 'splash' : 'other';
+  });
+  fs.mkdirSync(SHOTS, { recursive: true });
+  frames.forEach((frame, i) => {
+    const ms = Math.max(0, Math.round(frame.time - origin));
+    fs.writeFileSync(path.join(SHOTS, `${String(i).padStart(2, '0')}-${ms}ms-${kinds[i]}.png`), frame.bytes);
+  });
+
+  const story = kinds.map((kind, i) => `${Math.round(frames[i].time - origin)} ms ${kind}`).join(', ');
+  expect(kinds[0] === 'white', `the first frame is not the page's white: ${story}`);
+  const firstSplash = kinds.indexOf('splash');
+  expect(firstSplash > 0, `the splash never showed: ${story}`);
+  expect(
+    kinds.slice(0, firstSplash).every((kind) => kind === 'white'),
+    `something other than white showed before the splash: ${story}`,
+  );
+  expect(
+    kinds.slice(firstSplash).every((kind) => kind === 'splash'),
+    `the splash did not stay whole once shown: ${story}`,
+  );
+  expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+}
