@@ -1,14 +1,17 @@
 import React from 'react';
 
 import { type BaseActivity, activityByRoute } from '../base/activities/base_activity';
+import { lazyScreen } from '../base/activities/lazy_screen';
 import { SplashScreenActivity } from '../base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../base/models/app_model';
 import { useAppModel } from '../base/models/app_model_scope';
-import { PhotoViewerRoute } from '../gallery/widgets/photo_viewer_route';
 import { photoViewerRoute } from '../platform/navigation';
 import type { RouteBuilder } from '../platform/navigation/app_navigator';
 
 export const splashRoute = '/splash';
+
+// Fetched apart from the start-up bundle, with the other screens after the splash.
+const PhotoViewerRoute = lazyScreen(() => import('./screens').then((screens) => screens.PhotoViewerRoute));
 
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
   // Subscribes to the provided app model, so the screen follows what it registers.

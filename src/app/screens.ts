@@ -6,3 +6,4 @@
 export { AboutActivityWidget } from '../about/about_activity_widget';
 export { DashboardActivityWidget } from '../dashboard/dashboard_activity_widget';
 export { GalleryActivityWidget } from '../gallery/widgets/gallery_activity_widget';
+export { PhotoViewerRoute } from '../gallery/widgets/photo_viewer_route';
