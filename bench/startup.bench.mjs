@@ -5,9 +5,10 @@
 // All three are served from this machine and loaded alternately in one
 // chromium, each time in a fresh browser context (empty cache).
 //
-// Env: BENCH_STARTUP_RUNS (default 9) loads of each page; BENCH_SKIP_BUILD=1
-// reuses dist/ instead of exporting the app again; BENCH_VERBOSE=1 prints
-// every load's time; CHROMIUM_PATH.
+// dist/ is exported again when it is older than the code. Env:
+// BENCH_STARTUP_RUNS (or BENCH_RUNS; default 9) loads of each page;
+// BENCH_SKIP_BUILD=1 measures dist/ as it is; BENCH_VERBOSE=1 prints every
+// load's time; CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -30,7 +31,7 @@ const PACKAGE_FILES = ['package.json', 'package-lock.json'];
 const SOURCE_FILES = ['app.json', 'index.js', 'App.js'];
 const SPLASH = path.join(ROOT, 'assets/downloaded_assets/splash_1726720820965.png');
 const LOGO = path.join(ROOT, 'assets/downloaded_assets/file_1726716046330.png');
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS) || 9;
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS || process.env.BENCH_RUNS) || 9;
 const VIEWPORT = { width: 411, height: 914 };
 
 function runCommand(command, args, cwd, what) {
@@ -52,9 +53,27 @@ function exportWeb(cwd, outDir) {
   );
 }
 
+function newestChange(...places) {
+  let newest = 0;
+  for (const place of places) {
+    const stat = fs.statSync(place);
+    if (stat.isFile()) newest = Math.max(newest, stat.mtimeMs);
+    else {
+      for (const entry of fs.readdirSync(place, { withFileTypes: true, recursive: true })) {
+        if (entry.isFile()) newest = Math.max(newest, fs.statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
+      }
+    }
+  }
+  return newest;
+}
+
+/** The app's web export in dist/, exported again when it is missing or older than the code. */
 function appBuild() {
   const dist = path.join(ROOT, 'dist');
-  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) return dist;
+  const index = path.join(dist, 'index.html');
+  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.settings.json'].map((p) => path.join(ROOT, p));
+  const fresh = fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestChange(...sources);
+  if (fs.existsSync(index) && (fresh || process.env.BENCH_SKIP_BUILD === '1')) return dist;
   console.log('  exporting the app (web)…');
   exportWeb(ROOT, dist);
   return dist;
