@@ -43,6 +43,11 @@ async function refresh() {
 }
 
 describe('gallery screen', () => {
+  // Thumbnails never finish loading here, so each builds its spinner after a moment:
+  // that moment passes inside the test, not at whatever point the machine reaches it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows the spinner, then the pictures in two columns, picture "25" first', async () => {
     renderWithApp(<GalleryActivityWidget model={model} />);
     expect(screen.getByLabelText('Loading pictures')).toBeTruthy();

@@ -47,6 +47,11 @@ function background() {
 }
 
 describe('photo viewer', () => {
+  // The icon buttons cross-fade a changed icon for a moment: let it end inside the test.
+  afterEach(async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+
   it('opens at the tapped picture with its title and builds only that page', async () => {
     renderViewer(7);
     expect(await screen.findByRole('header')).toHaveTextContent('18');
