@@ -46,6 +46,8 @@ function NoStartActivityWidget({ startRoute }: { startRoute: string }) {
       .crashReporter.captureException(error, { exception: 'No start activity' })
       .catch(() => {});
   }, [startRoute]);
+  // No splash will show: what waits for it (this message's font among others) goes ahead.
+  useEffect(markSplashShown, []);
   return (
     <View style={styles.failure} accessibilityRole="alert" accessibilityLabel="Start failure">
       <Text variant="titleLarge" style={styles.failureTitle}>
