@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
-import { startScreencast, likeness } from '../tools/screencast.mjs';
+import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
 
@@ -186,7 +186,9 @@ async function loadOnce(browser, target) {
         .filter((entry) => entry.startTime <= window.__splashShown && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname),
     }));
-    const settled = frames.at(-1).png;
+    const settled = frames.at(-1)?.png;
+    // A film whose last frame is still blank missed the splash: that load does not count.
+    if (!settled || isWhite(settled)) return null;
     const first = frames.find((frame) => likeness(frame.png, settled) >= 0.9);
     return { painted: first.time - origin, scripts };
   } finally {
@@ -236,7 +238,9 @@ export async function run() {
       // The starting page turns each round, so no page always goes first.
       for (let i = 0; i < targets.length; i++) {
         const target = targets[(round + i) % targets.length];
-        const result = await loadOnce(browser, target);
+        let result = null;
+        for (let attempt = 0; attempt < 3 && !result; attempt++) result = await loadOnce(browser, target);
+        if (!result) throw new Error(`${target.url} never showed its splash on film`);
         target.painted.push(result.painted);
         target.scripts = result.scripts;
       }
