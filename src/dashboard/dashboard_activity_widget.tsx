@@ -24,7 +24,7 @@ import { SearchBarBloc, SearchBarOpenState } from '../base/services/search/searc
 import { SearchQueryCubit } from '../base/services/search/search_query_cubit';
 import { SearchBarScope, SearchQueryScope } from '../base/services/search/search_scopes';
 import { DashboardSecondChildWidget } from '../base/widgets/app_bar/search_bar/second_child_widget';
-import { DrawerHost, useDrawerControl } from '../base/widgets/drawer/app_drawer';
+import { useDrawerControl } from '../base/widgets/drawer/app_drawer';
 import { LanguageCurrencySelectionAppBarWidget } from '../base/widgets/app_bar/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import { DecoratedFlexibleSpaceBar } from '../base/widgets/app_bar/decorated_flexible_space_bar';
 import { SliverAppBarWithSearchBar, headerExtent } from '../base/widgets/app_bar/sliver_app_bar_with_search_bar';
@@ -50,7 +50,6 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
 
-  const navigator = useAppNavigator();
   const scaffold = (
     <View style={styles.fill}>
       <View style={styles.fill}>
@@ -65,13 +64,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   );
   return (
     <ActivityScreenShell model={model} theme={theme}>
-      {model.navigationMode === 'drawer' ? (
-        <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
-          {scaffold}
-        </DrawerHost>
-      ) : (
-        scaffold
-      )}
+      {scaffold}
     </ActivityScreenShell>
   );
 }

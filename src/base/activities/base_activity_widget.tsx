@@ -62,7 +62,6 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
   useRateAppHook();
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
-  const navigator = useAppNavigator();
   const gamification = GamificationScope.useOptionalCubit();
 
   const scaffold = (
@@ -79,18 +78,12 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
 
   return (
     <ActivityScreenShell model={model} theme={theme}>
-      {model.navigationMode === 'drawer' ? (
-        <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
-          {scaffold}
-        </DrawerHost>
-      ) : (
-        scaffold
-      )}
+      {scaffold}
     </ActivityScreenShell>
   );
 }
 
-/** Theme scope, screen label and background layer: what every activity screen stands on. */
+/** Theme scope, screen label, background layer and the drawer when the model asks for it: what every activity screen stands on. */
 export function ActivityScreenShell({
   model,
   theme,
@@ -100,6 +93,8 @@ export function ActivityScreenShell({
   theme: AppTheme;
   children?: React.ReactNode;
 }) {
+  const appModel = useAppModel();
+  const navigator = useAppNavigator();
   const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
   // A page drawn over this screen (the photo viewer) leaves it on display: keep it out of focus and screen readers.
   const covered = useScreenCovered();
@@ -127,7 +122,13 @@ export function ActivityScreenShell({
               accessible={false}
             />
           ) : null}
-          {children}
+          {model.navigationMode === 'drawer' ? (
+            <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+              {children}
+            </DrawerHost>
+          ) : (
+            children
+          )}
         </View>
       </PaperProvider>
     </ActivityThemeScope>
