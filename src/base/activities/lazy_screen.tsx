@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logger } from '../../platform/logger';
@@ -22,16 +22,35 @@ const registered: (() => Promise<unknown>)[] = [];
  */
 export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType<P> {
   let loading: Promise<React.ComponentType<P>> | null = null;
+  let loaded: React.ComponentType<P> | null = null;
   const fetchOnce = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   registered.push(fetchOnce);
   const Lazy = React.lazy(() => fetchOnce().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
+    // Code fetched ahead is drawn at once: going through the lazy wrapper would
+    // suspend for a moment anyway, and React holds a fallback on screen for
+    // about 300 ms before it shows what came. Decided once per mount, so the
+    // screen never changes its element type under its own state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) {
+      return (
+        <ScreenLoadBoundary>
+          <Ready {...props} />
+        </ScreenLoadBoundary>
+      );
+    }
     return (
       <ScreenLoadBoundary>
         <Suspense fallback={<View style={styles.fill} />}>
