@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../tools/chromium.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
 import { median, percentile, report } from './report.mjs';
 
@@ -193,12 +193,6 @@ function startFrameRecorder() {
 // ---------------------------------------------------------------- node side
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function chromiumPath() {
-  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(candidate)) throw new Error(`no chromium at ${candidate}: install it or set CHROMIUM_PATH`);
-  return candidate;
-}
 
 async function newPage(browser, origin) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
@@ -389,18 +383,7 @@ export async function run() {
 
   const server = await startServer({ dir: DIST, port: 0 });
   const origin = new URL(server.url).origin;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const rows = [];
   // A figure that cannot be measured is reported as over, and the others still run.
   const measure = async (figure, work) => {

@@ -16,8 +16,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
 
+import { launchChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
@@ -125,17 +125,6 @@ function staticPage() {
   return dir;
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const candidate of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, candidate);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
 // Runs in every page before its own scripts: says when an element shows the
 // loaded splash picture (an <img>, or a background image as react-native-web
 // draws it). That only ends the recording; the time comes from the frames.
@@ -220,11 +209,7 @@ export async function run() {
     { key: 'static', dir: staticPage() },
   ];
   const servers = [];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   try {
     for (const target of targets) {
       const server = await startServer({ dir: target.dir, port: 0 });

@@ -4,9 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import ts from 'typescript';
 
+import { launchChromium } from '../tools/chromium.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
 
@@ -42,13 +42,6 @@ function canvasCutScript() {
     compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
   }).outputText;
   return `${js.replace(/^export /gm, '')}\nwindow.appCut = { decodePicture, cutToPng };`;
-}
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
-  const found = candidates.find((file) => fs.existsSync(file));
-  if (!found) throw new Error('No chromium: set CHROMIUM_PATH');
-  return found;
 }
 
 async function measureCut(browser) {
@@ -188,7 +181,7 @@ async function measureFlow(browser, baseUrl) {
 
 export async function run() {
   if (!fs.existsSync(path.join(ROOT, 'dist/index.html'))) buildWeb(path.join(ROOT, 'dist'));
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const server = await startServer({ dir: path.join(ROOT, 'dist'), host: '127.0.0.1', port: 0 });
   try {
     const cut = await measureCut(browser);

@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { findChromium, launchChromium } from '../tools/chromium.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
 import { writeJourneySettings } from './e2e_settings.mjs';
 
@@ -27,33 +27,6 @@ const CONTEXT_OPTIONS = {
   locale: 'en-US',
   timezoneId: 'UTC',
 };
-
-function isExecutable(file) {
-  try {
-    if (!fs.statSync(file).isFile()) return false;
-    fs.accessSync(file, fs.constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutable(fromEnv)) return fromEnv;
-    console.error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
-    return null;
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 function safeName(text) {
   return (
@@ -206,18 +179,7 @@ async function main() {
   let failed = 0;
   try {
     server = await startServer({ dir: DIST_DIR, host: '127.0.0.1', port: 0 });
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(executablePath);
     for (const journey of journeys) {
       const result = await runJourney(browser, server.url, journey);
       if (result.reason) {
