@@ -18,14 +18,25 @@ export interface ExtendedFabProps {
   testID?: string;
 }
 
-/** A material-design 2 extended floating button on the theme's secondary colour. */
-export function ExtendedFab({ icon, label, onPress, iconAfterLabel = false, testID }: ExtendedFabProps) {
+/** The press area both floating buttons share: a raised surface on the theme's secondary colour with a ripple. */
+function FabSurface({
+  label,
+  onPress,
+  testID,
+  surfaceStyle,
+  touchStyle,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  surfaceStyle: object;
+  touchStyle: object;
+  children: React.ReactNode;
+}) {
   const theme = useActivityTheme();
-  const background = cssColor(theme.colorScheme.secondary);
-  const foreground = cssColor(theme.colorScheme.onSecondary);
-  const labelStyle = [textStyleOf(theme.textTheme.labelLarge), { color: foreground }];
   return (
-    <Surface style={[styles.surface, { backgroundColor: background }]} elevation={3}>
+    <Surface style={[surfaceStyle, { backgroundColor: cssColor(theme.colorScheme.secondary) }]} elevation={3}>
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
@@ -33,16 +44,28 @@ export function ExtendedFab({ icon, label, onPress, iconAfterLabel = false, test
         testID={testID}
         rippleColor="rgba(255, 255, 255, 0.24)"
         borderless
-        style={[styles.touch, Platform.OS === 'web' && styles.pointer]}
+        style={[touchStyle, Platform.OS === 'web' && styles.pointer]}
       >
-        <View style={[styles.row, iconAfterLabel && styles.reversed]}>
-          <MaterialIcons name={icon} size={24} color={foreground} />
-          <Text style={labelStyle} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
+        {children}
       </TouchableRipple>
     </Surface>
+  );
+}
+
+/** A material-design 2 extended floating button on the theme's secondary colour. */
+export function ExtendedFab({ icon, label, onPress, iconAfterLabel = false, testID }: ExtendedFabProps) {
+  const theme = useActivityTheme();
+  const foreground = cssColor(theme.colorScheme.onSecondary);
+  const labelStyle = [textStyleOf(theme.textTheme.labelLarge), { color: foreground }];
+  return (
+    <FabSurface label={label} onPress={onPress} testID={testID} surfaceStyle={styles.surface} touchStyle={styles.touch}>
+      <View style={[styles.row, iconAfterLabel && styles.reversed]}>
+        <MaterialIcons name={icon} size={24} color={foreground} />
+        <Text style={labelStyle} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </FabSurface>
   );
 }
 
@@ -61,19 +84,15 @@ export function RoundFab({
 }) {
   const theme = useActivityTheme();
   return (
-    <Surface style={[styles.round, { backgroundColor: cssColor(theme.colorScheme.secondary) }]} elevation={3}>
-      <TouchableRipple
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={testID}
-        rippleColor="rgba(255, 255, 255, 0.24)"
-        borderless
-        style={[styles.roundTouch, Platform.OS === 'web' && styles.pointer]}
-      >
-        <MaterialIcons name={icon} size={24} color={cssColor(theme.colorScheme.onSecondary)} />
-      </TouchableRipple>
-    </Surface>
+    <FabSurface
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      surfaceStyle={styles.round}
+      touchStyle={styles.roundTouch}
+    >
+      <MaterialIcons name={icon} size={24} color={cssColor(theme.colorScheme.onSecondary)} />
+    </FabSurface>
   );
 }
 

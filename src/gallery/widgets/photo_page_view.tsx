@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, FAB, PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +25,7 @@ import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';
 import { CropView } from './crop_view';
+import { RoundFab } from './extended_fab';
 import { type Flight, PhotoFlight, flightMs, pictureRectIn } from './photo_flight';
 import { PhotoPage } from './photo_page';
 import { PhotoPager, type PhotoPagerHandle } from './photo_pager';
@@ -289,11 +289,10 @@ function PhotoViewer({
               <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
             </View>
             <View style={styles.controls} pointerEvents="box-none">
-              <FAB
-                icon={({ size, color }) => <MaterialIcons name="zoom-out-map" size={size} color={color} />}
-                accessibilityLabel="Fill the screen"
+              <RoundFab
+                icon="zoom-out-map"
+                label="Fill the screen"
                 testID="zoom"
-                style={styles.round}
                 onPress={() => {
                   scaleStateController.setState('covering');
                   setShowControls(false);
@@ -367,7 +366,6 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
   leading: { height: toolbarHeight, justifyContent: 'center' },
   controls: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },
-  round: { borderRadius: 28 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexGrow: 0 },
   invisible: { opacity: 0 },
