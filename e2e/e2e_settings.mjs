@@ -6,8 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+// E2E_REPORTER_PORT lets two checkouts run their journeys side by side.
+const reporterPort = Number(process.env.E2E_REPORTER_PORT) || 48443;
+
 export const journeyReporter = {
-  serverUrl: 'https://127.0.0.1:48443',
+  serverUrl: `https://127.0.0.1:${reporterPort}`,
   appId: '6f1c2d3e-4a5b-4c6d-8e7f-8091a2b3c4d5',
 };
 
