@@ -19,7 +19,7 @@ import zlib from 'node:zlib';
 
 import { launchChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
-import { startServer } from '../tools/serve_web.mjs';
+import { buildWeb, startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
 
 export const name = 'start-up (web build): splash picture and JS bundle against a bare Expo app';
@@ -71,11 +71,19 @@ function newestChange(...places) {
 function appBuild() {
   const dist = path.join(ROOT, 'dist');
   const index = path.join(dist, 'index.html');
-  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.settings.json'].map((p) => path.join(ROOT, p));
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'tools/page_splash.mjs',
+    'index.ts',
+    'app.config.ts',
+    'app.settings.json',
+  ].map((p) => path.join(ROOT, p));
   const fresh = fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestChange(...sources);
   if (fs.existsSync(index) && (fresh || process.env.BENCH_SKIP_BUILD === '1')) return dist;
   console.log('  exporting the app (web)…');
-  exportWeb(ROOT, dist);
+  buildWeb(dist);
   return dist;
 }
 
@@ -264,7 +272,13 @@ export async function run() {
       unit: ' ms',
       floor: ms(floor),
     }),
-    report({ figure: 'splash picture painted, app vs static HTML', value: ms(app), unit: ' ms', floor: ms(floor) }),
+    report({
+      figure: 'splash picture painted, app vs static HTML (the page draws it)',
+      value: ms(app),
+      unit: ' ms',
+      floor: ms(floor),
+      target: { maxRatio: 1.5 },
+    }),
     report({
       figure: 'every JS file shipped, gzip (chunks loaded later or only with a DSN)',
       value: kb(appJs.all),

@@ -1,11 +1,13 @@
 // Static server for the web export (dist/), with single-page-app fallback.
-// CLI: node tools/serve_web.mjs [--build] [--port N] [--host H] [--dir D]
+// CLI: node tools/serve_web.mjs [--build] [--export-only] [--port N] [--host H] [--dir D]
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { writePageSplash } from './page_splash.mjs';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,6 +44,7 @@ export function buildWeb(outDir = path.join(PROJECT_ROOT, 'dist')) {
   if (result.status !== 0) {
     throw new Error(`Web export failed (npx expo export exited with ${result.status ?? result.signal})`);
   }
+  writePageSplash(outDir);
 }
 
 function isFile(p) {
@@ -160,6 +163,9 @@ function parseArgs(argv) {
       : [arg, undefined];
     if (flag === '--build') {
       options.build = true;
+    } else if (flag === '--export-only') {
+      options.build = true;
+      options.exportOnly = true;
     } else if (flag === '--port' || flag === '--host' || flag === '--dir') {
       const value = inline ?? argv[++i];
       if (value === undefined || value === '') throw new Error(`${flag} needs a value`);
@@ -182,16 +188,17 @@ async function cli() {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
     console.error(`serve_web: ${error.message}`);
-    console.error('Usage: node tools/serve_web.mjs [--build] [--port N] [--host H] [--dir D]');
+    console.error('Usage: node tools/serve_web.mjs [--build] [--export-only] [--port N] [--host H] [--dir D]');
     process.exit(2);
   }
   if (options.help) {
-    console.log('Usage: node tools/serve_web.mjs [--build] [--port N] [--host H] [--dir D]');
+    console.log('Usage: node tools/serve_web.mjs [--build] [--export-only] [--port N] [--host H] [--dir D]');
     return;
   }
   const dir = path.resolve(options.dir);
   try {
     if (options.build) buildWeb(dir);
+    if (options.exportOnly) return;
     const { url } = await startServer({ dir, host: options.host, port: options.port });
     const shownDir = (path.relative(process.cwd(), dir) || '.') + '/';
     console.log(`Serving ${shownDir} at ${url}`);

@@ -39,6 +39,8 @@ import { Photo } from '../gallery_utilities/models/photo';
 import { appSettings } from '../platform/app_settings';
 import { appIdentity as identity } from './app_identity';
 import { lazyGlobals } from './lazy_globals';
+// The splash's values, which the web build's page also reads to draw the same splash before any script runs.
+import splashScreen from './splash_screen.json';
 
 /** Identity values of this app that do not come from a global. */
 export const appIdentity = {
@@ -325,16 +327,10 @@ export const config = lazyGlobals({
 
   splashScreenActivityModel: (): SplashScreenActivityModel =>
     new SplashScreenActivityModel({
-      delayMinMs: 3000,
-      delayMaxMs: 5000,
-      splashImage: new AssetImage('downloaded_assets/splash_1726720820965.png'),
-      logoImage: new AssetImage('downloaded_assets/file_1726716046330.png'),
-      progressColor: 0xff3976f6,
-      progressSize: 40,
-      progressX: 756,
-      progressY: 1820,
-      referenceWidth: 1512,
-      referenceHeight: 2688,
+      ...splashScreen,
+      splashImage: new AssetImage(splashScreen.splashImage),
+      logoImage: new AssetImage(splashScreen.logoImage),
+      progressColor: Number.parseInt(splashScreen.progressColor, 16),
     }),
 
   bannerAds: (): readonly BannerController[] => [new AdmobBanner(appSettings().admob.bannerUnitId)],

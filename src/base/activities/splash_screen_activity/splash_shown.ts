@@ -1,5 +1,6 @@
 // Work the splash does not show (fonts, later screens) waits until its
 // picture is on screen, so the first thing the user sees comes first.
+import { pageSplash } from '../../../platform/page_splash';
 
 let markShown: () => void = () => {};
 let shown: Promise<void> = Promise.resolve();
@@ -17,6 +18,8 @@ export function whenSplashShown(): Promise<void> {
 }
 
 export function markSplashShown(): void {
+  // The app's splash now shows what the page drew before the scripts came.
+  pageSplash.remove();
   markShown();
 }
 

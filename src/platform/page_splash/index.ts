@@ -1,0 +1,2 @@
+export * from './port';
+export { pageSplash } from './page_splash';
