@@ -18,6 +18,8 @@ const GALLERY_DIR = 'downloaded_assets/photogallery_1726714202_71959608c2';
 const FLOOR_PAGE = '_bench_gallery_floor.html';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWIPES = 5;
+// The gallery card fetches this many thumbnails ahead (gallery_card_view.tsx).
+const THUMBNAILS_AHEAD = 12;
 
 const CONTEXT_OPTIONS = {
   viewport: { width: 411, height: 914 },
@@ -86,6 +88,13 @@ function floorPage(thumbnails) {
 </style></head>
 <body><header></header><main><button id="open">Vorenna</button></main>
 <script>
+  // ?ahead=N: the first N thumbnails fetched and decoded on load, as the app does while its dashboard shows.
+  const ahead = Number(new URLSearchParams(location.search).get('ahead')) || 0;
+  for (const url of ${JSON.stringify(thumbnails.map(({ url }) => url))}.slice(0, ahead)) {
+    const image = new Image();
+    image.src = url;
+    image.decode().catch(() => {});
+  }
   document.getElementById('open').addEventListener('click', () => {
     const main = document.querySelector('main');
     main.setAttribute('aria-label', 'Gallery page');
@@ -235,10 +244,11 @@ async function appTapToGrid(browser, baseUrl, origin) {
   }
 }
 
-async function floorTapToGrid(browser, baseUrl, origin) {
+async function floorTapToGrid(browser, baseUrl, origin, ahead = 0) {
   const { context, page } = await newPage(browser, origin);
   try {
-    await page.goto(new URL(FLOOR_PAGE, baseUrl).href, { waitUntil: 'load' });
+    await page.goto(new URL(`${FLOOR_PAGE}?ahead=${ahead}`, baseUrl).href, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
     await sleep(500);
     return await tapToPainted(page, page.locator('#open'));
   } finally {
@@ -398,21 +408,32 @@ export async function run() {
     await measure('tap on the gallery card → visible thumbnails painted', async () => {
       const app = [];
       const floor = [];
-      // Alternate, so a slow patch of the machine weighs on both sides alike.
+      const floorAhead = [];
+      // Alternate, so a slow patch of the machine weighs on all sides alike.
       for (let i = 0; i < RUNS; i++) {
         app.push(await appTapToGrid(browser, server.url, origin));
         floor.push(await floorTapToGrid(browser, server.url, origin));
+        floorAhead.push(await floorTapToGrid(browser, server.url, origin, THUMBNAILS_AHEAD));
       }
       const list = (runs) => runs.map((r) => r.ms.toFixed(0)).join(', ');
       console.log(
-        `  (app: ${list(app)} ms, ${app[0].visible} tiles in view; floor: ${list(floor)} ms, ${floor[0].visible} tiles in view)`,
+        `  (app: ${list(app)} ms, ${app[0].visible} tiles in view; floor: ${list(floor)} ms, ${floor[0].visible} tiles in view; floor with ${THUMBNAILS_AHEAD} fetched ahead: ${list(floorAhead)} ms)`,
       );
+      rows.push(
+        report({
+          figure: `tap on the gallery card → visible thumbnails painted (median of ${RUNS})`,
+          value: median(app.map((r) => r.ms)),
+          floor: median(floor.map((r) => r.ms)),
+          unit: ' ms',
+          target: { maxRatio: 1.3 },
+        }),
+      );
+      // The same tap against a bare page that fetched the same thumbnails ahead too: what drawing the screen costs.
       return report({
-        figure: `tap on the gallery card → visible thumbnails painted (median of ${RUNS})`,
+        figure: `the same, floor: the bare page with the first ${THUMBNAILS_AHEAD} thumbnails fetched ahead as well`,
         value: median(app.map((r) => r.ms)),
-        floor: median(floor.map((r) => r.ms)),
+        floor: median(floorAhead.map((r) => r.ms)),
         unit: ' ms',
-        target: { maxRatio: 1.5 },
       });
     });
 

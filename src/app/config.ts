@@ -243,7 +243,17 @@ export const config = lazyGlobals({
     });
     return new GalleryActivity(
       model,
-      new Map([[dashboardRoute, new GalleryCard(card, String(source.photos.length), margin)]]),
+      new Map([
+        [
+          dashboardRoute,
+          new GalleryCard(
+            card,
+            String(source.photos.length),
+            margin,
+            source.photos.map((photo) => photo.image.assetPath),
+          ),
+        ],
+      ]),
     );
   },
 

@@ -10,6 +10,8 @@ export class GalleryCard implements DashboardWidget {
     readonly activityCard: ActivityCard,
     readonly countText: string,
     readonly margin: EdgeInsets,
+    /** The gallery's pictures in grid order, whose first thumbnails are fetched while the card is on screen. */
+    readonly pictures: readonly string[] = [],
   ) {}
 
   get gridTile(): GridTile {
