@@ -1,7 +1,8 @@
 // Checks the Android manifest that `expo prebuild` generates against what the
 // app needs (tools/android_permissions.js), the AdMob application id of the
-// settings, and that the local native modules are linked. Prebuild runs
-// offline in a temporary copy of the project, never in the work tree.
+// settings, that the local native modules are linked, and that the SDKs of
+// services the settings leave off are not. Prebuild runs offline in a
+// temporary copy of the project, never in the work tree.
 // CLI: node tools/check_android_manifest.mjs [--keep]   (--keep leaves the copy for a look)
 // APP_SETTINGS picks another settings file, as for the build.
 import { spawnSync } from 'node:child_process';
@@ -11,9 +12,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeConfiguredSettings } from './configured_settings.mjs';
+
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { androidPermissions } = require('./android_permissions.js');
+const { optionalServices } = require('../src/settings/optional_services.js');
+const { readAppSettings } = require('../src/settings/read_app_settings.js');
 const settingsFile = path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
 const admobAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
 const localModules = ['expo.modules.umpoutdate.UmpOutdateModule', 'expo.modules.wallpapersetter.WallpaperSetterModule'];
@@ -37,12 +42,12 @@ function copyProject(into) {
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
-function npx(dir, args) {
+function npx(dir, args, settings = settingsFile) {
   const run = spawnSync('npx', args, {
     cwd: dir,
     encoding: 'utf8',
     timeout: 180_000,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settingsFile },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settings },
   });
   if (run.status !== 0) {
     throw new Error(`npx ${args.join(' ')} failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`);
@@ -101,6 +106,49 @@ export function checkManifest(manifest, { wanted = androidPermissions, admobAppI
   return rows;
 }
 
+// Optional services: what autolinking links follows the settings.
+
+/** The packages React Native autolinking links for a platform, as Gradle (or CocoaPods) would ask for them. */
+function linkedPackages(dir, platform, settings) {
+  const config = JSON.parse(npx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], settings));
+  return new Set(Object.keys(config.dependencies ?? {}));
+}
+
+/**
+ * One row per optional SDK and platform: linked exactly when the settings
+ * configure its service. `linked` maps a platform to the packages it links.
+ */
+export function checkOptionalServiceLinking(settings, linked, label = 'the settings') {
+  const rows = [];
+  for (const service of optionalServices) {
+    const on = service.configured(settings);
+    for (const [platform, packages] of Object.entries(linked)) {
+      for (const name of service.packages) {
+        rows.push([
+          packages.has(name) === on,
+          on
+            ? `${platform} links ${name}: ${service.name} is configured in ${label}`
+            : `${platform} leaves out ${name}: ${service.name} is off in ${label} (${service.setting} empty)`,
+        ]);
+      }
+    }
+  }
+  return rows;
+}
+
+function optionalServiceRows(dir) {
+  const builds = [
+    { label: 'the settings', file: settingsFile },
+    // The other way round too, so the rows above cannot pass by linking nothing.
+    { label: 'fully configured settings', file: writeConfiguredSettings(path.join(dir, 'configured-settings')) },
+  ];
+  return builds.flatMap(({ label, file }) => {
+    const settings = readAppSettings(PROJECT_ROOT, { APP_SETTINGS: file });
+    const linked = { android: linkedPackages(dir, 'android', file), ios: linkedPackages(dir, 'ios', file) };
+    return checkOptionalServiceLinking(settings, linked, label);
+  });
+}
+
 function main() {
   const keep = process.argv.includes('--keep');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'manifest-check-'));
@@ -112,6 +160,7 @@ function main() {
     const xml = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const linked = npx(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']);
     rows = checkManifest(readManifest(xml), { admobAppId: settings.admob.androidAppId, linked });
+    rows.push(...optionalServiceRows(dir).map(([passed, what]) => [passed, `(autolinking) ${what}`]));
   } catch (error) {
     console.error(`manifest check: ${error.message}`);
     return 1;
