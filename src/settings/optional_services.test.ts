@@ -7,6 +7,9 @@ import { parseSettings } from './app_settings';
 const { optionalServices, resolverWithout, unlinkedDependencies } = require('./optional_services.js');
 
 const root = path.resolve(__dirname, '../..');
+const adapterPairs: [string, string][] = optionalServices.flatMap((service: { adapters: Record<string, string> }) =>
+  Object.entries(service.adapters),
+);
 const defaults = parseSettings(require('../../app.settings.json'));
 const configured = parseSettings({
   ...defaults,
@@ -42,9 +45,7 @@ describe('services the settings leave off', () => {
     expect(unlinkedDependencies(configured)).toEqual({});
   });
 
-  it.each(
-    optionalServices.flatMap((service: { adapters: Record<string, string> }) => Object.entries(service.adapters)),
-  )('resolve %s to its stand-in, which exports the same names', (adapter, standIn) => {
+  it.each(adapterPairs)('resolve %s to its stand-in, which exports the same names', (adapter, standIn) => {
     const resolve = resolverWithout(defaults, root);
     expect(resolve(contextFrom(), adapter, 'android')).toEqual({
       type: 'sourceFile',

@@ -1,4 +1,4 @@
-import type { AnalyticsAgent } from '.';
+import type { AnalyticsAgent } from './port';
 import { logger } from '../logger';
 
 /** Stands in for Flurry in builds without its keys: no agent, every event counts as recorded. */

@@ -1,4 +1,4 @@
-import type { FirebaseCore } from '.';
+import type { FirebaseCore } from './port';
 
 /** Stands in for Firebase in builds without a services file: the SDK is neither linked nor bundled. */
 export const firebaseCore: FirebaseCore = {

@@ -1,4 +1,4 @@
-import type { PushNotifications } from '.';
+import type { PushNotifications } from './port';
 import { logger } from '../logger';
 
 /** Stands in for OneSignal in builds without an app id: the SDK is neither linked nor bundled. */
