@@ -110,7 +110,9 @@ export function checkManifest(manifest, { wanted = androidPermissions, admobAppI
 
 /** The packages React Native autolinking links for a platform, as Gradle (or CocoaPods) would ask for them. */
 function linkedPackages(dir, platform, settings) {
-  const config = JSON.parse(npx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], settings));
+  const config = JSON.parse(
+    npx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], settings),
+  );
   return new Set(Object.keys(config.dependencies ?? {}));
 }
 

@@ -32,7 +32,10 @@ export function writeConfiguredSettings(dir, base = path.join(PROJECT_ROOT, 'app
       2,
     )}\n`,
   );
-  settings.sentry = { ...settings.sentry, dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/4501234' };
+  settings.sentry = {
+    ...settings.sentry,
+    dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/4501234',
+  };
   settings.flurry = { androidApiKey: 'ABCDEFGHIJ0123456789', iosApiKey: 'KLMNOPQRST0123456789' };
   settings.oneSignalAppId = '1b2c3d4e-5f60-4718-9a0b-1c2d3e4f5a6b';
   settings.firebase = { androidServicesFile: servicesFile };
