@@ -42,6 +42,16 @@ export function installNativeModules(fakes: Record<string, Fake>): void {
   }
 }
 
+/** Takes native modules away, as in a build that does not link them. */
+export function removeNativeModules(...names: string[]): void {
+  const modules = reactNativeModules();
+  const expo = (globalThis as unknown as { expo: ExpoGlobal }).expo;
+  for (const name of names) {
+    Object.defineProperty(modules, name, { configurable: true, enumerable: true, value: undefined, writable: true });
+    delete expo.modules[name];
+  }
+}
+
 /** The fake installed under `name`, for a test to read its calls. */
 export function nativeModule<T = Record<string, jest.Mock>>(name: string): T {
   return reactNativeModules()[name] as T;

@@ -61,7 +61,11 @@ describe('push notifications on Android', () => {
     expect(native.addNotificationClickListener).toHaveBeenCalledTimes(1);
     native.onNotificationClicked.emit({
       result: { actionId: undefined, url: 'https://example.com/a' },
-      notification: { notificationId: 'n1', launchURL: 'https://example.com/a', additionalData: { path: 'kelbrinv3://about' } },
+      notification: {
+        notificationId: 'n1',
+        launchURL: 'https://example.com/a',
+        additionalData: { path: 'kelbrinv3://about' },
+      },
     });
     expect(clicks).toEqual([{ launchUrl: 'https://example.com/a', additionalData: { path: 'kelbrinv3://about' } }]);
   });
