@@ -31,7 +31,7 @@ function fakeManipulator(failSave: boolean) {
     }),
     release: jest.fn(() => calls.push('release image')),
   };
-  const context = {
+  const context: { crop: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
     crop: jest.fn((rect: PixelRect) => {
       calls.push(`crop ${JSON.stringify(rect)}`);
       return context;
