@@ -98,6 +98,15 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     t.trim(),
   );
   expect(cropTitle.length === 1 && cropTitle[0] === '17', `the crop screen is titled ${JSON.stringify(cropTitle)}`);
+  // It draws the picture whose bytes it cuts.
+  const drawnPicture = await page
+    .getByLabel('Crop editor')
+    .locator('img')
+    .evaluateAll((images) => images.map((img) => img.currentSrc || img.src));
+  expect(
+    drawnPicture.length === 1 && drawnPicture[0].includes('file_1726715809765'),
+    `the crop screen draws ${JSON.stringify(drawnPicture)}`,
+  );
   await waitForLabel(page, 'Crop rectangle');
   await waitForLabel(page, 'Resize handle');
   await page.waitForTimeout(300);
