@@ -1,4 +1,4 @@
-import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { topTitle, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name = 'gallery grid, the viewer: swipe, tap, double tap, fill, and back with the flight';
 
