@@ -82,7 +82,10 @@ function checkPermissions(app, libraries, wanted = androidPermissions) {
   const known = new Set([...wanted.required, ...Object.keys(wanted.fromLibraries)]);
   const extra = [...merged].filter(([permission]) => !known.has(permission));
   const extraText = extra.map(([permission, from]) => `${permission} from ${from.join(', ')}`).join('; ');
-  rows.push([extra.length === 0, `merged with the libraries' manifests grants nothing else${extraText ? ` (also: ${extraText})` : ''}`]);
+  rows.push([
+    extra.length === 0,
+    `merged with the libraries' manifests grants nothing else${extraText ? ` (also: ${extraText})` : ''}`,
+  ]);
   return rows;
 }
 
@@ -112,7 +115,9 @@ function checkDataExtractionRules(xml) {
   const section = (name) => stripComments(xml ?? '').match(new RegExp(`<${name}\\b[^>]*>([\\s\\S]*?)</${name}>`))?.[1];
   return ['cloud-backup', 'device-transfer'].map((name) => {
     const body = section(name);
-    const excluded = body ? domains.filter((domain) => new RegExp(`<exclude domain="${domain}" path="\\."`).test(body)) : [];
+    const excluded = body
+      ? domains.filter((domain) => new RegExp(`<exclude domain="${domain}" path="\\."`).test(body))
+      : [];
     const included = body ? /<include\b/.test(body) : false;
     return [excluded.length === domains.length && !included, `data extraction rules exclude every domain from ${name}`];
   });
@@ -139,7 +144,10 @@ function checkGradle({ buildGradle, gradleProperties, sentryGradle }) {
   const android = blockOf(buildGradle, /^android \{/m) ?? '';
   const releaseType = blockOf(blockOf(android, /\bbuildTypes \{/) ?? '', /\brelease \{/) ?? '';
   const signedWith = releaseType.match(/signingConfig signingConfigs\.(\w+)/)?.[1];
-  rows.push([signedWith === 'release', `release builds are signed with the app's own key (signingConfigs.${signedWith ?? 'none'})`]);
+  rows.push([
+    signedWith === 'release',
+    `release builds are signed with the app's own key (signingConfigs.${signedWith ?? 'none'})`,
+  ]);
   const releaseSigning = blockOf(blockOf(android, /\bsigningConfigs \{/) ?? '', /\brelease \{/) ?? '';
   const readsEach = releaseSigningNames.every(
     (name) => buildGradle.includes(`'${name}'`) && releaseSigning.includes(`releaseSigning.${name}`),
@@ -197,7 +205,15 @@ function resourceValues(xml, kind) {
  * icon, in a light theme with dark status-bar icons, and no template placeholder.
  * `resFiles` maps each resource path (res/…) to its bytes; `placeholders` are the template's pictures.
  */
-function checkStartingWindow({ manifest, styles: stylesXml, colors: colorsXml, strings: stringsXml, mainActivity, resFiles, placeholders }) {
+function checkStartingWindow({
+  manifest,
+  styles: stylesXml,
+  colors: colorsXml,
+  strings: stringsXml,
+  mainActivity,
+  resFiles,
+  placeholders,
+}) {
   const rows = [];
   const styles = readStyles(stylesXml);
   const colors = resourceValues(colorsXml, 'color');
@@ -215,13 +231,24 @@ function checkStartingWindow({ manifest, styles: stylesXml, colors: colorsXml, s
     `the starting window is the splash's white (${backgroundValue ?? 'unset'})`,
   ]);
   const icon = launch?.items.get('windowSplashScreenAnimatedIcon')?.replace('@drawable/', '');
-  const iconFiles = [...resFiles.keys()].filter((file) => new RegExp(`^res/drawable[^/]*/${icon}\\.(png|webp|xml)$`).test(file));
-  rows.push([Boolean(icon) && iconFiles.length > 0, `the starting window shows the app's icon (${icon ?? 'none'}: ${iconFiles.length} files)`]);
+  const iconFiles = [...resFiles.keys()].filter((file) =>
+    new RegExp(`^res/drawable[^/]*/${icon}\\.(png|webp|xml)$`).test(file),
+  );
+  rows.push([
+    Boolean(icon) && iconFiles.length > 0,
+    `the starting window shows the app's icon (${icon ?? 'none'}: ${iconFiles.length} files)`,
+  ]);
   const leftovers = [...resFiles]
     .filter(([, bytes]) => placeholders.some((placeholder) => placeholder.equals(bytes)))
     .map(([file]) => file);
-  rows.push([leftovers.length === 0, `no template placeholder picture in the resources${leftovers.length ? ` (${leftovers.join(', ')})` : ''}`]);
-  rows.push([/SplashScreenManager\.registerOnActivity\(this\)/.test(mainActivity), 'the main activity holds the starting window (expo-splash-screen)']);
+  rows.push([
+    leftovers.length === 0,
+    `no template placeholder picture in the resources${leftovers.length ? ` (${leftovers.join(', ')})` : ''}`,
+  ]);
+  rows.push([
+    /SplashScreenManager\.registerOnActivity\(this\)/.test(mainActivity),
+    'the main activity holds the starting window (expo-splash-screen)',
+  ]);
 
   const postTheme = launch?.items.get('postSplashScreenTheme')?.replace('@style/', '');
   const app = styles.get(postTheme ?? 'AppTheme');
@@ -229,7 +256,10 @@ function checkStartingWindow({ manifest, styles: stylesXml, colors: colorsXml, s
     Boolean(app?.parent) && /\.Light\./.test(app.parent) && !/DayNight/.test(app.parent),
     `the app theme is light only (${postTheme ?? 'AppTheme'}: ${app?.parent ?? 'missing'})`,
   ]);
-  for (const [name, style] of [[themeName, launch], [postTheme, app]]) {
+  for (const [name, style] of [
+    [themeName, launch],
+    [postTheme, app],
+  ]) {
     rows.push([style?.items.get('android:windowLightStatusBar') === 'true', `${name} draws dark status-bar icons`]);
   }
   const style = strings.get('expo_system_ui_user_interface_style');
@@ -242,7 +272,7 @@ function filesInTarball(tgz, wanted) {
   const tar = zlib.gunzipSync(tgz);
   const field = (at, length) => tar.toString('utf8', at, at + length).replace(/\0.*$/s, '');
   const files = new Map();
-  for (let at = 0; at + 512 <= tar.length; ) {
+  for (let at = 0; at + 512 <= tar.length;) {
     const name = field(at, 100);
     if (!name) break;
     const size = parseInt(field(at + 124, 12).trim() || '0', 8);

@@ -22,7 +22,10 @@ describe('merged permissions', () => {
   const wanted = { required: ['p.INTERNET'], fromLibraries: { 'p.WAKE_LOCK': 'ads' }, blocked: ['p.STORAGE'] };
   const app = (body: string) =>
     rules.readManifest(`<manifest xmlns:tools="http://schemas.android.com/tools">${body}<application/></manifest>`);
-  const library = (name: string, body: string) => ({ name, manifest: rules.readManifest(`<manifest>${body}</manifest>`) });
+  const library = (name: string, body: string) => ({
+    name,
+    manifest: rules.readManifest(`<manifest>${body}</manifest>`),
+  });
   const appManifest = app(
     '<uses-permission android:name="p.INTERNET"/><uses-permission android:name="p.STORAGE" tools:node="remove"/>',
   );
@@ -31,7 +34,10 @@ describe('merged permissions', () => {
     ['a library asks for nothing more', [library('ads', '<uses-permission android:name="p.WAKE_LOCK" />')], []],
     [
       "a library's permission the list does not know",
-      [library('ads', '<uses-permission android:name="p.WAKE_LOCK"/>'), library('net', '<uses-permission android:name="p.WIFI"/>')],
+      [
+        library('ads', '<uses-permission android:name="p.WAKE_LOCK"/>'),
+        library('net', '<uses-permission android:name="p.WIFI"/>'),
+      ],
       ["merged with the libraries' manifests grants nothing else (also: p.WIFI from net)"],
     ],
     [
@@ -46,7 +52,12 @@ describe('merged permissions', () => {
     ],
     [
       "the app's removal wins over a library",
-      [library('ads', '<uses-permission android:name="p.WAKE_LOCK"/><uses-permission android:name="p.STORAGE" android:maxSdkVersion="32"/>')],
+      [
+        library(
+          'ads',
+          '<uses-permission android:name="p.WAKE_LOCK"/><uses-permission android:name="p.STORAGE" android:maxSdkVersion="32"/>',
+        ),
+      ],
       [],
     ],
   ])('%s', (_case, libraries, failures) => {
@@ -70,7 +81,9 @@ describe("the template's Android project", () => {
         .filter(([name]) => name.includes('/src/main/res/'))
         .map(([name, bytes]) => [name.replace(/^.*\/src\/main\//, ''), bytes]),
     );
-    const placeholders = [...resFiles].filter(([name]) => name.endsWith('splashscreen_logo.png')).map(([, bytes]) => bytes);
+    const placeholders = [...resFiles]
+      .filter(([name]) => name.endsWith('splashscreen_logo.png'))
+      .map(([, bytes]) => bytes);
     const rows: Row[] = [
       ...rules.checkManifest(manifest, { admobAppId: null, linked: '' }).slice(-2),
       ...rules.checkDataExtractionRules(null),
@@ -93,7 +106,7 @@ describe("the template's Android project", () => {
     expect(rows).toHaveLength(18);
   });
 
-  it("passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run changes nothing", () => {
+  it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run changes nothing', () => {
     const buildGradle = withReleaseRules(templateText('app/build.gradle'));
     const rows = rules.checkGradle({
       buildGradle,

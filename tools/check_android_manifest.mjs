@@ -60,7 +60,11 @@ function npx(dir, args) {
 /** The Expo template's own pictures: none may be left in the generated resources. */
 function templatePlaceholders() {
   const tarball = path.join(PROJECT_ROOT, 'node_modules/expo/template.tgz');
-  return [...rules.filesInTarball(fs.readFileSync(tarball), (name) => /\/res\/drawable[^/]*\/[^/]+\.png$/.test(name)).values()];
+  return [
+    ...rules
+      .filesInTarball(fs.readFileSync(tarball), (name) => /\/res\/drawable[^/]*\/[^/]+\.png$/.test(name))
+      .values(),
+  ];
 }
 
 function resourceFiles(resDir) {
@@ -108,9 +112,7 @@ async function inspect(dir) {
   const read = (file) => fs.readFileSync(path.join(android, file), 'utf8');
   const readIf = (file) => (fs.existsSync(path.join(android, file)) ? read(file) : null);
   const manifest = rules.readManifest(read('app/src/main/AndroidManifest.xml'));
-  const mainActivity = fs
-    .readdirSync(main, { recursive: true })
-    .find((file) => /MainActivity\.(kt|java)$/.test(file));
+  const mainActivity = fs.readdirSync(main, { recursive: true }).find((file) => /MainActivity\.(kt|java)$/.test(file));
   const rows = [
     ...rules.checkManifest(manifest, { admobAppId: settings.admob.androidAppId, linked }),
     ...rules.checkPermissions(manifest, libraryManifests(JSON.parse(linked), JSON.parse(rnConfig))),

@@ -1,0 +1,6 @@
+import type { StartingWindow } from '.';
+
+export const startingWindow: StartingWindow = {
+  hold() {},
+  release() {},
+};
