@@ -38,7 +38,7 @@ const androidPermissions = Object.freeze({
   ]),
   // Kept from the libraries' own manifests in node_modules (the manifest merger adds them).
   fromLibraries: Object.freeze({
-    // The ad SDK and the push SDK's messaging keep the CPU awake while they finish work.
+    // The ad and analytics SDKs (and FCM and WorkManager, fetched at build time) keep the CPU awake while they finish work.
     'android.permission.WAKE_LOCK': 'react-native-google-mobile-ads, @react-native-firebase/analytics',
   }),
   // The template's and libraries' permissions this app has no use for: it
