@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { StartingWindow } from '.';
+import type { StartingWindow } from './port';
 import { errorText, logger } from '../logger';
 
 export const startingWindow: StartingWindow = {

@@ -1,5 +1,5 @@
 // The adapter through expo-splash-screen's own JavaScript; only its native module is faked.
-import type { StartingWindow } from '.';
+import type { StartingWindow } from './port';
 import type { Logger } from '../logger';
 
 const native = { preventAutoHideAsync: jest.fn(), hide: jest.fn() };

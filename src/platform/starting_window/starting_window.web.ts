@@ -1,4 +1,4 @@
-import type { StartingWindow } from '.';
+import type { StartingWindow } from './port';
 
 export const startingWindow: StartingWindow = {
   hold() {},
