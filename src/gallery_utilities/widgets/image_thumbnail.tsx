@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { MaterialIcon } from '../../base/widgets/material_icon';
 import { thumbnailSource } from '../../app/asset_registry';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
@@ -74,7 +74,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       )}
       {phase !== 'failed' ? null : (
         <View pointerEvents="none" style={styles.center}>
-          <MaterialIcons
+          <MaterialIcon
             name="error"
             size={24}
             color={cssColor(theme.colorScheme.error)}
