@@ -26,15 +26,18 @@ const files: Record<string, number> = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
-const loads = new FaceLoads(async (face) => {
-  try {
-    await Font.loadAsync({ [face]: files[face] });
-  } catch (error) {
-    // The failed @font-face rule would pass for a loaded face and never be fetched again.
-    await Font.unloadAsync(face).catch(() => {});
-    throw error;
-  }
-}, (line) => logger.debug(line));
+const loads = new FaceLoads(
+  async (face) => {
+    try {
+      await Font.loadAsync({ [face]: files[face] });
+    } catch (error) {
+      // The failed @font-face rule would pass for a loaded face and never be fetched again.
+      await Font.unloadAsync(face).catch(() => {});
+      throw error;
+    }
+  },
+  (line) => logger.debug(line),
+);
 
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('online', () => loads.retryFailed());
