@@ -82,11 +82,15 @@ describe('web font loading', () => {
     const loadAsync = jest.fn(async () =>
       online ? undefined : Promise.reject(new Error('A network error occurred.')),
     );
-    const { loadFontFaces, isFontFaceLoaded, subscribeFontFaces } = webLoader(loadAsync);
+    const loader = webLoader(loadAsync);
+    const lines = { debug: [] as string[], developer: [] as string[] };
+    captureLogger(loader.logger, lines);
+    const { loadFontFaces, isFontFaceLoaded, subscribeFontFaces } = loader;
     const told = jest.fn();
     subscribeFontFaces(told);
     await loadFontFaces(['MaterialIcons']);
     expect(isFontFaceLoaded('MaterialIcons')).toBe(false);
+    expect(lines.debug).toHaveLength(1);
 
     online = true;
     windowListeners.get('online')!();
