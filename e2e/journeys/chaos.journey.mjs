@@ -19,10 +19,12 @@ const landscape = { width: 914, height: 411 };
  * reported as a note instead of failing the journey; CHAOS_STRICT=1 enforces them too.
  */
 const awaitingOtherMends = new Set([
+  // Taps meant for a screen that are carried out on the next one: the gallery card's second tap opens a picture,
+  // the viewer's back arrow tapped again pops the gallery too.
   'one move per press',
   'one pop per back',
-  'one share per press',
-  'back always works',
+  // The crop screen's close tapped twice: the second tap lands on the viewer's back arrow in the same place.
+  'one close per press',
 ]);
 const strict = process.env.CHAOS_STRICT === '1';
 
@@ -308,7 +310,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     }
     await step('crop-resized');
     await tapTimes(page.getByLabel('Close', { exact: true }), 2);
-    await expectScreens('one pop per back', { gallery: 1, viewer: 1, crop: 0 }, 'two taps on the crop screen close');
+    await expectScreens('one close per press', { gallery: 1, viewer: 1, crop: 0 }, 'two taps on the crop screen close');
     await waitForTitle('20');
     noPageError('resizes');
   });
