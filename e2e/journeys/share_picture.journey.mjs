@@ -73,7 +73,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   page.on('download', (each) => downloads.push(each.suggestedFilename()));
   const shareBox = await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).boundingBox();
   const centre = { x: shareBox.x + shareBox.width / 2, y: shareBox.y + shareBox.height / 2 };
+  // A pause longer than a double tap after the share above, or the first tap counts as its tail.
+  await page.waitForTimeout(600);
+  const first = page.waitForEvent('download', { timeout: 15_000 });
   await touchTap(page, centre.x, centre.y, 2);
+  // The double tap's share has ended once its file came, not when its dialog was not up yet.
+  await first;
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
   // A pause longer than a double tap, as a user who wants a second share makes.
   await page.waitForTimeout(600);

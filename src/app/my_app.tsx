@@ -24,7 +24,7 @@ import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
 import { fontFacesIn, paperThemeOf } from '../base/widgets/theme_styles';
 import { preloadScreens } from '../base/activities/lazy_screen';
 import { whenSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
-import { loadFontFaces } from '../platform/fonts';
+import { loadFontFaces, materialIconFace } from '../platform/fonts';
 import type { NavigatorObserver } from '../platform/navigation';
 import {
   type AppNavigatorHandle,
@@ -109,7 +109,8 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
     let live = true;
     void whenSplashShown().then(() => {
       if (!live) return;
-      void loadFontFaces(fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities));
+      // The icons' face too: a screen that draws one before it arrives asks again.
+      void loadFontFaces([...fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities), materialIconFace]);
       void preloadScreens();
     });
     return () => {

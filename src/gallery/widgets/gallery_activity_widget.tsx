@@ -6,6 +6,7 @@ import { BaseActivityWidget } from '../../base/activities/base_activity_widget';
 import { PaginationTrigger } from '../../base/models/pagination_trigger_mixin';
 import { ContentFailureDialog } from '../../base/widgets/content_failure_dialog';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { ThumbnailReloads } from '../../gallery_utilities/widgets/image_thumbnail';
 import { logger } from '../../platform/logger';
 import { useCubitListener, useCubitState } from '../../state/react';
 import { GalleryCubit, GalleryCubitScope } from '../models/gallery_cubit';
@@ -71,6 +72,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const { width, height } = useWindowDimensions();
   const listRef = useRef<FlatList<number>>(null);
   const [restored, setRestored] = useState(false);
+  const [reloads, setReloads] = useState(0);
   const paginationTrigger = useMemo(
     () =>
       new PaginationTrigger(() => {
@@ -86,7 +88,10 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   }, [cubit, width, height]);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshLoading) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (next instanceof GalleryRefreshLoading) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      setReloads((count) => count + 1);
+    }
     if (next instanceof GalleryConnectionRestored) setRestored(true);
   });
 
@@ -142,7 +147,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
 
   return (
     <View style={styles.fill}>
-      {content}
+      <ThumbnailReloads.Provider value={reloads}>{content}</ThumbnailReloads.Provider>
       <Portal>
         <Snackbar
           visible={restored}

@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
+import { MaterialIcon, type MaterialIconName } from '../../base/widgets/material_icon';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { useShownHold } from './double_tap_hold';
 
-const rows: readonly { location: WallpaperLocation; icon: keyof typeof MaterialIcons.glyphMap; text: string }[] = [
+const rows: readonly { location: WallpaperLocation; icon: MaterialIconName; text: string }[] = [
   { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
   { location: WallpaperLocation.lockScreen, icon: 'lock', text: 'Lock screen' },
   { location: WallpaperLocation.both, icon: 'smartphone', text: 'Both' },
@@ -51,7 +51,7 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
               accessibilityLabel={row.text}
               left={() => (
                 <View style={styles.icon}>
-                  <MaterialIcons name={row.icon} size={24} color={iconColor} />
+                  <MaterialIcon name={row.icon} size={24} color={iconColor} />
                 </View>
               )}
               onPress={() => onChoose(row.location)}
