@@ -14,7 +14,7 @@ import { bottomBannerFor } from '../../base/services/ads/bottom_banner';
 import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
 import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import { measureHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useCubitState } from '../../state/react';
@@ -69,9 +69,6 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const [currentPage, setCurrentPage] = useState(() => clampIndex(initialIndex, photos.length));
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
-  // The picture flies in from its tile once; coming back from the crop screen it is simply there.
-  const [entered, setEntered] = useState(false);
-  const onEntered = useCallback(() => setEntered(true), []);
   const cropState = useCubitState(CropScope.useCubit());
   // The location dialog and snack messages, drawn once over whichever screen shows.
   const wallpaperFlow = useWallpaperFlowListeners();
@@ -87,29 +84,32 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const photo = photos[currentPage];
   if (!photo) return <View style={styles.fill} accessibilityLabel="Photo viewer" />;
 
+  const cropping = cropState instanceof ImageCropping;
   return (
-    <>
-      {cropState instanceof ImageCropping ? (
-        <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} model={model} theme={theme} />
-      ) : (
-        <PhotoViewer
-          photos={photos}
-          model={model}
-          theme={theme}
-          // Back from the crop screen, the pager starts on the picture that was shown.
-          startPage={currentPage}
-          currentPage={currentPage}
-          onPageChange={setCurrentPage}
-          showControls={showControls}
-          setShowControls={setShowControls}
-          scaleStateController={scaleStateController}
-          loading={cropState instanceof CropLoading}
-          flyIn={!entered}
-          onEntered={onEntered}
-        />
-      )}
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {/* The viewer stays laid out under the crop screen, so it is back as it was in the very next frame. */}
+        <View style={[styles.fill, cropping ? styles.gone : null]}>
+          <PhotoViewer
+            photos={photos}
+            model={model}
+            theme={theme}
+            initialPage={currentPage}
+            currentPage={currentPage}
+            onPageChange={setCurrentPage}
+            showControls={showControls}
+            setShowControls={setShowControls}
+            scaleStateController={scaleStateController}
+            loading={cropState instanceof CropLoading}
+            covered={cropping}
+          />
+        </View>
+        {cropping ? <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} theme={theme} /> : null}
+      </View>
+      {/* One banner slot under both screens: switching between them asks for no new ad. */}
+      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
       {wallpaperFlow}
-    </>
+    </View>
   );
 }
 
@@ -117,23 +117,20 @@ function CropScreen({
   photo,
   bytes,
   controller,
-  model,
   theme,
 }: {
   photo: Photo;
   bytes: Uint8Array;
   controller: CropController;
-  model: GalleryModel;
   theme: AppTheme;
 }) {
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
       <View style={styles.fill} accessibilityLabel="Crop picture">
         <CropView controller={controller} image={photo.image} bytes={bytes} />
         <CropButton controller={controller} />
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
     </View>
   );
 }
@@ -142,32 +139,33 @@ function PhotoViewer({
   photos,
   model,
   theme,
-  startPage,
+  initialPage: startPage,
   currentPage,
   onPageChange,
   showControls,
   setShowControls,
   scaleStateController,
   loading,
-  flyIn,
-  onEntered,
+  covered,
 }: {
   photos: readonly Photo[];
   model: GalleryModel;
   theme: AppTheme;
-  startPage: number;
+  initialPage: number;
   currentPage: number;
   onPageChange(index: number): void;
   showControls: boolean;
   setShowControls: React.Dispatch<React.SetStateAction<boolean>>;
   scaleStateController: ScaleStateController;
   loading: boolean;
-  flyIn: boolean;
-  onEntered(): void;
+  /** The crop screen is over the viewer: leaving then needs no flight. */
+  covered: boolean;
 }) {
   const navigator = useAppNavigator();
   const window = useWindowDimensions();
   const [area, setArea] = useState<Size>({ width: window.width, height: window.height });
+  // The flight lands on the picture's place in the laid-out area, not in a guess of it.
+  const [laidOut, setLaidOut] = useState(false);
   const [initialPage] = useState(startPage);
   const pager = useRef<PhotoPagerHandle>(null);
   const loadedSizes = useRef(new Map<number, Size>());
@@ -180,9 +178,9 @@ function PhotoViewer({
   useEffect(() => scaleStateController.attach((state) => pager.current?.zoomTo(state)), [scaleStateController]);
 
   // The flight between the grid tile and the viewer, both ways.
-  const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>(flyIn ? 'measuring' : 'shown');
+  const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>('measuring');
   const [flight, setFlight] = useState<Flight | null>(null);
-  const veil = useSharedValue(flyIn ? 0 : 1);
+  const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
   const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
   const areaRef = useRef(areaRect);
@@ -192,43 +190,50 @@ function PhotoViewer({
     currentRef.current = currentPage;
   });
 
+  // The entrance: where the tile stands, then, once the area has its size, the flight to the picture's place.
+  const [entrance, setEntrance] = useState<Rect | null>(null);
   useEffect(() => {
-    if (!flyIn) return;
     let live = true;
     void measureHeroTile(model.route, initialPage).then((from) => {
       if (!live) return;
-      const photo = photos[initialPage];
-      if (from && photo) {
-        setFlight({ photo, from, to: pictureRectIn(areaRef.current, pictureSizeOf(initialPage)) });
-        setPhase('flying');
+      if (from && photos[initialPage]) {
+        setEntrance(from);
       } else {
         setPhase('shown');
-        onEntered();
+        veil.set(withTiming(1, { duration: flightMs }));
       }
-      veil.set(withTiming(1, { duration: flightMs }));
     });
     return () => {
       live = false;
     };
-    // Once per viewer: the entrance.
+    // Once per viewer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    const photo = photos[initialPage];
+    if (!entrance || !laidOut || !photo) return;
+    setFlight({ photo, from: entrance, to: pictureRectIn(areaRef.current, pictureSizeOf(initialPage)) });
+    setPhase('flying');
+    veil.set(withTiming(1, { duration: flightMs }));
+    // Once, when both are known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entrance, laidOut]);
 
   const landed = useCallback(() => {
     setFlight(null);
     setPhase((current) => (current === 'flying' ? 'shown' : current));
-    onEntered();
-  }, [onEntered]);
+  }, []);
 
   useBeforeLeave(
-    phase === 'shown'
+    phase === 'shown' && !covered
       ? (proceed) => {
           const index = currentRef.current;
           const photo = photos[index];
           setPhase('leaving');
-          veil.set(withTiming(0, { duration: flightMs }));
           const zoomed = scaleStateController.state !== 'initial';
-          void measureHeroTile(model.route, index).then((to) => {
+          // A tile scrolled out of view is brought back first, so the picture has a place to fly to.
+          void revealHeroTile(model.route, index).then((to) => {
+            veil.set(withTiming(0, { duration: flightMs }));
             if (to && photo && !zoomed) {
               setFlight({ photo, from: pictureRectIn(areaRef.current, pictureSizeOf(index)), to });
               setTimeout(proceed, flightMs);
@@ -242,7 +247,9 @@ function PhotoViewer({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0 && (width !== area.width || height !== area.height)) setArea({ width, height });
+    if (width <= 0 || height <= 0) return;
+    if (width !== area.width || height !== area.height) setArea({ width, height });
+    if (!laidOut) setLaidOut(true);
   };
   const pageReader = useMemo<PageReader>(
     () => ({ nearestPage: () => pager.current?.nearestPage() ?? currentPage }),
@@ -283,6 +290,8 @@ function PhotoViewer({
             onZoomStateChange={(state: ZoomState) => scaleStateController.report(state)}
           />
         </View>
+        {/* Under the controls, which fade in over it and stand over the picture once it has landed. */}
+        {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
             <View style={styles.topBar}>
@@ -309,8 +318,6 @@ function PhotoViewer({
           </View>
         ) : null}
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
-      {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
     </View>
   );
 }
@@ -369,4 +376,5 @@ const styles = StyleSheet.create({
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexGrow: 0 },
   invisible: { opacity: 0 },
+  gone: { display: 'none' },
 });

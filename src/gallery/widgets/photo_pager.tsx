@@ -30,6 +30,8 @@ import {
 
 const snapTiming = { duration: 260, easing: clamped(Easing.out(Easing.cubic)) };
 const zoomTiming = { duration: 250, easing: clamped(Easing.out(Easing.cubic)) };
+// A single tap waits this long after the finger lifts for a second one; photo apps answer within a quarter second.
+const doubleTapDelayMs = 200;
 
 /** What the viewer can ask of the pager from outside its gestures. */
 export interface PhotoPagerHandle {
@@ -245,6 +247,7 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     const doubleTap = Gesture.Tap()
       .withTestId('photo-double-tap')
       .numberOfTaps(2)
+      .maxDelay(doubleTapDelayMs)
       .maxDistance(24)
       .onEnd((_e, success) => {
         if (!success) return;
