@@ -70,8 +70,11 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const cropState = useCubitState(CropScope.useCubit());
-  // The location dialog and snack messages, drawn once over whichever screen shows.
-  const wallpaperFlow = useWallpaperFlowListeners();
+  // The location dialog and snack messages, drawn once over whichever screen shows; a message stands
+  // above the banner slot and the viewer's buttons rise above it, as floating buttons do.
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const [snackHeight, setSnackHeight] = useState(0);
+  const wallpaperFlow = useWallpaperFlowListeners({ bottomInset: bannerHeight, onSnackHeight: setSnackHeight });
 
   useEffect(
     () =>
@@ -102,12 +105,15 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             scaleStateController={scaleStateController}
             loading={cropState instanceof CropLoading}
             covered={cropping}
+            controlsLift={snackHeight}
           />
         </View>
         {cropping ? <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} theme={theme} /> : null}
       </View>
       {/* One banner slot under both screens: switching between them asks for no new ad. */}
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+      <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+        {bottomBannerFor(model)}
+      </View>
       {wallpaperFlow}
     </View>
   );
@@ -147,6 +153,7 @@ function PhotoViewer({
   scaleStateController,
   loading,
   covered,
+  controlsLift,
 }: {
   photos: readonly Photo[];
   model: GalleryModel;
@@ -160,6 +167,8 @@ function PhotoViewer({
   loading: boolean;
   /** The crop screen is over the viewer: leaving then needs no flight. */
   covered: boolean;
+  /** How far the buttons rise to stay clear of a message under them. */
+  controlsLift: number;
 }) {
   const navigator = useAppNavigator();
   const window = useWindowDimensions();
@@ -182,6 +191,11 @@ function PhotoViewer({
   const [flight, setFlight] = useState<Flight | null>(null);
   const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
+  const lift = useSharedValue(controlsLift);
+  useEffect(() => {
+    lift.set(withTiming(controlsLift, { duration: liftMs }));
+  }, [controlsLift, lift]);
+  const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
   const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
   const areaRef = useRef(areaRect);
   const currentRef = useRef(currentPage);
@@ -297,7 +311,7 @@ function PhotoViewer({
             <View style={styles.topBar}>
               <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
             </View>
-            <View style={styles.controls} pointerEvents="box-none">
+            <Animated.View style={[styles.controls, liftStyle]} pointerEvents="box-none">
               <RoundFab
                 icon="zoom-out-map"
                 label="Fill the screen"
@@ -309,7 +323,7 @@ function PhotoViewer({
               />
               <ShareButton photos={photos} pager={pageReader} />
               <SetWallpaperButton image={photo.image} />
-            </View>
+            </Animated.View>
           </Animated.View>
         ) : null}
         {loading ? (
@@ -321,6 +335,8 @@ function PhotoViewer({
     </View>
   );
 }
+
+const liftMs = 200;
 
 function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
   return photo ? assetDimensions(photo.image.assetPath) : undefined;

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Dialog } from 'react-native-paper';
+
+import { ManualClock } from '../../../test/fakes/manual_clock';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { FlowViewer, galleryPhotos } from '../../../test/wallpaper_flow_viewer';
+import { sharingDialogDelayMs, sharingDialogMinimumMs } from '../../base/widgets/share_mobile_alert_dialog';
+import { type Clock, setClock } from '../../platform/clock';
 import { logger } from '../../platform/logger';
 import { nearestPage } from './share_button';
 import { mimeTypeOf } from './share_helper';
@@ -27,6 +32,24 @@ function renderAt(position: number) {
     <FlowViewer photo={photos[0]} photos={photos} pager={{ nearestPage: () => nearestPage(position) }} />,
     harness,
   );
+}
+
+// The library fades a closing dialog out on its own clock: what counts is whether it is asked to show.
+const sharingShown = () =>
+  screen
+    .UNSAFE_queryAllByType(Dialog)
+    .some((dialog) => dialog.props.testID === 'sharing-dialog' && dialog.props.visible);
+
+/** A share that takes a while shows the dialog; time here passes only when told. */
+function slowShareClock(): { time: ManualClock; restore(): void } {
+  const time = new ManualClock();
+  const previous: Clock = setClock(time);
+  return { time, restore: () => setClock(previous) };
+}
+
+async function pass(time: ManualClock, ms: number) {
+  await act(async () => time.advance(ms));
+  await act(async () => {});
 }
 
 async function share() {
@@ -71,16 +94,21 @@ describe('ShareButton', () => {
     harness.fakes.assetStore.assets.set(photos[0].image.assetPath, bytes);
     const gate = deferred();
     harness.fakes.share.gate = gate.promise;
+    const { time, restore } = slowShareClock();
     renderAt(0);
     await share();
 
+    await pass(time, sharingDialogDelayMs);
+    expect(sharingShown()).toBe(true);
     expect(screen.getByText('Sharing')).toBeTruthy();
     await act(async () => gate.resolve());
+    await pass(time, sharingDialogMinimumMs);
+    restore();
     expect(harness.fakes.share.shared).toEqual([
       { paths: ['/cache/file_1726715811128.png'], mimeTypes: ['image/png'] },
     ]);
     expect(harness.fakes.temporaryFiles.store.read('/cache/file_1726715811128.png')).toEqual(bytes);
-    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(sharingShown()).toBe(false);
   });
 
   it.each([
@@ -118,7 +146,7 @@ describe('ShareButton', () => {
     fault(harness);
     renderAt(0);
     await share();
-    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(sharingShown()).toBe(false);
     expect(harness.fakes.share.shared).toEqual([]);
     expect(logs.debug).toHaveLength(1);
   });
@@ -126,15 +154,19 @@ describe('ShareButton', () => {
   it('the "Sharing" dialog cannot be dismissed by tapping outside', async () => {
     const gate = deferred();
     harness.fakes.share.gate = gate.promise;
+    const { time, restore } = slowShareClock();
     renderAt(0);
     await share();
+    await pass(time, sharingDialogDelayMs);
     const backdrops = screen.getAllByTestId(/backdrop$/, { includeHiddenElements: true });
     await act(async () => {
       for (const backdrop of backdrops) fireEvent.press(backdrop);
     });
-    expect(screen.getByText('Sharing')).toBeTruthy();
+    expect(sharingShown()).toBe(true);
     await act(async () => gate.resolve());
-    expect(screen.queryByText('Sharing')).toBeNull();
+    await pass(time, sharingDialogMinimumMs);
+    restore();
+    expect(sharingShown()).toBe(false);
   });
 
   it('shares nothing when the viewer went while the picture was read', async () => {

@@ -62,7 +62,7 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
   return (
     <>
       <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} />
-      {sharing ? <ShareMobileAlertDialog /> : null}
+      <ShareMobileAlertDialog visible={sharing} />
     </>
   );
 }

@@ -38,12 +38,21 @@ function loadFace(face: string): Promise<void> {
     started =
       file === undefined
         ? Promise.resolve(logger.debug(`No font file for ${face}`))
-        : Font.loadAsync({ [face]: file }).catch((error: unknown) => {
-            logger.debug(`Font ${face} could not be loaded: ${errorText(error)}`);
-          });
+        : Font.loadAsync({ [face]: file })
+            // The face is declared, but the browser fetches and decodes it only on first use: a text drawn
+            // in it then shows a fallback font for a few frames. Load it now.
+            .then(() => loadInBrowser(face))
+            .catch((error: unknown) => {
+              logger.debug(`Font ${face} could not be loaded: ${errorText(error)}`);
+            });
     loading.set(face, started);
   }
   return started;
+}
+
+async function loadInBrowser(face: string): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  await document.fonts.load(`16px "${face}"`);
 }
 
 export const webFontFiles = files;
