@@ -117,9 +117,10 @@ export function CropEditor({
     [controller, rect],
   );
 
-  // The pan only activates after a few pixels and counts its translation from there: moves are measured
-  // from where the finger came down instead, so the rectangle follows it one to one from the first pixel.
+  // Nothing else on this screen takes a drag, so both pans take over at the first pixel; moves are
+  // measured from where the finger came down, not from where the pan took over, so nothing is lost.
   const drag = Gesture.Pan()
+    .minDistance(0)
     .onBegin((event) => {
       start.set(rect.get());
       touchDown.set({ x: event.absoluteX, y: event.absoluteY });
@@ -130,6 +131,7 @@ export function CropEditor({
     });
 
   const resize = Gesture.Pan()
+    .minDistance(0)
     .hitSlop(12)
     .onBegin((event) => {
       start.set(rect.get());

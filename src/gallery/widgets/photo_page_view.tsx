@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetDimensions } from '../../app/asset_dimensions';
@@ -193,7 +193,7 @@ function PhotoViewer({
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
   const lift = useSharedValue(controlsLift);
   useEffect(() => {
-    lift.set(withTiming(controlsLift, { duration: liftMs }));
+    lift.set(withTiming(controlsLift, { duration: liftMs, easing: liftEasing }));
   }, [controlsLift, lift]);
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
   const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
@@ -233,7 +233,15 @@ function PhotoViewer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entrance, laidOut]);
 
+  // Leaving, the route goes once the picture has reached its tile, and the flight stays drawn until then.
+  const leave = useRef<(() => void) | null>(null);
   const landed = useCallback(() => {
+    const proceed = leave.current;
+    if (proceed) {
+      leave.current = null;
+      proceed();
+      return;
+    }
     setFlight(null);
     setPhase((current) => (current === 'flying' ? 'shown' : current));
   }, []);
@@ -249,8 +257,12 @@ function PhotoViewer({
           void revealHeroTile(model.route, index).then((to) => {
             veil.set(withTiming(0, { duration: flightMs }));
             if (to && photo && !zoomed) {
+              leave.current = proceed;
               setFlight({ photo, from: pictureRectIn(areaRef.current, pictureSizeOf(index)), to });
-              setTimeout(proceed, flightMs);
+              // Should the flight never land, back still goes.
+              setTimeout(() => {
+                if (leave.current === proceed) landed();
+              }, flightMs * 3);
             } else {
               setTimeout(proceed, flightMs / 2);
             }
@@ -336,7 +348,9 @@ function PhotoViewer({
   );
 }
 
-const liftMs = 200;
+// Quicker than the message fades in, so the two never meet.
+const liftMs = 150;
+const liftEasing = Easing.out(Easing.cubic);
 
 function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
   return photo ? assetDimensions(photo.image.assetPath) : undefined;

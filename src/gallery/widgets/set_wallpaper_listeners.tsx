@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -178,9 +178,11 @@ export function WallpaperFlowLayer({
   const view = useSyncExternalStore(ui.subscribe, ui.snapshot, ui.snapshot);
   const theme = useActivityTheme();
   useEffect(() => ui.attachLayer(), [ui]);
+  // Told before the message's first frame, with the height of one line until it is measured, so whatever
+  // stands over it starts making room as the message starts to appear.
   const shown = view.snack !== null;
-  useEffect(() => {
-    if (!shown) onSnackHeight?.(0);
+  useLayoutEffect(() => {
+    onSnackHeight?.(shown ? oneLineSnackHeight : 0);
   }, [shown, onSnackHeight]);
 
   const scheme = theme.colorScheme;
@@ -204,7 +206,10 @@ export function WallpaperFlowLayer({
             style={{ backgroundColor: cssColor(success ? scheme.primary : scheme.error) }}
             onLayout={(event) => onSnackHeight?.(event.nativeEvent.layout.height + 2 * snackMargin)}
           >
-            <Text style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}>
+            <Text
+              testID="wallpaper-snack"
+              style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}
+            >
               {snack.message}
             </Text>
           </Snackbar>
@@ -214,8 +219,9 @@ export function WallpaperFlowLayer({
   );
 }
 
-// The component library's margin around a snack message.
+// The component library's margin around a snack message, and the room a one-line message takes.
 const snackMargin = 8;
+const oneLineSnackHeight = 48 + 2 * snackMargin;
 
 const styles = StyleSheet.create({
   text: { flexShrink: 1 },

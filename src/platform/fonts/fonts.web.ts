@@ -32,27 +32,29 @@ export function loadFontFaces(faces: readonly string[]): Promise<void> {
 }
 
 function loadFace(face: string): Promise<void> {
-  let started = loading.get(face);
-  if (!started) {
+  let declared = loading.get(face);
+  if (!declared) {
     const file = files[face];
-    started =
+    declared =
       file === undefined
         ? Promise.resolve(logger.debug(`No font file for ${face}`))
-        : Font.loadAsync({ [face]: file })
-            // The face is declared, but the browser fetches and decodes it only on first use: a text drawn
-            // in it then shows a fallback font for a few frames. Load it now.
-            .then(() => loadInBrowser(face))
-            .catch((error: unknown) => {
-              logger.debug(`Font ${face} could not be loaded: ${errorText(error)}`);
-            });
-    loading.set(face, started);
+        : Font.loadAsync({ [face]: file }).catch((error: unknown) => {
+            logger.debug(`Font ${face} could not be loaded: ${errorText(error)}`);
+          });
+    loading.set(face, declared);
   }
-  return started;
+  // The browser decodes a declared face only on first use, and declares every face anew whenever another
+  // font is added: a text then shows a fallback font for a few frames. Asked each time, it is ready.
+  return declared.then(() => loadInBrowser(face));
 }
 
 async function loadInBrowser(face: string): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
-  await document.fonts.load(`16px "${face}"`);
+  try {
+    await document.fonts.load(`16px "${face}"`);
+  } catch (error) {
+    logger.debug(`Font ${face} could not be decoded: ${errorText(error)}`);
+  }
 }
 
 export const webFontFiles = files;
