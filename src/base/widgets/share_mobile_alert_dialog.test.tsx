@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 
 import { Dialog } from 'react-native-paper';
 
 import { ManualClock } from '../../../test/fakes/manual_clock';
 import { renderWithApp } from '../../../test/render_with_app';
 import { type Clock, setClock } from '../../platform/clock';
+import { ValueCubit } from '../../state/cubit';
+import { useCubitState } from '../../state/react';
 import { ShareMobileAlertDialog, sharingDialogDelayMs, sharingDialogMinimumMs } from './share_mobile_alert_dialog';
 
 let time: ManualClock;
@@ -25,10 +27,8 @@ async function pass(ms: number) {
 }
 
 /** The dialog as the share button holds it: visible until the share ends. */
-function Sharing({ end }: { end: { now?: () => void } }) {
-  const [visible, setVisible] = useState(true);
-  end.now = () => setVisible(false);
-  return <ShareMobileAlertDialog visible={visible} />;
+function Sharing({ sharing }: { sharing: ValueCubit<boolean> }) {
+  return <ShareMobileAlertDialog visible={useCubitState(sharing)} />;
 }
 
 // The library fades a closing dialog out on its own clock: what counts is whether it is asked to show.
@@ -45,11 +45,11 @@ describe('the "Sharing" dialog', () => {
     [sharingDialogDelayMs + 100, sharingDialogDelayMs, sharingDialogDelayMs + sharingDialogMinimumMs],
     [3000, sharingDialogDelayMs, 3000],
   ])('for a share of %p ms shows from %p ms until %p ms, and holds touches all along', async (lasts, from, until) => {
-    const end: { now?: () => void } = {};
-    renderWithApp(<Sharing end={end} />);
+    const sharing = new ValueCubit(true);
+    renderWithApp(<Sharing sharing={sharing} />);
     const seen: number[] = [];
     for (let at = 0; at < 4000; at += 50) {
-      if (at === lasts) act(() => end.now?.());
+      if (at === lasts) act(() => sharing.set(false));
       await pass(at === 0 ? 0 : 50);
       if (dialogShown()) seen.push(at);
       if (at < lasts) expect(touchesHeld()).toBe(true);

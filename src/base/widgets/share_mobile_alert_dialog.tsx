@@ -48,14 +48,17 @@ export function ShareMobileAlertDialog({ visible = true }: { visible?: boolean }
   return (
     <Portal>
       {visible && !shown ? <View style={StyleSheet.absoluteFill} testID="sharing-touch-guard" /> : null}
-      <Dialog visible={shown} dismissable={false} testID="sharing-dialog">
-        <Dialog.Title style={styles.title}>Sharing</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.column}>
-            <ActivityIndicator accessibilityLabel="Sharing in progress" style={styles.indicator} />
-          </View>
-        </Dialog.Content>
-      </Dialog>
+      {/* Taken away at once: the library's fade-out ends with one frame of the whole dialog on the web. */}
+      {shown ? (
+        <Dialog visible dismissable={false} testID="sharing-dialog">
+          <Dialog.Title style={styles.title}>Sharing</Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.column}>
+              <ActivityIndicator accessibilityLabel="Sharing in progress" style={styles.indicator} />
+            </View>
+          </Dialog.Content>
+        </Dialog>
+      ) : null}
     </Portal>
   );
 }
