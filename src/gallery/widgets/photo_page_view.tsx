@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetDimensions } from '../../platform/bundled_assets';
 import { ActivityThemeScope } from '../../base/activities/activity_theme';
+import type { AssetImage } from '../../base/models/asset_image';
 import { toolbarHeight } from '../../base/activities/base_activity_widget';
 import { useAppModel } from '../../base/models/app_model_scope';
 import { cssColor } from '../../base/models/color';
@@ -69,7 +70,8 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const [currentPage, setCurrentPage] = useState(() => clampIndex(initialIndex, photos.length));
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
-  const cropState = useCubitState(CropScope.useCubit());
+  const crop = CropScope.useCubit();
+  const cropState = useCubitState(crop);
   // The location dialog and snack messages, drawn once over whichever screen shows; a message stands
   // above the banner slot and the viewer's buttons rise above it, as floating buttons do.
   const [bannerHeight, setBannerHeight] = useState(0);
@@ -106,9 +108,19 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             loading={cropState instanceof CropLoading}
             covered={cropping}
             controlsLift={snackHeight}
+            onLeave={() => crop.cancelLoading()}
           />
         </View>
-        {cropping ? <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} theme={theme} /> : null}
+        {cropping ? (
+          <CropScreen
+            // The picture whose bytes were read, not the page that shows now.
+            image={cropState.image}
+            title={photos.find((each) => each.image.assetPath === cropState.image.assetPath)?.title ?? photo.title}
+            bytes={cropState.bytes}
+            controller={controller}
+            theme={theme}
+          />
+        ) : null}
       </View>
       {/* One banner slot under both screens: switching between them asks for no new ad. */}
       <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
@@ -120,21 +132,23 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
 }
 
 function CropScreen({
-  photo,
+  image,
+  title,
   bytes,
   controller,
   theme,
 }: {
-  photo: Photo;
+  image: AssetImage;
+  title: string;
   bytes: Uint8Array;
   controller: CropController;
   theme: AppTheme;
 }) {
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
-      <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
+      <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
       <View style={styles.fill} accessibilityLabel="Crop picture">
-        <CropView controller={controller} image={photo.image} bytes={bytes} />
+        <CropView controller={controller} image={image} bytes={bytes} />
         <CropButton controller={controller} />
       </View>
     </View>
@@ -154,6 +168,7 @@ function PhotoViewer({
   loading,
   covered,
   controlsLift,
+  onLeave,
 }: {
   photos: readonly Photo[];
   model: GalleryModel;
@@ -169,6 +184,8 @@ function PhotoViewer({
   covered: boolean;
   /** How far the buttons rise to stay clear of a message under them. */
   controlsLift: number;
+  /** The viewer starts to go: a picture still being read must not open the crop screen. */
+  onLeave(): void;
 }) {
   const navigator = useAppNavigator();
   const window = useWindowDimensions();
@@ -249,6 +266,7 @@ function PhotoViewer({
   useBeforeLeave(
     phase === 'shown' && !covered
       ? (proceed) => {
+          onLeave();
           const index = currentRef.current;
           const photo = photos[index];
           setPhase('leaving');
@@ -321,7 +339,15 @@ function PhotoViewer({
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
             <View style={styles.topBar}>
-              <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
+              <ViewerAppBar
+                title={photo.title}
+                theme={theme}
+                onBack={() => {
+                  // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
+                  onLeave();
+                  navigator.pop();
+                }}
+              />
             </View>
             <Animated.View style={[styles.controls, liftStyle]} pointerEvents="box-none">
               <RoundFab
@@ -339,7 +365,8 @@ function PhotoViewer({
           </Animated.View>
         ) : null}
         {loading ? (
-          <View style={styles.loading} accessibilityLabel="Loading">
+          // Over the picture only: the back arrow, share and the buttons still take their taps.
+          <View style={styles.loading} accessibilityLabel="Loading" pointerEvents="none">
             <ActivityIndicator />
           </View>
         ) : null}
