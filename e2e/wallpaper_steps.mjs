@@ -18,6 +18,8 @@ export async function openCropScreen(page) {
   await page.getByText('SET AS WALLPAPER').click();
   await waitForLabel(page, 'Crop rectangle');
   await waitForLabel(page, 'Resize handle');
+  // A press on the crop button within its first 400 ms is the tail of a double tap: a user looks first.
+  await page.waitForTimeout(450);
 }
 
 /** Crops, answers "Both", and resolves once the success message has come and settled. */

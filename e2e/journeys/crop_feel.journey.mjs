@@ -132,6 +132,8 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   // A share handed over at once shows no dialog; a slow one shows it for a readable while, in its own font.
   await page.waitForSelector('[data-testid="wallpaper-snack"]', { state: 'detached', timeout: 10_000 });
   const shareOnce = async (slowMs) => {
+    // A press within 400 ms of the last share ending is the tail of a double tap: a user pauses between shares.
+    await page.waitForTimeout(450);
     if (slowMs) {
       await page.route(/file_1726715809956[^/]*\.png/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, slowMs));
