@@ -67,6 +67,7 @@ export function CropEditor({
   const rect = useSharedValue<Rect>(noRect);
   const bounds = useSharedValue<Rect>(noRect);
   const start = useSharedValue<Rect>(noRect);
+  const touchDown = useSharedValue({ x: 0, y: 0 });
   const areaSize = useSharedValue<Size>({ width: 0, height: 0 });
 
   // Where the rectangle was laid out against, to keep it on the same part of the picture.
@@ -116,21 +117,31 @@ export function CropEditor({
     [controller, rect],
   );
 
+  // Nothing else on this screen takes a drag, so both pans take over at the first pixel; moves are
+  // measured from where the finger came down, not from where the pan took over, so nothing is lost.
   const drag = Gesture.Pan()
-    .onStart(() => {
+    .minDistance(0)
+    .onBegin((event) => {
       start.set(rect.get());
+      touchDown.set({ x: event.absoluteX, y: event.absoluteY });
     })
     .onUpdate((event) => {
-      rect.set(dragCropRect(start.get(), event.translationX, event.translationY, bounds.get()));
+      const from = touchDown.get();
+      rect.set(dragCropRect(start.get(), event.absoluteX - from.x, event.absoluteY - from.y, bounds.get()));
     });
 
   const resize = Gesture.Pan()
+    .minDistance(0)
     .hitSlop(12)
-    .onStart(() => {
+    .onBegin((event) => {
       start.set(rect.get());
+      touchDown.set({ x: event.absoluteX, y: event.absoluteY });
     })
     .onUpdate((event) => {
-      rect.set(resizeCropRect(start.get(), event.translationX, event.translationY, bounds.get(), aspectRatio));
+      const from = touchDown.get();
+      rect.set(
+        resizeCropRect(start.get(), event.absoluteX - from.x, event.absoluteY - from.y, bounds.get(), aspectRatio),
+      );
     });
 
   const frameStyle = useAnimatedStyle(() => ({

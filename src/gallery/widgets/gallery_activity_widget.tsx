@@ -120,6 +120,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
         columnCount={model.columnCount}
         initialItemCount={cubit.pageSize}
         paginationTrigger={paginationTrigger}
+        heroGallery={model.route}
         showBottomLoader={state instanceof GalleryNextPageLoading}
         itemBuilder={(index) => (
           <GridPhotoItem

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetDimensions } from '../../platform/bundled_assets';
@@ -15,7 +15,7 @@ import { bottomBannerFor } from '../../base/services/ads/bottom_banner';
 import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
 import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import { measureHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useCubitState } from '../../state/react';
@@ -70,13 +70,13 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const [currentPage, setCurrentPage] = useState(() => clampIndex(initialIndex, photos.length));
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
-  // The picture flies in from its tile once; coming back from the crop screen it is simply there.
-  const [entered, setEntered] = useState(false);
-  const onEntered = useCallback(() => setEntered(true), []);
   const crop = CropScope.useCubit();
   const cropState = useCubitState(crop);
-  // The location dialog and snack messages, drawn once over whichever screen shows.
-  const wallpaperFlow = useWallpaperFlowListeners();
+  // The location dialog and snack messages, drawn once over whichever screen shows; a message stands
+  // above the banner slot and the viewer's buttons rise above it, as floating buttons do.
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const [snackHeight, setSnackHeight] = useState(0);
+  const wallpaperFlow = useWallpaperFlowListeners({ bottomInset: bannerHeight, onSnackHeight: setSnackHeight });
 
   useEffect(
     () =>
@@ -89,38 +89,45 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const photo = photos[currentPage];
   if (!photo) return <View style={styles.fill} accessibilityLabel="Photo viewer" />;
 
+  const cropping = cropState instanceof ImageCropping;
   return (
-    <>
-      {cropState instanceof ImageCropping ? (
-        <CropScreen
-          // The picture whose bytes were read, not the page that shows now.
-          image={cropState.image}
-          title={photos.find((each) => each.image.assetPath === cropState.image.assetPath)?.title ?? photo.title}
-          bytes={cropState.bytes}
-          controller={controller}
-          model={model}
-          theme={theme}
-        />
-      ) : (
-        <PhotoViewer
-          photos={photos}
-          model={model}
-          theme={theme}
-          // Back from the crop screen, the pager starts on the picture that was shown.
-          startPage={currentPage}
-          currentPage={currentPage}
-          onPageChange={setCurrentPage}
-          showControls={showControls}
-          setShowControls={setShowControls}
-          scaleStateController={scaleStateController}
-          loading={cropState instanceof CropLoading}
-          onLeave={() => crop.cancelLoading()}
-          flyIn={!entered}
-          onEntered={onEntered}
-        />
-      )}
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {/* The viewer stays laid out under the crop screen, so it is back as it was in the very next frame. */}
+        <View style={[styles.fill, cropping ? styles.gone : null]}>
+          <PhotoViewer
+            photos={photos}
+            model={model}
+            theme={theme}
+            initialPage={currentPage}
+            currentPage={currentPage}
+            onPageChange={setCurrentPage}
+            showControls={showControls}
+            setShowControls={setShowControls}
+            scaleStateController={scaleStateController}
+            loading={cropState instanceof CropLoading}
+            covered={cropping}
+            controlsLift={snackHeight}
+            onLeave={() => crop.cancelLoading()}
+          />
+        </View>
+        {cropping ? (
+          <CropScreen
+            // The picture whose bytes were read, not the page that shows now.
+            image={cropState.image}
+            title={photos.find((each) => each.image.assetPath === cropState.image.assetPath)?.title ?? photo.title}
+            bytes={cropState.bytes}
+            controller={controller}
+            theme={theme}
+          />
+        ) : null}
+      </View>
+      {/* One banner slot under both screens: switching between them asks for no new ad. */}
+      <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+        {bottomBannerFor(model)}
+      </View>
       {wallpaperFlow}
-    </>
+    </View>
   );
 }
 
@@ -129,24 +136,21 @@ function CropScreen({
   title,
   bytes,
   controller,
-  model,
   theme,
 }: {
   image: AssetImage;
   title: string;
   bytes: Uint8Array;
   controller: CropController;
-  model: GalleryModel;
   theme: AppTheme;
 }) {
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
       <View style={styles.fill} accessibilityLabel="Crop picture">
         <CropView controller={controller} image={image} bytes={bytes} />
         <CropButton controller={controller} />
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
     </View>
   );
 }
@@ -155,35 +159,39 @@ function PhotoViewer({
   photos,
   model,
   theme,
-  startPage,
+  initialPage: startPage,
   currentPage,
   onPageChange,
   showControls,
   setShowControls,
   scaleStateController,
   loading,
+  covered,
+  controlsLift,
   onLeave,
-  flyIn,
-  onEntered,
 }: {
   photos: readonly Photo[];
   model: GalleryModel;
   theme: AppTheme;
-  startPage: number;
+  initialPage: number;
   currentPage: number;
   onPageChange(index: number): void;
   showControls: boolean;
   setShowControls: React.Dispatch<React.SetStateAction<boolean>>;
   scaleStateController: ScaleStateController;
   loading: boolean;
+  /** The crop screen is over the viewer: leaving then needs no flight. */
+  covered: boolean;
+  /** How far the buttons rise to stay clear of a message under them. */
+  controlsLift: number;
   /** The viewer starts to go: a picture still being read must not open the crop screen. */
   onLeave(): void;
-  flyIn: boolean;
-  onEntered(): void;
 }) {
   const navigator = useAppNavigator();
   const window = useWindowDimensions();
   const [area, setArea] = useState<Size>({ width: window.width, height: window.height });
+  // The flight lands on the picture's place in the laid-out area, not in a guess of it.
+  const [laidOut, setLaidOut] = useState(false);
   const [initialPage] = useState(startPage);
   const pager = useRef<PhotoPagerHandle>(null);
   const loadedSizes = useRef(new Map<number, Size>());
@@ -196,10 +204,15 @@ function PhotoViewer({
   useEffect(() => scaleStateController.attach((state) => pager.current?.zoomTo(state)), [scaleStateController]);
 
   // The flight between the grid tile and the viewer, both ways.
-  const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>(flyIn ? 'measuring' : 'shown');
+  const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>('measuring');
   const [flight, setFlight] = useState<Flight | null>(null);
-  const veil = useSharedValue(flyIn ? 0 : 1);
+  const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
+  const lift = useSharedValue(controlsLift);
+  useEffect(() => {
+    lift.set(withTiming(controlsLift, { duration: liftMs, easing: liftEasing }));
+  }, [controlsLift, lift]);
+  const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
   const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
   const areaRef = useRef(areaRect);
   const currentRef = useRef(currentPage);
@@ -208,47 +221,66 @@ function PhotoViewer({
     currentRef.current = currentPage;
   });
 
+  // The entrance: where the tile stands, then, once the area has its size, the flight to the picture's place.
+  const [entrance, setEntrance] = useState<Rect | null>(null);
   useEffect(() => {
-    if (!flyIn) return;
     let live = true;
     void measureHeroTile(model.route, initialPage).then((from) => {
       if (!live) return;
-      const photo = photos[initialPage];
-      if (from && photo) {
-        setFlight({ photo, from, to: pictureRectIn(areaRef.current, pictureSizeOf(initialPage)) });
-        setPhase('flying');
+      if (from && photos[initialPage]) {
+        setEntrance(from);
       } else {
         setPhase('shown');
-        onEntered();
+        veil.set(withTiming(1, { duration: flightMs }));
       }
-      veil.set(withTiming(1, { duration: flightMs }));
     });
     return () => {
       live = false;
     };
-    // Once per viewer: the entrance.
+    // Once per viewer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    const photo = photos[initialPage];
+    if (!entrance || !laidOut || !photo) return;
+    setFlight({ photo, from: entrance, to: pictureRectIn(areaRef.current, pictureSizeOf(initialPage)) });
+    setPhase('flying');
+    veil.set(withTiming(1, { duration: flightMs }));
+    // Once, when both are known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entrance, laidOut]);
 
+  // Leaving, the route goes once the picture has reached its tile, and the flight stays drawn until then.
+  const leave = useRef<(() => void) | null>(null);
   const landed = useCallback(() => {
+    const proceed = leave.current;
+    if (proceed) {
+      leave.current = null;
+      proceed();
+      return;
+    }
     setFlight(null);
     setPhase((current) => (current === 'flying' ? 'shown' : current));
-    onEntered();
-  }, [onEntered]);
+  }, []);
 
   useBeforeLeave(
-    phase === 'shown'
+    phase === 'shown' && !covered
       ? (proceed) => {
           onLeave();
           const index = currentRef.current;
           const photo = photos[index];
           setPhase('leaving');
-          veil.set(withTiming(0, { duration: flightMs }));
           const zoomed = scaleStateController.state !== 'initial';
-          void measureHeroTile(model.route, index).then((to) => {
+          // A tile scrolled out of view is brought back first, so the picture has a place to fly to.
+          void revealHeroTile(model.route, index).then((to) => {
+            veil.set(withTiming(0, { duration: flightMs }));
             if (to && photo && !zoomed) {
+              leave.current = proceed;
               setFlight({ photo, from: pictureRectIn(areaRef.current, pictureSizeOf(index)), to });
-              setTimeout(proceed, flightMs);
+              // Should the flight never land, back still goes.
+              setTimeout(() => {
+                if (leave.current === proceed) landed();
+              }, flightMs * 3);
             } else {
               setTimeout(proceed, flightMs / 2);
             }
@@ -259,7 +291,9 @@ function PhotoViewer({
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0 && (width !== area.width || height !== area.height)) setArea({ width, height });
+    if (width <= 0 || height <= 0) return;
+    if (width !== area.width || height !== area.height) setArea({ width, height });
+    if (!laidOut) setLaidOut(true);
   };
   const pageReader = useMemo<PageReader>(
     () => ({ nearestPage: () => pager.current?.nearestPage() ?? currentPage }),
@@ -300,6 +334,8 @@ function PhotoViewer({
             onZoomStateChange={(state: ZoomState) => scaleStateController.report(state)}
           />
         </View>
+        {/* Under the controls, which fade in over it and stand over the picture once it has landed. */}
+        {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
             <View style={styles.topBar}>
@@ -313,7 +349,7 @@ function PhotoViewer({
                 }}
               />
             </View>
-            <View style={styles.controls} pointerEvents="box-none">
+            <Animated.View style={[styles.controls, liftStyle]} pointerEvents="box-none">
               <RoundFab
                 icon="zoom-out-map"
                 label="Fill the screen"
@@ -325,7 +361,7 @@ function PhotoViewer({
               />
               <ShareButton photos={photos} pager={pageReader} />
               <SetWallpaperButton image={photo.image} />
-            </View>
+            </Animated.View>
           </Animated.View>
         ) : null}
         {loading ? (
@@ -335,11 +371,13 @@ function PhotoViewer({
           </View>
         ) : null}
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
-      {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
     </View>
   );
 }
+
+// Quicker than the message fades in, so the two never meet.
+const liftMs = 150;
+const liftEasing = Easing.out(Easing.cubic);
 
 function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
   return photo ? assetDimensions(photo.image.assetPath) : undefined;
@@ -395,4 +433,5 @@ const styles = StyleSheet.create({
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexGrow: 0 },
   invisible: { opacity: 0 },
+  gone: { display: 'none' },
 });

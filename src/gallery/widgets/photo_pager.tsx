@@ -31,6 +31,8 @@ import {
 
 const snapTiming = { duration: 260, easing: clamped(Easing.out(Easing.cubic)) };
 const zoomTiming = { duration: 250, easing: clamped(Easing.out(Easing.cubic)) };
+// A single tap waits this long after the finger lifts for a second one; photo apps answer within a quarter second.
+const doubleTapDelayMs = 200;
 
 /** What the viewer can ask of the pager from outside its gestures. */
 export interface PhotoPagerHandle {
@@ -77,6 +79,10 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
   const gestureStart = useSharedValue({ offset: 0, page: 0, scale: 1, x: 0, y: 0, focalX: 0, focalY: 0 });
   const pinching = useSharedValue(false);
   const paging = useSharedValue(false);
+  // Where a released swipe is heading while it settles, and where the finger came down.
+  const snapping = useSharedValue(false);
+  const snapTarget = useSharedValue(start);
+  const touchDownX = useSharedValue(0);
 
   const [range, setRange] = useState<[number, number]>([start, start]);
   const updateRange = useCallback(
@@ -176,13 +182,20 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     const pan = Gesture.Pan()
       .minDistance(6)
       .averageTouches(true)
+      .onBegin((e) => {
+        touchDownX.set(e.absoluteX);
+      })
       .onStart(() => {
+        // A swipe that catches the pager while it settles goes on from the page it was heading to,
+        // so quick flicks in a row each move a page.
+        const settling = snapping.get();
         cancelAnimation(offset);
+        snapping.set(false);
         paging.set(scale.get() <= 1.01 && !pinching.get());
         gestureStart.set({
           ...gestureStart.get(),
           offset: offset.get(),
-          page: active.get(),
+          page: settling ? snapTarget.get() : active.get(),
           x: tx.get(),
           y: ty.get(),
         });
@@ -190,7 +203,8 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       .onUpdate((e) => {
         if (pinching.get()) return;
         if (paging.get()) {
-          const next = gestureStart.get().offset - e.translationX;
+          // Counted from the touch, not from the few pixels later where the pan took over.
+          const next = gestureStart.get().offset - (e.absoluteX - touchDownX.get());
           // A third of the pull past either end, so the end feels like an edge.
           offset.set(next < 0 ? next / 3 : next > maxOffset ? maxOffset + (next - maxOffset) / 3 : next);
         } else {
@@ -203,8 +217,17 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       .onEnd((e) => {
         if (!paging.get()) return;
         paging.set(false);
-        const target = snapPage(gestureStart.get().page, offset.get(), e.velocityX, width, count);
-        offset.set(withTiming(target * stride, snapTiming));
+        const from = gestureStart.get();
+        // Measured as if the swipe had started at rest on the page it goes on from.
+        const travelled = from.page * stride + (offset.get() - from.offset);
+        const target = snapPage(from.page, travelled, e.velocityX, width, count);
+        snapTarget.set(target);
+        snapping.set(true);
+        offset.set(
+          withTiming(target * stride, snapTiming, (finished) => {
+            if (finished) snapping.set(false);
+          }),
+        );
       });
 
     const pinch = Gesture.Pinch()
@@ -246,6 +269,7 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     const doubleTap = Gesture.Tap()
       .withTestId('photo-double-tap')
       .numberOfTaps(2)
+      .maxDelay(doubleTapDelayMs)
       .maxDistance(24)
       .onEnd((_e, success) => {
         if (!success) return;
@@ -275,7 +299,10 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     picture,
     pinching,
     scale,
+    snapTarget,
+    snapping,
     tapped,
+    touchDownX,
     tx,
     ty,
     width,

@@ -6,6 +6,7 @@ import { captureLogger } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
+import { sharingDialogDelayMs, sharingDialogMinimumMs } from '../../base/widgets/share_mobile_alert_dialog';
 import { type Clock, setClock } from '../../platform/clock';
 import { logger } from '../../platform/logger';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
@@ -47,6 +48,12 @@ async function share() {
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Share'));
   });
+}
+
+/** Lets the clock pass, then the promises and redraws it starts settle. */
+async function pass(ms: number) {
+  await act(async () => manual.advance(ms));
+  await act(async () => {});
 }
 
 /** A user's pause between two shares: longer than a double tap. */
@@ -98,8 +105,11 @@ describe('sharing from the viewer', () => {
     renderAt(0);
     await share();
 
+    // A share that takes a while shows the dialog, and it stays long enough to be read.
+    await pass(sharingDialogDelayMs);
     expect(screen.getByText('Sharing')).toBeTruthy();
     await act(async () => gate.resolve());
+    await pass(sharingDialogMinimumMs);
     expect(harness.fakes.share.shared).toEqual([
       { paths: ['/cache/file_1726715811128.png'], mimeTypes: ['image/png'] },
     ]);
@@ -172,12 +182,14 @@ describe('sharing from the viewer', () => {
     harness.fakes.share.gate = gate.promise;
     renderAt(0);
     await share();
+    await pass(sharingDialogDelayMs);
     const backdrops = screen.getAllByTestId(/backdrop$/, { includeHiddenElements: true });
     await act(async () => {
       for (const backdrop of backdrops) fireEvent.press(backdrop);
     });
     expect(screen.getByText('Sharing')).toBeTruthy();
     await act(async () => gate.resolve());
+    await pass(sharingDialogMinimumMs);
     expect(screen.queryByText('Sharing')).toBeNull();
   });
 

@@ -66,7 +66,7 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
   return (
     <>
       <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} />
-      {sharing ? <ShareMobileAlertDialog /> : null}
+      <ShareMobileAlertDialog visible={sharing} />
     </>
   );
 }

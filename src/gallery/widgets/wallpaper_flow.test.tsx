@@ -246,12 +246,9 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
       harness.fakes.wallpaper.answerNext();
     });
     expect(harness.fakes.wallpaper.missing).toEqual([]);
-    // Told twice: the second message waits for the first to go, then goes too.
+    // Told twice: the second message replaces the first instead of waiting behind it, so one goes and none is left.
     expect(await screen.findByText('😊 Wallpaper applied successfully.')).toBeTruthy();
-    await act(async () => {
-      screen.UNSAFE_getByType(Snackbar).props.onDismiss();
-    });
-    expect(screen.getByText('😊 Wallpaper applied successfully.')).toBeTruthy();
+    expect(screen.getAllByText('😊 Wallpaper applied successfully.')).toHaveLength(1);
     await messageTimesOut('😊 Wallpaper applied successfully.');
     expect(harness.fakes.temporaryFiles.names()).toEqual([]);
   });

@@ -55,6 +55,21 @@ describe('web font loading', () => {
     expect(loadAsync.mock.calls.map(([faces]) => Object.keys(faces))).toEqual([['Lato_700Bold'], ['Roboto_300Light']]);
   });
 
+  it('has the browser decode the face at every ask, since adding another font declares every face anew', async () => {
+    const load = jest.fn(async () => []);
+    const globals = globalThis as { document?: unknown };
+    const previous = globals.document;
+    globals.document = { fonts: { load } };
+    try {
+      const { loadFontFaces } = webLoader(jest.fn(async () => {}));
+      await loadFontFaces(['Roboto_500Medium']);
+      await loadFontFaces(['Roboto_500Medium']);
+      expect(load.mock.calls).toEqual([['16px "Roboto_500Medium"'], ['16px "Roboto_500Medium"']]);
+    } finally {
+      globals.document = previous;
+    }
+  });
+
   it('leaves the system font, with a line in the log, when a face fails or is unknown', async () => {
     jest.useFakeTimers();
     const lines = { debug: [] as string[], developer: [] as string[] };

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { logger } from '../logger';
+import { errorText, logger } from '../logger';
 import { FaceLoads } from './face_loads';
 
 // Bundlers need a literal require per file; nothing is fetched until a face is loaded.
@@ -47,7 +47,9 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 export function loadFontFaces(faces: readonly string[]): Promise<void> {
   return Promise.all(
     faces.map((face) => {
-      if (files[face] !== undefined) return loads.ensure(face);
+      // The browser decodes a declared face only on first use, and declares every face anew whenever another
+      // font is added: a text then shows a fallback font for a few frames. Asked each time, it is ready.
+      if (files[face] !== undefined) return loads.ensure(face).then(() => loadInBrowser(face));
       logger.debug(`No font file for ${face}`);
       return undefined;
     }),
@@ -60,6 +62,15 @@ export function isFontFaceLoaded(face: string): boolean {
 
 export function subscribeFontFaces(listener: () => void): () => void {
   return loads.subscribe(listener);
+}
+
+async function loadInBrowser(face: string): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts || !isFontFaceLoaded(face)) return;
+  try {
+    await document.fonts.load(`16px "${face}"`);
+  } catch (error) {
+    logger.debug(`Font ${face} could not be decoded: ${errorText(error)}`);
+  }
 }
 
 export const webFontFiles = files;
