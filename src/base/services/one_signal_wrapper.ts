@@ -60,7 +60,7 @@ export async function openNotification(
     const activity = activityByRoute(activities, route);
     if (!activity) return;
     if (!navigator || !navigator.isReady()) return;
-    await NavigationController.instance.openActivity(navigator, activity.model);
+    await NavigationController.instance.openActivity(navigator, activity.model, { byPress: false });
   } catch (error) {
     logger.debug(`Notification link not opened: ${errorText(error)}`);
   }

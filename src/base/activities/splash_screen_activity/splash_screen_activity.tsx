@@ -32,8 +32,8 @@ export interface SplashScreenActivityProps {
 const logoSize = 80;
 
 function handOver(startModel: BaseActivityModel, navigator: AppNavigator): void {
-  void NavigationController.instance.navigate(startModel, () => {
-    navigator.pushAndRemoveAll(startModel.route);
+  void NavigationController.instance.navigate(startModel, () => navigator.pushAndRemoveAll(startModel.route), {
+    byPress: false,
   });
 }
 
