@@ -255,10 +255,12 @@ describe('NavigationController', () => {
     const flush = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     };
-    const push = (name: string, result?: boolean) => () => {
-      log.push(name);
-      return result;
-    };
+    const push =
+      (name: string, result = true) =>
+      () => {
+        log.push(name);
+        return result;
+      };
 
     it('ignores presses while a move is in flight, and takes them again once it settled', async () => {
       await pressed.navigate(gallery(), push('first'));
