@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'r
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { assetSource } from '../../../app/asset_registry';
+import { clock } from '../../../platform/clock';
 import { isImageReady, prefetchImage } from '../../../platform/image_cache';
 import { logger } from '../../../platform/logger';
 import type { AppNavigator } from '../../../platform/navigation';
@@ -82,6 +83,8 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
   const [pictureReady, setPictureReady] = useState(() => picture === undefined || isImageReady(picture));
   const showPicture = () => setPictureReady(true);
+  // When the frame with the picture was drawn: the delay counts from then.
+  const [shownAt, setShownAt] = useState<number | null>(null);
 
   useEffect(() => {
     if (!pictureReady) return undefined;
@@ -89,6 +92,7 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
     // waits for the splash starts after that, not in the way of its paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      setShownAt(clock().now());
       timer = setTimeout(markSplashShown, 0);
     });
     return () => {
@@ -111,9 +115,11 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   }, []);
 
   useEffect(() => {
+    // A splash that is not on screen yet is not being seen: nothing counts.
+    if (shownAt === null) return undefined;
     const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
     const react = (state: unknown) => {
-      if (agreementSettled(state)) flow.start(chooseSplashDelay(latest.current.model));
+      if (agreementSettled(state)) flow.start(chooseSplashDelay(latest.current.model), shownAt);
     };
     const stop = agreement.listen(react);
     // The check may have settled before this screen subscribed.
@@ -122,7 +128,7 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
       stop();
       flow.stop();
     };
-  }, [agreement]);
+  }, [agreement, shownAt]);
 
   const width = measured?.width ?? window.width;
   const height = measured?.height ?? window.height;
