@@ -2,7 +2,8 @@
 // takes one screen, also in the middle of the flight back.
 import { touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
 
-export const name = 'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one';
+export const name =
+  'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one';
 
 const visibleCount = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).count();
 const pathOf = (page) => new URL(page.url()).pathname;

@@ -1,18 +1,30 @@
+import { isWholeSplash, splashLook, startScreencast } from '../../tools/screencast.mjs';
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name = 'splash, dashboard, gallery card, gallery screen and back';
 
-export async function run({ page, baseUrl, step, expect, pageErrors }) {
+export async function run({ page, context, baseUrl, step, expect, pageErrors }) {
+  // Filmed: the splash is seen from the first frame that shows it whole to the first that does not.
+  const film = await startScreencast(context, page);
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Splash screen');
-  const splashShown = Date.now();
   await step('splash');
 
   await waitForLabel(page, 'Dashboard page', 10_000);
-  const splashMs = Date.now() - splashShown;
-  // The splash waits a random 3 to 5 s; allow for the time the first check took.
-  expect(splashMs >= 2_500 && splashMs <= 6_000, `splash lasted ${splashMs} ms, not 3 to 5 s`);
+  const frames = (await film.stop()).sort((a, b) => a.time - b.time);
+  const look = await splashLook(frames[0].png.width, frames[0].png.height);
+  const seen = frames.map((frame) => isWholeSplash(frame.png, look));
+  const first = seen.indexOf(true);
+  const last = first < 0 ? -1 : seen.indexOf(false, first);
+  expect(
+    first >= 0 && last > first,
+    `the film shows no whole splash and then something else (${frames.length} frames)`,
+  );
+  const splashMs = Math.round(frames[last].time - frames[first].time);
+  // A random 3 to 5 s from the frame that shows it; a frame is about 17 ms.
+  expect(splashMs >= 3_000 && splashMs <= 5_100, `splash lasted ${splashMs} ms, not 3 to 5 s`);
+  console.log(`#   splash seen for ${splashMs} ms`);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await step('dashboard');
   expect(await page.getByText('Vorenna').first().isVisible(), 'the dashboard shows the app name');

@@ -26,16 +26,21 @@ function hiddenByOpacity(node: ReactTestInstance): boolean {
 const splashPicture = () =>
   screen.getByLabelText('Splash screen').findAll((node) => node.props.contentFit === 'cover')[0];
 
-/** The splash picture is decoded, and the frame that shows it drawn. */
+/** The splash picture is decoded; returns once the first frame that shows it is out. */
 async function paint() {
+  let shown = false;
+  void whenSplashShown().then(() => {
+    shown = true;
+  });
   await act(async () => void fireEvent(splashPicture(), 'load'));
-  await advance(0);
+  for (let frame = 0; !shown && frame < 50; frame++) await advance(1);
 }
 
 /** The splash, its picture painted unless `painted` is false. */
 async function renderSplash(
   options: { startModel?: BaseActivityModel | null; create?: () => AgreementCubit; painted?: boolean } = {},
 ) {
+  resetSplashShown();
   const harness = createAppHarness();
   const navigator = harness.navigator;
   navigator.push('/splash');
@@ -70,7 +75,8 @@ describe('SplashScreenActivity', () => {
   let previousClock: Clock;
 
   beforeEach(() => {
-    jest.useFakeTimers();
+    // Frames come at once (see the test set-up), so a paint takes no time.
+    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     resetSplashDelays();
     // Every draw lands in the middle: 4000 ms with this app's bounds.
     previousClock = setClock({ ...systemClock, random: () => 0.5 });
@@ -165,12 +171,11 @@ describe('SplashScreenActivity', () => {
   it.each(['load', 'error'])(
     'shows only white until its picture is ready, then picture, indicator and logo at once (picture %s)',
     async (outcome) => {
-      resetSplashShown();
+      await renderSplash({ painted: false });
       let shown = false;
       void whenSplashShown().then(() => {
         shown = true;
       });
-      await renderSplash({ painted: false });
       const splash = screen.getByLabelText('Splash screen');
       const picture = splash.findAll((node) => node.props.contentFit === 'cover')[0];
       expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe('white');
@@ -217,6 +222,7 @@ describe('SplashScreenActivity', () => {
   });
 
   it('leads from the root to the start activity alone on the stack', async () => {
+    resetSplashShown();
     const { state } = renderApp();
     expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
     expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash']);

@@ -83,8 +83,9 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
   const [pictureReady, setPictureReady] = useState(() => picture === undefined || isImageReady(picture));
   const showPicture = () => setPictureReady(true);
-  // When the frame with the picture was drawn: the delay counts from then.
-  const [shownAt, setShownAt] = useState<number | null>(null);
+  // When the first frame with the picture was out, and what then starts the count.
+  const shownAt = useRef<number | null>(null);
+  const onShown = useRef<() => void>(() => {});
 
   useEffect(() => {
     if (!pictureReady) return undefined;
@@ -92,8 +93,12 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
     // waits for the splash starts after that, not in the way of its paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      setShownAt(clock().now());
-      timer = setTimeout(markSplashShown, 0);
+      timer = setTimeout(() => {
+        // The first frame with the picture is out: the delay counts from now.
+        shownAt.current = clock().now();
+        onShown.current();
+        markSplashShown();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -115,20 +120,28 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   }, []);
 
   useEffect(() => {
-    // A splash that is not on screen yet is not being seen: nothing counts.
-    if (shownAt === null) return undefined;
     const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
-    const react = (state: unknown) => {
-      if (agreementSettled(state)) flow.start(chooseSplashDelay(latest.current.model), shownAt);
+    let settled = false;
+    // Both needed: a settled agreement, and the splash on screen (a splash not
+    // seen yet is not being waited through).
+    const begin = () => {
+      if (settled && shownAt.current !== null) flow.start(chooseSplashDelay(latest.current.model), shownAt.current);
     };
+    const react = (state: unknown) => {
+      if (!agreementSettled(state)) return;
+      settled = true;
+      begin();
+    };
+    onShown.current = begin;
     const stop = agreement.listen(react);
     // The check may have settled before this screen subscribed.
     react(agreement.state);
     return () => {
+      onShown.current = () => {};
       stop();
       flow.stop();
     };
-  }, [agreement, shownAt]);
+  }, [agreement]);
 
   const width = measured?.width ?? window.width;
   const height = measured?.height ?? window.height;
