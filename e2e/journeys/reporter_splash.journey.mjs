@@ -1,4 +1,4 @@
-import { isWholeSplash, splashLook, startScreencast } from '../../tools/screencast.mjs';
+import { splashLook, splashSpan, startScreencast } from '../../tools/screencast.mjs';
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { journeyReporter } from '../e2e_settings.mjs';
 import { startReporterServer } from '../reporter_server.mjs';
@@ -13,13 +13,10 @@ async function splashDuration(page, context, load) {
   await load();
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
-  const frames = (await film.stop()).sort((a, b) => a.time - b.time);
-  const look = await splashLook(frames[0].png.width, frames[0].png.height);
-  const seen = frames.map((frame) => isWholeSplash(frame.png, look));
-  const first = seen.indexOf(true);
-  const last = first < 0 ? -1 : seen.indexOf(false, first);
-  if (first < 0 || last < 0) throw new Error(`the film shows no whole splash and then something else`);
-  return Math.round(frames[last].time - frames[first].time);
+  const frames = await film.stop();
+  const span = splashSpan(frames, await splashLook(frames[0].png.width, frames[0].png.height));
+  if (span === null) throw new Error(`the film shows no whole splash and then something else`);
+  return span;
 }
 
 export async function run({ page, context, baseUrl, step, expect, pageErrors }) {

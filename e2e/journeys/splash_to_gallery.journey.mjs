@@ -1,4 +1,4 @@
-import { isWholeSplash, splashLook, startScreencast } from '../../tools/screencast.mjs';
+import { splashLook, splashSpan, startScreencast } from '../../tools/screencast.mjs';
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name = 'splash, dashboard, gallery card, gallery screen and back';
@@ -12,16 +12,9 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await step('splash');
 
   await waitForLabel(page, 'Dashboard page', 10_000);
-  const frames = (await film.stop()).sort((a, b) => a.time - b.time);
-  const look = await splashLook(frames[0].png.width, frames[0].png.height);
-  const seen = frames.map((frame) => isWholeSplash(frame.png, look));
-  const first = seen.indexOf(true);
-  const last = first < 0 ? -1 : seen.indexOf(false, first);
-  expect(
-    first >= 0 && last > first,
-    `the film shows no whole splash and then something else (${frames.length} frames)`,
-  );
-  const splashMs = Math.round(frames[last].time - frames[first].time);
+  const frames = await film.stop();
+  const splashMs = splashSpan(frames, await splashLook(frames[0].png.width, frames[0].png.height));
+  expect(splashMs !== null, `the film shows no whole splash and then something else (${frames.length} frames)`);
   // A random 3 to 5 s from the frame that shows it; a frame is about 17 ms.
   expect(splashMs >= 3_000 && splashMs <= 5_100, `splash lasted ${splashMs} ms, not 3 to 5 s`);
   console.log(`#   splash seen for ${splashMs} ms`);

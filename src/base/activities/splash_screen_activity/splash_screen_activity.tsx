@@ -92,16 +92,19 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
     // The frame with the picture is drawn after this animation frame; what
     // waits for the splash starts after that, not in the way of its paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let next: number | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        // The first frame with the picture is out: the delay counts from now.
+      timer = setTimeout(markSplashShown, 0);
+      // The next frame starts once the one with the picture is out: the user
+      // sees the splash from then, and its delay counts from then.
+      next = requestAnimationFrame(() => {
         shownAt.current = clock().now();
         onShown.current();
-        markSplashShown();
-      }, 0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      if (next !== undefined) cancelAnimationFrame(next);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [pictureReady]);
