@@ -1,24 +1,12 @@
 // Quick hands: a press starts one move however often it lands, and one back
 // takes one screen, also in the middle of the flight back.
-import { touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { touchTap, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
 
 export const name =
   'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one';
 
 const visibleCount = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).count();
 const pathOf = (page) => new URL(page.url()).pathname;
-
-/** Waits for `count` animation frames of the page: what a tap set off has been drawn by then. */
-function frames(page, count = 10) {
-  return page.evaluate(
-    (left) =>
-      new Promise((resolve) => {
-        const next = (n) => (n === 0 ? resolve() : requestAnimationFrame(() => next(n - 1)));
-        next(left);
-      }),
-    count,
-  );
-}
 
 async function centreOf(locator) {
   const box = await locator.boundingBox();
@@ -28,7 +16,7 @@ async function centreOf(locator) {
 
 async function flightDone(page) {
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 });
-  await frames(page);
+  await waitForFrames(page);
 }
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
@@ -41,7 +29,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await touchTap(page, card.x, card.y, 2);
   await waitForLabel(page, 'Gallery page');
   await waitForLabel(page, 'Picture 25');
-  await frames(page);
+  await waitForFrames(page);
   await step('double-tap-on-the-card');
   expect((await visibleCount(page, 'Photo viewer')) === 0, 'a double tap on the gallery card opened a picture too');
 
@@ -57,7 +45,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.waitForFunction(
     () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => resolve(true)), 400)),
   );
-  await frames(page);
+  await waitForFrames(page);
   await step('arrow-then-browser-back');
   expect((await visibleCount(page, 'Gallery page')) === 1, 'the arrow and the browser back left the gallery too');
   expect((await visibleCount(page, 'Dashboard page')) === 0, 'the arrow and the browser back ended on the dashboard');

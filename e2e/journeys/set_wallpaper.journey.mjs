@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { touchSwipe, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
+import { topTitle, touchSwipe, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
 
 export const name =
   'set as wallpaper: crop screen, drag and resize, crop, "Both", the success message and the download';
@@ -94,6 +94,13 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(off <= 1, `the downloaded picture is ${size.width} × ${size.height}, not ${window.width} : ${window.height}`);
   expect(size.width < 1440 && size.height < 2560, 'the download is the cut, not the whole picture');
   expect(/_wallpaper\.png$/.test(file.suggestedFilename()), `download named ${file.suggestedFilename()}`);
-  expect((await page.getByLabel('Crop editor').count()) === 0, 'back on the viewer');
+  // Back on the viewer: the crop screen gone, and the viewer showing its picture and its buttons.
+  await page.getByLabel('Crop editor').waitFor({ state: 'detached', timeout: 5_000 });
+  const viewer = await waitForLabel(page, 'Photo viewer');
+  expect(await viewer.getByText('SET AS WALLPAPER').isVisible(), 'back on the viewer, with its button');
+  expect(
+    (await topTitle(page, 'Photo viewer')) === '18',
+    `back on the viewer at "${await topTitle(page, 'Photo viewer')}"`,
+  );
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
 
 export const name = 'share: the "Sharing" dialog, then a download of the picture file itself';
 
@@ -22,9 +22,13 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
   await step('viewer-25');
 
-  // The picture's bytes take a moment to arrive, so the dialog can be seen.
+  // The picture's bytes are held back until the dialog has been looked at.
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
   await page.route(/file_1726715811128[^/]*\.png/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await held;
     await route.continue();
   });
   // Browsers that cannot share files hand the file over as a download.
@@ -32,16 +36,18 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
   const dialogSeen = await page
     .getByText('Sharing', { exact: true })
-    .waitFor({ timeout: 2_000 })
+    .waitFor({ timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
   if (dialogSeen) {
     await page.waitForTimeout(250);
     await step('sharing-dialog');
-    // It cannot be dismissed by tapping outside.
+    // It cannot be dismissed by tapping outside: still up once the frames after the tap are drawn.
     await page.mouse.click(30, 120);
+    await waitForFrames(page, 30);
     expect(await page.getByText('Sharing', { exact: true }).isVisible(), 'a tap outside leaves the dialog up');
   }
+  release();
   const file = await download;
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
   await step('shared');
