@@ -33,6 +33,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   });
   // Browsers that cannot share files hand the file over as a download.
   const download = page.waitForEvent('download', { timeout: 15_000 });
+  // A check that fails before the download is awaited must not leave this one unhandled.
+  download.catch(() => {});
   await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
   const dialogSeen = await page
     .getByText('Sharing', { exact: true })
