@@ -33,7 +33,10 @@ describe('the dashboard grid, 400 wide in two columns', () => {
   ])('places %s', (_, elements, boxes, height) => {
     render(<SliverDashboardStaggeredGrid elements={elements} columnCount={2} />);
     fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: 400, height: 0 } } });
-    const drawn = screen.toJSON() as { props: { style: unknown }; children: { props: { style: unknown } }[] };
+    const drawn = screen.toJSON() as unknown as {
+      props: { style: unknown };
+      children: { props: { style: unknown } }[];
+    };
     expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ height });
     expect(
       drawn.children.map((child) => {

@@ -95,6 +95,7 @@ export class NavigationController {
 
   /** The press whose move is in flight; null when presses may start one. */
   private pressInFlight: object | null = null;
+  private readonly pressWatchers = new Set<() => void>();
 
   constructor(
     private readonly ports: () => Ports = services,
@@ -104,6 +105,12 @@ export class NavigationController {
   /** Whether a move started by a press has not settled yet. */
   get moveInFlight(): boolean {
     return this.pressInFlight !== null;
+  }
+
+  /** Calls `onChange` whenever `moveInFlight` changes; returns the call that stops it. */
+  watchMoveInFlight(onChange: () => void): () => void {
+    this.pressWatchers.add(onChange);
+    return () => void this.pressWatchers.delete(onChange);
   }
 
   async navigate(
@@ -209,10 +216,21 @@ export class NavigationController {
       return null;
     }
     const press = {};
-    this.pressInFlight = press;
+    this.setPressInFlight(press);
     return () => {
-      if (this.pressInFlight === press) this.pressInFlight = null;
+      if (this.pressInFlight === press) this.setPressInFlight(null);
     };
+  }
+
+  private setPressInFlight(press: object | null): void {
+    this.pressInFlight = press;
+    for (const watcher of [...this.pressWatchers]) {
+      try {
+        watcher();
+      } catch (error) {
+        logger.debug(`A watcher of the move in flight failed: ${errorText(error)}`);
+      }
+    }
   }
 
   private async report(error: unknown, hint: Record<string, string>): Promise<void> {
