@@ -309,6 +309,7 @@ export function createFakeServices(
     },
   };
   const applied: boolean[] = [];
+  const temporaryFiles = new FakeTemporaryFiles(log);
   const services: FakeServices = {
     log,
     crashReporter: new FakeCrashReporter(log),
@@ -330,9 +331,9 @@ export function createFakeServices(
     appLifecycle: new FakeAppLifecycle(),
     pushNotifications: new FakePushNotifications(log),
     assetStore: new FakeAssetStore(log),
-    temporaryFiles: new FakeTemporaryFiles(log),
+    temporaryFiles,
     imageCutter: new FakeImageCutter(log),
-    wallpaper: new FakeWallpaperService(log),
+    wallpaper: new FakeWallpaperService(log, temporaryFiles.store),
     share: new FakeShareService(log),
   };
   installServices(services);

@@ -4,8 +4,9 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetDimensions } from '../../app/asset_dimensions';
+import { assetDimensions } from '../../platform/bundled_assets';
 import { ActivityThemeScope } from '../../base/activities/activity_theme';
+import type { AssetImage } from '../../base/models/asset_image';
 import { toolbarHeight } from '../../base/activities/base_activity_widget';
 import { useAppModel } from '../../base/models/app_model_scope';
 import { cssColor } from '../../base/models/color';
@@ -72,7 +73,8 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   // The picture flies in from its tile once; coming back from the crop screen it is simply there.
   const [entered, setEntered] = useState(false);
   const onEntered = useCallback(() => setEntered(true), []);
-  const cropState = useCubitState(CropScope.useCubit());
+  const crop = CropScope.useCubit();
+  const cropState = useCubitState(crop);
   // The location dialog and snack messages, drawn once over whichever screen shows.
   const wallpaperFlow = useWallpaperFlowListeners();
 
@@ -90,7 +92,15 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   return (
     <>
       {cropState instanceof ImageCropping ? (
-        <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} model={model} theme={theme} />
+        <CropScreen
+          // The picture whose bytes were read, not the page that shows now.
+          image={cropState.image}
+          title={photos.find((each) => each.image.assetPath === cropState.image.assetPath)?.title ?? photo.title}
+          bytes={cropState.bytes}
+          controller={controller}
+          model={model}
+          theme={theme}
+        />
       ) : (
         <PhotoViewer
           photos={photos}
@@ -104,6 +114,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
           setShowControls={setShowControls}
           scaleStateController={scaleStateController}
           loading={cropState instanceof CropLoading}
+          onLeave={() => crop.cancelLoading()}
           flyIn={!entered}
           onEntered={onEntered}
         />
@@ -114,13 +125,15 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
 }
 
 function CropScreen({
-  photo,
+  image,
+  title,
   bytes,
   controller,
   model,
   theme,
 }: {
-  photo: Photo;
+  image: AssetImage;
+  title: string;
   bytes: Uint8Array;
   controller: CropController;
   model: GalleryModel;
@@ -128,9 +141,9 @@ function CropScreen({
 }) {
   return (
     <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
-      <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
+      <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
       <View style={styles.fill} accessibilityLabel="Crop picture">
-        <CropView controller={controller} image={photo.image} bytes={bytes} />
+        <CropView controller={controller} image={image} bytes={bytes} />
         <CropButton controller={controller} />
       </View>
       <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
@@ -149,6 +162,7 @@ function PhotoViewer({
   setShowControls,
   scaleStateController,
   loading,
+  onLeave,
   flyIn,
   onEntered,
 }: {
@@ -162,6 +176,8 @@ function PhotoViewer({
   setShowControls: React.Dispatch<React.SetStateAction<boolean>>;
   scaleStateController: ScaleStateController;
   loading: boolean;
+  /** The viewer starts to go: a picture still being read must not open the crop screen. */
+  onLeave(): void;
   flyIn: boolean;
   onEntered(): void;
 }) {
@@ -223,6 +239,7 @@ function PhotoViewer({
   useBeforeLeave(
     phase === 'shown'
       ? (proceed) => {
+          onLeave();
           const index = currentRef.current;
           const photo = photos[index];
           setPhase('leaving');
@@ -286,7 +303,15 @@ function PhotoViewer({
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
             <View style={styles.topBar}>
-              <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
+              <ViewerAppBar
+                title={photo.title}
+                theme={theme}
+                onBack={() => {
+                  // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
+                  onLeave();
+                  navigator.pop();
+                }}
+              />
             </View>
             <View style={styles.controls} pointerEvents="box-none">
               <RoundFab
@@ -304,7 +329,8 @@ function PhotoViewer({
           </Animated.View>
         ) : null}
         {loading ? (
-          <View style={styles.loading} accessibilityLabel="Loading">
+          // Over the picture only: the back arrow, share and the buttons still take their taps.
+          <View style={styles.loading} accessibilityLabel="Loading" pointerEvents="none">
             <ActivityIndicator />
           </View>
         ) : null}

@@ -15,7 +15,7 @@ import {
   diffRoutes,
   notifyObservers,
   unnamedPageRoutes,
-} from '.';
+} from './port';
 import { errorText, logger } from '../logger';
 import { browserHistoryLinking } from './browser_history';
 import { services } from '../services';
@@ -30,6 +30,8 @@ export interface AppNavigatorHandle extends AppNavigator {
   nonPageRoutes: Set<string>;
   /** How the stack follows the browser's history; none off the web. */
   readonly linking: ReturnType<typeof browserHistoryLinking>;
+  /** Called by the container once it is on screen. */
+  markReady(): void;
 }
 
 function routesOf(state: NavigationState | undefined, nonPage: Set<string>): RouteInfo[] {
@@ -46,6 +48,7 @@ function routesOf(state: NavigationState | undefined, nonPage: Set<string>): Rou
 export function createAppNavigator(): AppNavigatorHandle {
   const ref = createNavigationContainerRef<ParamList>();
   let routeNames = new Set<string>();
+  const waiting = new Set<() => void>();
   const handle: AppNavigatorHandle = {
     containerRef: ref,
     linking: browserHistoryLinking(ref),
@@ -54,6 +57,26 @@ export function createAppNavigator(): AppNavigatorHandle {
     },
     nonPageRoutes: new Set(),
     isReady: () => ref.isReady(),
+    whenReady(run) {
+      if (ref.isReady()) {
+        run();
+        return () => {};
+      }
+      const once = () => run();
+      waiting.add(once);
+      return () => waiting.delete(once);
+    },
+    markReady() {
+      const runs = [...waiting];
+      waiting.clear();
+      for (const run of runs) {
+        try {
+          run();
+        } catch (error) {
+          logger.debug(`A wait for the navigator failed: ${errorText(error)}`);
+        }
+      }
+    },
     routes: () => (ref.isReady() ? routesOf(ref.getRootState() as NavigationState, handle.nonPageRoutes) : []),
     canPop: () => ref.isReady() && ref.canGoBack(),
     push(name, params) {
@@ -174,7 +197,10 @@ export function AppNavigatorContainer({
       linking={navigator.linking}
       // The root sets the page title to the app's name; route names are no titles.
       documentTitle={{ enabled: false }}
-      onReady={() => report(containerRef.getRootState() as NavigationState)}
+      onReady={() => {
+        report(containerRef.getRootState() as NavigationState);
+        navigator.markReady();
+      }}
       onStateChange={(state) => report(state as NavigationState | undefined)}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
