@@ -45,6 +45,10 @@ const navigatorStub = () => ({
   canPop: () => false,
   routes: () => [],
   isReady: () => true,
+  whenReady: (run: () => void) => {
+    run();
+    return () => {};
+  },
 });
 
 describe('NavigationController', () => {
