@@ -22,9 +22,11 @@ function hiddenByOpacity(node: ReactTestInstance): boolean {
   return false;
 }
 
-/** The splash's full-screen picture. */
+/** The splash's full-screen picture, and its logo. */
 const splashPicture = () =>
   screen.getByLabelText('Splash screen').findAll((node) => node.props.contentFit === 'cover')[0];
+const splashLogo = () =>
+  screen.getByLabelText('Splash screen').findAll((node) => node.props.contentFit === 'contain')[0];
 
 /** The splash picture is decoded; returns once the first frame that shows it is out. */
 async function paint() {
@@ -32,7 +34,10 @@ async function paint() {
   void whenSplashShown().then(() => {
     shown = true;
   });
-  await act(async () => void fireEvent(splashPicture(), 'load'));
+  await act(async () => {
+    fireEvent(splashPicture(), 'load');
+    fireEvent(splashLogo(), 'load');
+  });
   for (let frame = 0; !shown && frame < 50; frame++) await advance(1);
 }
 
@@ -184,6 +189,11 @@ describe('SplashScreenActivity', () => {
 
       await act(async () => {
         fireEvent(picture, outcome);
+      });
+      // The logo comes with the picture, not after it.
+      expect(hiddenByOpacity(picture)).toBe(true);
+      await act(async () => {
+        fireEvent(splashLogo(), 'load');
       });
       expect(hiddenByOpacity(screen.getByRole('progressbar'))).toBe(false);
       expect(hiddenByOpacity(picture)).toBe(false);

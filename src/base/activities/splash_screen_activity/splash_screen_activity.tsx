@@ -81,8 +81,13 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const picture = assetSource(model.splashImage.assetPath);
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
-  const [pictureReady, setPictureReady] = useState(() => picture === undefined || isImageReady(picture));
-  const showPicture = () => setPictureReady(true);
+  const logo = assetSource(model.logoImage.assetPath);
+  // The picture and the logo show together, once both can (or have failed to load).
+  const [splashReady, setSplashReady] = useState(() => picture === undefined || isImageReady(picture));
+  const [logoReady, setLogoReady] = useState(() => logo === undefined || isImageReady(logo));
+  const pictureReady = splashReady && logoReady;
+  const showPicture = () => setSplashReady(true);
+  const showLogo = () => setLogoReady(true);
   // When the first frame with the picture was out, and what then starts the count.
   const shownAt = useRef<number | null>(null);
   const onShown = useRef<() => void>(() => {});
@@ -175,7 +180,9 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
         />
         <View style={styles.logoLayer}>
           <Image
-            source={assetSource(model.logoImage.assetPath)}
+            source={logo}
+            onLoad={showLogo}
+            onError={showLogo}
             style={styles.logo}
             contentFit="contain"
             accessibilityIgnoresInvertColors
