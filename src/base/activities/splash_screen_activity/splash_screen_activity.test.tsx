@@ -135,6 +135,8 @@ describe('SplashScreenActivity', () => {
     await advance(5000);
     expect(screen.queryByLabelText('Splash screen')).toBeNull();
     expect(screen.getByText('This app cannot start')).toBeTruthy();
+    // No splash picture will come: the starting window must not hide the message.
+    expect(fakes.log.filter((line) => line === 'startingWindow.release')).toHaveLength(1);
     expect(navigator.moves).toEqual(['push /splash']);
     expect(fakes.crashReporter.captured).toHaveLength(1);
     expect(fakes.crashReporter.captured[0].hint).toEqual({ exception: 'No start activity' });
@@ -176,7 +178,8 @@ describe('SplashScreenActivity', () => {
   it.each(['load', 'error'])(
     'shows only white until its picture is ready, then picture, indicator and logo at once (picture %s)',
     async (outcome) => {
-      await renderSplash({ painted: false });
+      const { fakes, unmount } = await renderSplash({ painted: false });
+      const released = () => fakes.log.filter((line) => line === 'startingWindow.release').length;
       let shown = false;
       void whenSplashShown().then(() => {
         shown = true;
@@ -197,10 +200,15 @@ describe('SplashScreenActivity', () => {
       });
       expect(hiddenByOpacity(screen.getByRole('progressbar'))).toBe(false);
       expect(hiddenByOpacity(picture)).toBe(false);
-      // Work that waits for the splash starts once that frame is drawn.
+      // Work that waits for the splash starts once that frame is drawn, and the
+      // system's starting window stays over it until then.
       expect(shown).toBe(false);
+      expect(released()).toBe(0);
       await advance(50);
       expect(shown).toBe(true);
+      expect(released()).toBe(1);
+      unmount();
+      expect(released()).toBe(1);
     },
   );
 
