@@ -83,7 +83,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const centre = { x: shareBox.x + shareBox.width / 2, y: shareBox.y + shareBox.height / 2 };
   await touchTap(page, centre.x, centre.y, 2);
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
-  // A pause longer than a double tap, as a user who wants a second share makes.
+  // The first share's file arrives (late on a busy machine); then a pause longer than a double tap, as a user
+  // who wants a second share makes.
+  for (let tries = 0; downloads.length === 0 && tries < 200; tries++) await page.waitForTimeout(50);
   await page.waitForTimeout(600);
   const last = page.waitForEvent('download', { timeout: 15_000 });
   await touchTap(page, centre.x, centre.y);
