@@ -81,6 +81,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   page.on('download', (each) => downloads.push(each.suggestedFilename()));
   const shareBox = await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).boundingBox();
   const centre = { x: shareBox.x + shareBox.width / 2, y: shareBox.y + shareBox.height / 2 };
+  // A pause longer than a double tap after the first share, as a user who shares again makes.
+  await page.waitForTimeout(600);
   await touchTap(page, centre.x, centre.y, 2);
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
   // The first share's file arrives (late on a busy machine); then a pause longer than a double tap, as a user
