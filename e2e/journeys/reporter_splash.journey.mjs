@@ -44,16 +44,16 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     );
     expect(_v === '3' && a === journeyReporter.appId && l === '1' && f === '0', 'first ping flags');
     expect(Number(_cb) >= before - 1000 && Number(_cb) <= Date.now(), `first ping time ${_cb}`);
-    // The app's own delay is 3 to 5 s; the server's 3000 ms answer holds it at about 3 s.
+    // The app's own delay is 3 to 5 s; the server's 3000 ms answer holds it at about 3 s (give or take a film frame).
     console.log(`#   splash seen for ${first} ms with a 3000 ms answer`);
-    expect(first >= 3_000 && first <= 3_400, `splash lasted ${first} ms with a 3000 ms server delay`);
+    expect(first >= 2_980 && first <= 3_400, `splash lasted ${first} ms with a 3000 ms server delay`);
 
     // A delay the app's own 3 to 5 s could never give shows the answer really takes effect.
     server.answerPings({ splashDelayMin: 1200, splashDelayMax: 1200 });
     const second = await splashDuration(page, context, () => page.reload({ waitUntil: 'load' }));
     await step('dashboard-after-a-1200-ms-server-delay');
     console.log(`#   splash seen for ${second} ms with a 1200 ms answer`);
-    expect(second >= 1_200 && second <= 1_600, `splash lasted ${second} ms with a 1200 ms server delay`);
+    expect(second >= 1_180 && second <= 1_600, `splash lasted ${second} ms with a 1200 ms server delay`);
     expect(server.pings().at(-1).params.l === '1', 'a new page load is a new launch');
     console.log(`#   splash ${first} ms with a 3000 ms answer, ${second} ms with a 1200 ms answer`);
     expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);

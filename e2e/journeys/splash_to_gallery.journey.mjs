@@ -15,8 +15,8 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   const frames = await film.stop();
   const splashMs = splashSpan(frames, await splashLook(frames[0].png.width, frames[0].png.height));
   expect(splashMs !== null, `the film shows no whole splash and then something else (${frames.length} frames)`);
-  // A random 3 to 5 s from the frame that shows it; a frame is about 17 ms.
-  expect(splashMs >= 3_000 && splashMs <= 5_100, `splash lasted ${splashMs} ms, not 3 to 5 s`);
+  // A random 3 to 5 s from the frame that shows it, give or take a frame of the film (about 17 ms).
+  expect(splashMs >= 2_980 && splashMs <= 5_100, `splash lasted ${splashMs} ms, not 3 to 5 s`);
   console.log(`#   splash seen for ${splashMs} ms`);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await step('dashboard');
