@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
 
 export const name =
   'share the page swiped to: the "Sharing" dialog, a download of the picture file itself, once for a double tap';
@@ -37,27 +37,35 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForTitle(page, '24');
   await step('viewer-24');
 
-  // The picture's bytes take a moment to arrive, so the dialog can be seen.
+  // The picture's bytes are held back until the dialog has been looked at.
   const slow = /file_1726715810970[^/]*\.png/;
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
   await page.route(slow, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await held;
     await route.continue();
   });
   // Browsers that cannot share files hand the file over as a download.
   const download = page.waitForEvent('download', { timeout: 15_000 });
+  // A check that fails before the download is awaited must not leave this one unhandled.
+  download.catch(() => {});
   await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
   const dialogSeen = await page
     .getByText('Sharing', { exact: true })
-    .waitFor({ timeout: 2_000 })
+    .waitFor({ timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
   if (dialogSeen) {
     await page.waitForTimeout(250);
     await step('sharing-dialog');
-    // It cannot be dismissed by tapping outside.
+    // It cannot be dismissed by tapping outside: still up once the frames after the tap are drawn.
     await page.mouse.click(30, 120);
+    await waitForFrames(page, 30);
     expect(await page.getByText('Sharing', { exact: true }).isVisible(), 'a tap outside leaves the dialog up');
   }
+  release();
   const file = await download;
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
   await step('shared');

@@ -85,6 +85,7 @@ describe('application root', () => {
 
     await act(async () => {
       fireEvent(splash.findAll((node) => node.props.contentFit === 'cover')[0], 'load');
+      fireEvent(splash.findAll((node) => node.props.contentFit === 'contain')[0], 'load');
     });
     await waitFor(() => expect(loads).toHaveBeenCalled());
     const faces = loads.mock.calls.flatMap(([asked]) => asked);

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -134,20 +134,39 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
         <PaperProvider theme={paperTheme}>
           <NavigatorContext.Provider value={state.navigatorKey}>
             <AgreementScope navigator={state.navigatorKey}>
-              <AppNavigatorContainer
-                navigator={state.navigatorKey}
-                routes={routes}
-                initialRoute={splashRoute}
-                observers={observers}
-                backgroundColor={background}
-                direction={rtl ? 'rtl' : 'ltr'}
-              />
+              <PressGate>
+                <AppNavigatorContainer
+                  navigator={state.navigatorKey}
+                  routes={routes}
+                  initialRoute={splashRoute}
+                  observers={observers}
+                  backgroundColor={background}
+                  direction={rtl ? 'rtl' : 'ltr'}
+                />
+              </PressGate>
             </AgreementScope>
           </NavigatorContext.Provider>
           <ClipPathDialogHost theme={appModel.theme} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/**
+ * While a move is under way presses start nothing: the screens say so, as
+ * disabled, to assistive technology and to whatever drives them in tests.
+ */
+function PressGate({ children }: { children: React.ReactNode }) {
+  const controller = NavigationController.instance;
+  const busy = useSyncExternalStore(
+    (onChange) => controller.watchMoveInFlight(onChange),
+    () => controller.moveInFlight,
+  );
+  return (
+    <View style={styles.fill} aria-disabled={busy ? true : undefined}>
+      {children}
+    </View>
   );
 }
 

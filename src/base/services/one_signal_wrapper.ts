@@ -36,7 +36,8 @@ let waitingTap: (() => void) | null = null;
 
 async function openActivity(navigator: AppNavigator, activity: BaseActivity): Promise<void> {
   try {
-    await NavigationController.instance.openActivity(navigator, activity.model);
+    // Not a press in the app: never ignored for a move under way.
+    await NavigationController.instance.openActivity(navigator, activity.model, { byPress: false });
   } catch (error) {
     logger.debug(`Notification link not opened: ${errorText(error)}`);
   }

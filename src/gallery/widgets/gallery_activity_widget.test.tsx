@@ -81,6 +81,25 @@ describe('gallery screen', () => {
     });
   });
 
+  it('opens one viewer for quick presses on tiles, and takes presses again once it has settled', async () => {
+    const harness = createAppHarness();
+    renderWithApp(<GalleryActivityWidget model={model} />, harness);
+    const viewers = () => harness.navigator.moves.filter((move) => move === 'push photo-viewer').length;
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('Picture 18'));
+      fireEvent.press(screen.getByLabelText('Picture 18'));
+      fireEvent.press(screen.getByLabelText('Picture 25'));
+    });
+    expect(viewers()).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+      await Promise.resolve();
+      jest.advanceTimersByTime(32);
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('Picture 25')));
+    expect(viewers()).toBe(2);
+  });
+
   it('shows "No pictures found" for an empty gallery, and again after "Try again"', async () => {
     const empty = new GalleryModel({ ...model, contentSource: new PhotosListContentSource([]) });
     renderWithApp(<GalleryActivityWidget model={empty} />);

@@ -50,9 +50,9 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
       accessibilityLabel={`Picture ${photo.title}`}
       onPress={() => {
         // Through the controller, so an interstitial may come before the viewer.
-        void NavigationController.instance.navigate(model, () => {
-          navigator.push(photoViewerRoute, photoViewerParams(model, index));
-        });
+        void NavigationController.instance.navigate(model, () =>
+          navigator.push(photoViewerRoute, photoViewerParams(model, index)),
+        );
       }}
     >
       <ImageThumbnail index={index} photo={photo} />
