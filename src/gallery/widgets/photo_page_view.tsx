@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +34,8 @@ import { ScaleStateController } from './scale_state_controller';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
 import { type PageReader, ShareButton } from './share_button';
+import { useAppWindow } from '../../base/widgets/app_frame';
+import { useDesktopKeys, useHorizontalWheel } from '../../base/widgets/desktop_keys';
 
 export interface PhotoPageViewProps {
   initialIndex: number;
@@ -85,7 +87,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   );
 
   const photo = photos[currentPage];
-  if (!photo) return <View style={styles.fill} accessibilityLabel="Photo viewer" />;
+  if (!photo) return <View style={styles.fill} role="region" accessibilityLabel="Photo viewer" />;
 
   return (
     <>
@@ -126,11 +128,13 @@ function CropScreen({
   model: GalleryModel;
   theme: AppTheme;
 }) {
+  const crop = CropScope.useCubit();
+  useDesktopKeys({ Escape: () => crop.closeCropping() });
   return (
     <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
-      <View style={styles.fill} accessibilityLabel="Crop picture">
-        <CropView controller={controller} image={photo.image} bytes={bytes} />
+      <View style={styles.fill} role="region" accessibilityLabel="Crop picture">
+        <CropView controller={controller} image={photo.image} bytes={bytes} title={photo.title} />
         <CropButton controller={controller} />
       </View>
       <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
@@ -166,7 +170,7 @@ function PhotoViewer({
   onEntered(): void;
 }) {
   const navigator = useAppNavigator();
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [area, setArea] = useState<Size>({ width: window.width, height: window.height });
   const [initialPage] = useState(startPage);
   const pager = useRef<PhotoPagerHandle>(null);
@@ -240,6 +244,19 @@ function PhotoViewer({
       : null,
   );
 
+  // A desktop's keys and sideways wheel: arrows and swipes change the picture, Escape goes back.
+  const settled = phase === 'shown';
+  useDesktopKeys(
+    settled
+      ? {
+          ArrowLeft: () => pager.current?.turn(-1),
+          ArrowRight: () => pager.current?.turn(1),
+          Escape: () => navigator.pop(),
+        }
+      : null,
+  );
+  useHorizontalWheel(settled ? (direction) => pager.current?.turn(direction) : null);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== area.width || height !== area.height)) setArea({ width, height });
@@ -254,12 +271,18 @@ function PhotoViewer({
   const pictureHidden = phase === 'measuring' || flight !== null;
   const controlsShown = showControls && phase !== 'leaving';
   return (
-    <View style={styles.fill} accessibilityLabel="Photo viewer">
+    <View style={styles.fill} role="region" accessibilityLabel="Photo viewer">
       <Animated.View
         testID="viewer-background"
         style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]}
       />
       <View style={styles.fill} onLayout={onLayout}>
+        {/* Ahead of the pictures for screen readers, which read in document order; drawn above them. */}
+        {controlsShown ? (
+          <Animated.View style={[styles.topBar, veilStyle]}>
+            <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
+          </Animated.View>
+        ) : null}
         <View style={[styles.fill, pictureHidden ? styles.invisible : null]}>
           <PhotoPager
             ref={pager}
@@ -285,9 +308,6 @@ function PhotoViewer({
         </View>
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
-            <View style={styles.topBar}>
-              <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
-            </View>
             <View style={styles.controls} pointerEvents="box-none">
               <RoundFab
                 icon="zoom-out-map"
@@ -304,8 +324,8 @@ function PhotoViewer({
           </Animated.View>
         ) : null}
         {loading ? (
-          <View style={styles.loading} accessibilityLabel="Loading">
-            <ActivityIndicator />
+          <View style={styles.loading}>
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : null}
       </View>
@@ -362,7 +382,7 @@ function ViewerAppBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
   leading: { height: toolbarHeight, justifyContent: 'center' },
   controls: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },

@@ -7,6 +7,7 @@ import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { WallpaperLocation } from '../models/set_wallpaper_cubit';
+import { useDesktopKeys } from '../../base/widgets/desktop_keys';
 
 const rows: readonly { location: WallpaperLocation; icon: keyof typeof MaterialIcons.glyphMap; text: string }[] = [
   { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
@@ -27,6 +28,7 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
+  useDesktopKeys(visible ? { Escape: onDismiss } : null);
   return (
     <Portal>
       <Dialog

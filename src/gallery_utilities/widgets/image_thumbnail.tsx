@@ -57,7 +57,9 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // The tile's button carries the picture's name.
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setPhase('loaded')}
           onError={(event) => {
             logger.debug(`Thumbnail of ${photo.image.assetPath} could not be shown: ${event.error}`);

@@ -42,7 +42,7 @@ function readLeftEntry(storage: Storage): LeftEntry | null {
 
 function sessionStore(): Storage | null {
   try {
-    return typeof window !== 'undefined' ? window.sessionStorage : null;
+    return typeof window !== 'undefined' ? (window.sessionStorage ?? null) : null;
   } catch {
     // Storage switched off by the browser: a reload then keeps its earlier entries.
     return null;
@@ -78,7 +78,7 @@ export function settleHistoryAfterReload(): Promise<void> | null {
 }
 
 function rememberEntryOnLeave(ref: NavigationContainerRefWithCurrent<ParamList>): void {
-  if (typeof window === 'undefined') return;
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   window.addEventListener('pagehide', () => {
     const storage = sessionStore();
     const id = entryId();

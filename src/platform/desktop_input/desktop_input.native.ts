@@ -1,0 +1,6 @@
+import type { DesktopInput } from '.';
+
+export const desktopInput: DesktopInput = {
+  listenKeys: () => () => {},
+  listenHorizontalWheel: () => () => {},
+};
