@@ -10,9 +10,7 @@ const pathOf = (page) => new URL(page.url()).pathname;
 async function leaveWithOneBack(page, expect, when) {
   const appOrigin = new URL(page.url()).origin;
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-  await page
-    .waitForURL((url) => url.origin !== appOrigin, { timeout: 5_000, waitUntil: 'commit' })
-    .catch(() => {});
+  await page.waitForURL((url) => url.origin !== appOrigin, { timeout: 5_000, waitUntil: 'commit' }).catch(() => {});
   expect(new URL(page.url()).origin !== appOrigin, `one back from the dashboard ${when} stays on ${page.url()}`);
 }
 

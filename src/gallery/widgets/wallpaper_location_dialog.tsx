@@ -38,7 +38,7 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
         dismissable
         style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
       >
-        <View role="dialog" aria-label="Set wallpaper" style={styles.column}>
+        <View role="dialog" aria-label="Set wallpaper" aria-modal style={styles.column}>
           <Dialog.Title style={titleStyle}>Set wallpaper</Dialog.Title>
           {rows.map((row) => (
             <List.Item
