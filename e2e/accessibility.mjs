@@ -89,7 +89,7 @@ export function readingOrderProblems(items, tolerance = 4) {
   const middle = (item) => (item.top + item.bottom) / 2;
   const sameRow = (a, b) => {
     const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-    return overlap > 0.5 * Math.min(a.bottom - a.top, b.bottom - b.top);
+    return overlap > 0.5 * Math.max(a.bottom - a.top, b.bottom - b.top);
   };
   for (let i = 0; i < items.length; i++) {
     for (let j = i + 1; j < items.length; j++) {
