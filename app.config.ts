@@ -67,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: settings.packageName, buildNumber: String(appIdentity.versionCode) },
     web: { bundler: 'metro', output: 'single' },
     plugins,
-    extra: { appSettings: settings },
+    // No file-based router here: naming the folder the CLI would guess anyway keeps every build from saying so.
+    extra: { appSettings: settings, router: { root: 'src/app' } },
   };
 };

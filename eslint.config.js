@@ -27,6 +27,38 @@ const outsideSdks = [
   '@react-navigation/*',
 ];
 
+// The layers, top to bottom: an import only goes down. What a lower layer needs
+// of a higher one reaches it as a value (the app model, a port the start-up fills).
+const layers = [
+  ['src/app'],
+  ['src/dashboard', 'src/gallery', 'src/about', 'src/gallery_utilities'],
+  ['src/base'],
+  ['src/consent_channel'],
+  ['src/platform', 'src/state', 'src/content_source'],
+  ['src/settings'],
+];
+const upwardImports = layers.flatMap((folders, depth) =>
+  folders.map((target) => ({
+    target: `./${target}`,
+    from: layers.slice(0, depth).flatMap((above) => above.map((folder) => `./${folder}`)),
+    message: 'Imports go down the layers (see eslint.config.js).',
+  })),
+);
+const sideImports = [
+  // Helpers of the gallery that other features may use: nothing of the features above them.
+  { target: './src/gallery_utilities', from: ['./src/gallery', './src/dashboard', './src/about'] },
+  // Neither knows the other: the state core and the outside services.
+  { target: './src/state', from: ['./src/platform', './src/content_source'] },
+  { target: './src/platform', from: ['./src/state', './src/content_source'] },
+  { target: './src/content_source', from: ['./src/platform'] },
+  // Local native modules are reached through their port only.
+  ...layers
+    .flat()
+    .filter((folder) => folder !== 'src/platform')
+    .map((folder) => ({ target: `./${folder}`, from: './modules' })),
+  { target: './modules', from: './src' },
+].map((zone) => ({ message: 'This folder does not know that one (see eslint.config.js).', ...zone }));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -39,6 +71,28 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Test files may build the whole app as their fixture; the program's own imports keep to the layers.
+    files: ['src/**/*.{ts,tsx,js}', 'modules/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...upwardImports, ...sideImports] }] },
+  },
+  {
+    // A port's adapters take its types from its own file, never from the index that exports them.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/index.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['.', './', './index'].map((name) => ({
+            name,
+            message: "Import the port's types from its own file.",
+          })),
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

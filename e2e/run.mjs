@@ -1,7 +1,7 @@
 // Browser journeys against the web export: `npm run e2e [-- filter...]`.
 // The web export is built with the journeys' settings (the app's, with the
 // reporting server on 127.0.0.1, see e2e_settings.mjs) unless APP_SETTINGS names a file.
-// Env: E2E_SKIP_BUILD=1 reuses dist/, CHROMIUM_PATH picks the browser,
+// Env: E2E_SKIP_BUILD=1 reuses tmp/e2e-dist/, CHROMIUM_PATH picks the browser,
 // E2E_TIMEOUT_MS changes the per-journey default, E2E_ALLOW_NETWORK=1 lets
 // requests leave the local server.
 import fs from 'node:fs';
@@ -13,7 +13,8 @@ import { writeJourneySettings } from './e2e_settings.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_ROOT = path.resolve(E2E_DIR, '..');
-const DIST_DIR = path.join(PROJECT_ROOT, 'dist');
+// A folder of their own: dist/ stays the build that `npm run web` and the benchmarks describe.
+const DIST_DIR = path.join(PROJECT_ROOT, 'tmp', 'e2e-dist');
 const JOURNEY_DIR = path.join(E2E_DIR, 'journeys');
 const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
 const DEFAULT_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 120_000;
@@ -152,7 +153,7 @@ async function main() {
 
   if (process.env.E2E_SKIP_BUILD === '1') {
     if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
-      console.error('E2E_SKIP_BUILD=1 but dist/index.html is missing: run without it to export the web build');
+      console.error('E2E_SKIP_BUILD=1 but tmp/e2e-dist/index.html is missing: run without it to export the web build');
       return 1;
     }
   } else {

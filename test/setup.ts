@@ -12,6 +12,9 @@ jest.mock('react-native-reanimated', () => {
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The app's pictures, as the entry point provides them.
+require('../src/app/asset_registry');
+
 // Tests run on the development settings, as a build without overrides does.
 installAppSettings(parseSettings(require('../app.settings.json')));
 /* eslint-enable @typescript-eslint/no-require-imports */

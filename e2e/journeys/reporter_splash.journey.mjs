@@ -43,7 +43,10 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     await step('dashboard-after-a-3000-ms-server-delay');
 
     const pings = server.pings();
-    expect(pings.length > 0, "no ping reached the reporting server (was dist/ exported with the journeys' settings?)");
+    expect(
+      pings.length > 0,
+      "no ping reached the reporting server (was tmp/e2e-dist/ exported with the journeys' settings?)",
+    );
     const { _v, a, l, f, _cb } = pings[0].params;
     expect(
       pings[0].query === `_v=3&a=${journeyReporter.appId}&l=1&f=0&_cb=${_cb}`,

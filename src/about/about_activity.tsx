@@ -1,12 +1,12 @@
 import React from 'react';
 
 import { BaseActivity } from '../base/activities/base_activity';
-import { lazyScreen } from '../base/activities/lazy_screen';
+import { chunkScreen } from '../base/activities/lazy_screen';
 
 import type { AboutModel } from './about_model';
 
 // Fetched apart from the start-up bundle: the splash does not need it.
-const AboutActivityWidget = lazyScreen(() => import('../app/screens').then((screens) => screens.AboutActivityWidget));
+const AboutActivityWidget = chunkScreen<{ model: AboutModel }>('AboutActivityWidget');
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {

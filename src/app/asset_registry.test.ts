@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import type { PhotosListContentSource } from '../gallery/models/photos_list_content_source';
 import { logger } from '../platform/logger';
-import { thumbnailSource } from './asset_registry';
+import { thumbnailSource } from '../platform/bundled_assets';
+import './asset_registry';
 import { config } from './config';
 
 const ASSETS = path.resolve(__dirname, '../../assets');

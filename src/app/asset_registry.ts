@@ -1,4 +1,4 @@
-import { logger } from '../platform/logger';
+import { provideBundledAssets } from '../platform/bundled_assets';
 
 // Bundlers need a literal require per picture; this maps the configuration's
 // asset paths to the bundled files.
@@ -65,29 +65,5 @@ const thumbnails: Record<string, number> = {
   'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658_thumb.jpg'),
 };
 
-const reported = new Set<string>();
-const reportedThumbnails = new Set<string>();
-
-/** The bundled picture for an asset path; a missing one is logged once and answers undefined. */
-export function assetSource(assetPath: string): number | undefined {
-  const source = assets[assetPath];
-  if (source === undefined && !reported.has(assetPath)) {
-    reported.add(assetPath);
-    logger.debug(`Missing asset ${assetPath}`);
-  }
-  return source;
-}
-
-/** The bundled grid thumbnail of a gallery picture; a missing one is logged once and answers undefined. */
-export function thumbnailSource(assetPath: string): number | undefined {
-  const source = thumbnails[assetPath];
-  if (source === undefined && !reportedThumbnails.has(assetPath)) {
-    reportedThumbnails.add(assetPath);
-    logger.debug(`Missing thumbnail for ${assetPath}`);
-  }
-  return source;
-}
-
-export function bundledAssetPaths(): string[] {
-  return Object.keys(assets);
-}
+// Provided as soon as the app's code loads: every screen draws from these.
+provideBundledAssets({ pictures: assets, thumbnails });

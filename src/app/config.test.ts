@@ -8,7 +8,8 @@ import { GalleryModel } from '../gallery/models/gallery_model';
 import type { PhotosListContentSource } from '../gallery/models/photos_list_content_source';
 import { Photo } from '../gallery_utilities/models/photo';
 import { AssetImage } from '../base/models/asset_image';
-import { bundledAssetPaths } from './asset_registry';
+import { bundledAssetPaths } from '../platform/bundled_assets';
+import './asset_registry';
 import { config } from './config';
 
 describe('built-in configuration', () => {

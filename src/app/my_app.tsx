@@ -34,7 +34,7 @@ import {
 import { NavigatorContext } from '../platform/navigation/navigator_context';
 import { services } from '../platform/services';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
-import { AppointmentScope, AudioPlayerScope, GamificationScope } from './my_app_scopes';
+import { AppointmentScope, AudioPlayerScope, GamificationScope } from '../base/models/app_cubit_scopes';
 import { buildRouteTable, splashRoute } from './route_table';
 
 export const GameRouteObserverContext = React.createContext<Html5GameNavigationObserver | null>(null);

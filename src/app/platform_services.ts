@@ -24,7 +24,8 @@ import { systemBars } from '../platform/system_bars';
 import { temporaryFiles } from '../platform/temporary_files';
 import { urlOpener } from '../platform/url_opener';
 import { wallpaperService } from '../platform/wallpaper';
-import { assetSource } from './asset_registry';
+import { assetSource } from '../platform/bundled_assets';
+import './asset_registry';
 
 export function createPlatformServices(): PlatformServices {
   return {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { type BaseActivity, activityByRoute } from '../base/activities/base_activity';
-import { lazyScreen } from '../base/activities/lazy_screen';
+import { chunkScreen, provideScreenChunk } from '../base/activities/lazy_screen';
 import { SplashScreenActivity } from '../base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../base/models/app_model';
 import { useAppModel } from '../base/models/app_model_scope';
@@ -10,8 +10,10 @@ import type { RouteBuilder } from '../platform/navigation/app_navigator';
 
 export const splashRoute = '/splash';
 
-// Fetched apart from the start-up bundle, with the other screens after the splash.
-const PhotoViewerRoute = lazyScreen(() => import('./screens').then((screens) => screens.PhotoViewerRoute));
+// Every screen after the splash, fetched as one piece apart from the start-up bundle.
+provideScreenChunk(() => import('./screens'));
+
+const PhotoViewerRoute = chunkScreen<{ params: object | undefined }>('PhotoViewerRoute');
 
 function ActivityRoute({ activity }: { activity: BaseActivity }) {
   // Subscribes to the provided app model, so the screen follows what it registers.

@@ -54,4 +54,8 @@ export class DashboardModel extends BaseActivityModel {
   get typeName(): string {
     return DashboardModel.typeName;
   }
+
+  get kindName(): string {
+    return 'dashboard_activity';
+  }
 }

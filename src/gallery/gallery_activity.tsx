@@ -1,13 +1,11 @@
 import React from 'react';
 
 import { BaseActivity } from '../base/activities/base_activity';
-import { lazyScreen } from '../base/activities/lazy_screen';
+import { chunkScreen } from '../base/activities/lazy_screen';
 import type { GalleryModel } from './models/gallery_model';
 
 // Fetched apart from the start-up bundle: the splash does not need it.
-const GalleryActivityWidget = lazyScreen(() =>
-  import('../app/screens').then((screens) => screens.GalleryActivityWidget),
-);
+const GalleryActivityWidget = chunkScreen<{ model: GalleryModel }>('GalleryActivityWidget');
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): React.ReactElement {

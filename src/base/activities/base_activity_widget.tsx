@@ -5,8 +5,8 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSource } from '../../app/asset_registry';
-import { GamificationScope } from '../../app/my_app_scopes';
+import { assetSource } from '../../platform/bundled_assets';
+import { GamificationScope } from '../models/app_cubit_scopes';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useScreenCovered } from '../../platform/navigation/screen_focus';
 import { useCubitState } from '../../state/react';

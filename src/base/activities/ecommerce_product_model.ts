@@ -11,4 +11,8 @@ export class EcommerceProductModel extends BaseActivityModel {
   get typeName(): string {
     return EcommerceProductModel.typeName;
   }
+
+  get kindName(): string {
+    return 'ecommerce_product_activity';
+  }
 }

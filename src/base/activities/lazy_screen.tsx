@@ -7,16 +7,34 @@ type Load<P> = () => Promise<React.ComponentType<P>>;
 
 const registered: (() => Promise<unknown>)[] = [];
 
+type ScreenChunk = Record<string, React.ComponentType<any> | undefined>;
+
+let loadChunk: (() => Promise<ScreenChunk>) | null = null;
+
+/**
+ * The app names the one module that holds every screen after the splash
+ * (a dynamic import), so they all make one chunk that the start-up does not load.
+ */
+export function provideScreenChunk(load: () => Promise<ScreenChunk>): void {
+  loadChunk = load;
+}
+
+/**
+ * A screen exported under `name` by the module the app provided, fetched
+ * apart from the start-up bundle: `const MyWidget = chunkScreen<Props>('MyWidget')`.
+ */
+export function chunkScreen<P extends object>(name: string): React.ComponentType<P> {
+  return lazyScreen(async () => {
+    if (!loadChunk) throw new Error(`No screen module is provided for ${name}`);
+    const screen = (await loadChunk())[name];
+    if (!screen) throw new Error(`The screen module has no ${name}`);
+    return screen as React.ComponentType<P>;
+  });
+}
+
 /**
  * A screen whose code is fetched apart from the start-up bundle (on the web
  * chunk; on Android and iOS it is in the bundle but not run until needed).
- * Give it a loader with a dynamic import of src/app/screens.ts, which holds
- * every such screen, so that they all make one chunk:
- *
- *   const GalleryActivityWidget = lazyScreen(() =>
- *     import('../app/screens').then((screens) => screens.GalleryActivityWidget),
- *   );
- *
  * Every registered screen is fetched once the splash is on screen
  * (`preloadScreens`), so it is ready when the user gets there.
  */

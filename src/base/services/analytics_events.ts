@@ -1,13 +1,7 @@
-// The analytics vocabulary: every event name with its text parameters.
+// The analytics vocabulary: every event name, typed by the agent's port with its parameters.
+import type { AnalyticsEventName } from '../../platform/analytics_agent';
 
-export interface AnalyticsEventParams {
-  'v3-app-launch': { builderVersion: string; packageName: string; projectId: string };
-  'v3-navigation': { to: string };
-  'v3-imp-banner-ad': { name: string };
-  'v3-imp-interstitial-ad': { name: string };
-}
-
-export type AnalyticsEventName = keyof AnalyticsEventParams;
+export type { AnalyticsEventName, AnalyticsEventParams } from '../../platform/analytics_agent';
 
 export const AnalyticsEvents = {
   appLaunch: 'v3-app-launch',

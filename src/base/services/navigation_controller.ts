@@ -1,7 +1,4 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { EcommerceProductModel } from '../activities/ecommerce_product_model';
-import { DashboardModel } from '../../dashboard/dashboard_model';
-import { GalleryModel } from '../../gallery/models/gallery_model';
 import type { AnalyticsAgent } from '../../platform/analytics_agent';
 import type { CrashReporter } from '../../platform/crash_reporting';
 import { errorText, logger } from '../../platform/logger';
@@ -22,10 +19,7 @@ export type NavigationAction = () => void | Promise<void>;
 
 /** The kind name that error reports give a destination. */
 export function kindNameOf(model: BaseActivityModel): string {
-  if (model instanceof GalleryModel) return 'gallery_activity';
-  if (model instanceof EcommerceProductModel) return 'ecommerce_product_activity';
-  if (model instanceof DashboardModel) return 'dashboard_activity';
-  return 'about_activity';
+  return model.kindName;
 }
 
 class ListenersChangedError extends Error {

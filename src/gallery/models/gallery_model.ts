@@ -39,4 +39,8 @@ export class GalleryModel extends BaseActivityModel {
   get typeName(): string {
     return GalleryModel.typeName;
   }
+
+  get kindName(): string {
+    return 'gallery_activity';
+  }
 }

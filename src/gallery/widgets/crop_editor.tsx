@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { assetSource } from '../../app/asset_registry';
+import { assetSource } from '../../platform/bundled_assets';
 import type { AssetImage } from '../../base/models/asset_image';
 import type { CutSource } from '../../platform/image_cutter';
 import { logger } from '../../platform/logger';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { assetSource, thumbnailSource } from '../../app/asset_registry';
+import { assetSource, thumbnailSource } from '../../platform/bundled_assets';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { Rect } from '../../gallery_utilities/widgets/hero_tiles';
 import { clamped } from './clamped_easing';

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { assetSource } from '../../app/asset_registry';
+import { assetSource } from '../../platform/bundled_assets';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { logger } from '../../platform/logger';
 

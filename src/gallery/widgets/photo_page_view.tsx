@@ -4,7 +4,7 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetDimensions } from '../../app/asset_dimensions';
+import { assetDimensions } from '../../platform/bundled_assets';
 import { ActivityThemeScope } from '../../base/activities/activity_theme';
 import { toolbarHeight } from '../../base/activities/base_activity_widget';
 import { useAppModel } from '../../base/models/app_model_scope';

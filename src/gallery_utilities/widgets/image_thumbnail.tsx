@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { thumbnailSource } from '../../app/asset_registry';
+import { thumbnailSource } from '../../platform/bundled_assets';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { logger } from '../../platform/logger';

@@ -7,7 +7,7 @@ import mobileAds, {
   type ResponseInfo,
 } from 'react-native-google-mobile-ads';
 
-import type { AdResponseInfo, AdsSdk, BannerAdViewProps, FullScreenCallbacks, LoadedInterstitialAd } from '.';
+import type { AdResponseInfo, AdsSdk, BannerAdViewProps, FullScreenCallbacks, LoadedInterstitialAd } from './port';
 
 function responseInfoOf(info: ResponseInfo | null | undefined): AdResponseInfo {
   return { adapterClassName: info?.loadedAdapterResponse?.adapterClassName ?? info?.adapterClassName ?? null };

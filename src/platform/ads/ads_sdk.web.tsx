@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { AdsSdk, BannerAdViewProps } from '.';
+import type { AdsSdk, BannerAdViewProps } from './port';
 import { logger } from '../logger';
 
 // The web build has no ad SDK: initialisation finds no adapters and every ad fails to load.

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
-import type { AnalyticsAgent } from '.';
+import type { AnalyticsAgent } from './port';
 import { logger } from '../logger';
 
 let built = false;

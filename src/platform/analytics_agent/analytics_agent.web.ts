@@ -1,4 +1,4 @@
-import type { AnalyticsAgent } from '.';
+import type { AnalyticsAgent } from './port';
 import { logger } from '../logger';
 
 // No Flurry on the web: every event counts as recorded.

@@ -1,20 +1,2 @@
-import type { AnalyticsEventName, AnalyticsEventParams } from '../../base/services/analytics_events';
-
-export interface AnalyticsAgentSetup {
-  androidApiKey: string;
-  iosApiKey: string;
-  reportLocation: boolean;
-  includeBackgroundSessionsInMetrics: boolean;
-  dataSaleOptOut: boolean;
-}
-
-/** The Flurry analytics agent. Calls are fire-and-forget; the agent's answers are not used. */
-export interface AnalyticsAgent {
-  /** Builds the agent; without a key for this platform no agent exists and events count as recorded. */
-  setUp(setup: AnalyticsAgentSetup): void;
-  setUserId(id: string): void;
-  setVersionName(version: string): void;
-  logEvent<E extends AnalyticsEventName>(name: E, params: AnalyticsEventParams[E]): Promise<unknown>;
-}
-
+export * from './port';
 export { analyticsAgent } from './analytics_agent';

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { AppExit } from '.';
+import type { AppExit } from './port';
 
 export const appExit: AppExit = {
   exitApp: () => BackHandler.exitApp(),

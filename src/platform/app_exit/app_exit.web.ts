@@ -1,4 +1,4 @@
-import type { AppExit } from '.';
+import type { AppExit } from './port';
 import { logger } from '../logger';
 
 export const appExit: AppExit = {

@@ -1,6 +1,2 @@
-/** Asks the platform to close the app (Android's back-to-launcher exit). */
-export interface AppExit {
-  exitApp(): void;
-}
-
+export * from './port';
 export { appExit } from './app_exit';

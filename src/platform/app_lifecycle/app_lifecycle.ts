@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycle, AppLifecycleState } from '.';
+import type { AppLifecycle, AppLifecycleState } from './port';
 
 function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
   if (status === 'background') return 'paused';

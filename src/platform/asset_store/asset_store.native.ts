@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { AssetResolver, AssetStore } from '.';
+import type { AssetResolver, AssetStore } from './port';
 import { MissingAssetError } from './asset_errors';
 
 /** The asset as a local file: release builds unpack it into the cache first. */

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetResolver, AssetStore } from '.';
+import type { AssetResolver, AssetStore } from './port';
 import { SocketError } from '../network_errors';
 import { MissingAssetError } from './asset_errors';
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { ConnectionType, Connectivity } from '.';
+import type { ConnectionType, Connectivity } from './port';
 
 const known = new Set<string>([
   'wifi',

@@ -1,6 +1,6 @@
 import { AdsConsent, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
-import type { ConsentInformation, ConsentStatus } from '.';
+import type { ConsentInformation, ConsentStatus } from './port';
 
 const statuses: Record<string, ConsentStatus> = {
   [AdsConsentStatus.UNKNOWN]: 'unknown',

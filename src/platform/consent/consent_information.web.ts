@@ -1,4 +1,4 @@
-import type { ConsentInformation } from '.';
+import type { ConsentInformation } from './port';
 
 // No consent SDK on the web: the update fails, which the consent refresh ignores.
 export const consentInformation: ConsentInformation = {

@@ -1,4 +1,4 @@
-import type { ConsentStore } from '.';
+import type { ConsentStore } from './port';
 import { UmpOutdate } from '../../../modules/ump-outdate';
 
 function module() {

@@ -1,4 +1,4 @@
-import type { ConsentStore } from '.';
+import type { ConsentStore } from './port';
 
 export const consentStore: ConsentStore = {
   supported: false,

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { CrashReportOptions } from '.';
+import type { CrashReportOptions } from './port';
 import { createCrashReporter } from './crash_reporting';
 import type { CrashSdk } from './crash_sdk';
 

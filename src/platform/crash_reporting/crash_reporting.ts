@@ -1,4 +1,4 @@
-import type { CrashReportOptions, CrashReporter } from '.';
+import type { CrashReportOptions, CrashReporter } from './port';
 import type { CrashSdk } from './crash_sdk';
 import { errorText, logger } from '../logger';
 import { installUncaughtErrorCapture } from './uncaught_errors';

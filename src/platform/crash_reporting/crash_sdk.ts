@@ -1,4 +1,4 @@
-import type { CrashHint, CrashReportOptions } from '.';
+import type { CrashHint, CrashReportOptions } from './port';
 
 export interface NavigationCrumb {
   message: string;

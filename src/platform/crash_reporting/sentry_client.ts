@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import type { CrashReportOptions } from '.';
+import type { CrashReportOptions } from './port';
 import type { CrashSdk } from './crash_sdk';
 
 // Our own capture of uncaught errors replaces Sentry's: theirs lets a fatal

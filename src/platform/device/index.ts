@@ -1,6 +1,2 @@
-export interface DeviceInfo {
-  /** Android API level; null off Android. */
-  androidApiLevel(): number | null;
-}
-
+export * from './port';
 export { deviceInfo } from './device_info';

@@ -1,7 +1,7 @@
 import { getAnalytics } from '@react-native-firebase/analytics';
 import { getApps } from '@react-native-firebase/app';
 
-import type { FirebaseCore } from '.';
+import type { FirebaseCore } from './port';
 import { errorText, logger } from '../logger';
 
 // The native SDK creates the default app from the services file at launch;

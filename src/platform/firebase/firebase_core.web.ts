@@ -1,4 +1,4 @@
-import type { FirebaseCore } from '.';
+import type { FirebaseCore } from './port';
 
 export const firebaseCore: FirebaseCore = {
   async initializeApp() {

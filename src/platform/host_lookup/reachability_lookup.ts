@@ -2,7 +2,7 @@ import { clock, type TimerHandle } from '../clock';
 import { errorText } from '../logger';
 import { SocketError } from '../network_errors';
 
-import type { HostLookup } from '.';
+import type { HostLookup } from './port';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<unknown>;
 

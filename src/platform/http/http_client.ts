@@ -1,4 +1,4 @@
-import type { HttpClient } from '.';
+import type { HttpClient } from './port';
 
 type Fetch = (
   url: string,

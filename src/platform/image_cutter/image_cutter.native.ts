@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { File } from 'expo-file-system';
 
-import type { CutSource, ImageCutter } from '.';
+import type { CutSource, ImageCutter } from './port';
 import type { AssetResolver } from '../asset_store';
 import { localAssetUri } from '../asset_store/asset_store.native';
 import { errorText, logger } from '../logger';

@@ -1,4 +1,4 @@
-import type { CutSource, ImageCutter } from '.';
+import type { CutSource, ImageCutter } from './port';
 import type { AssetResolver } from '../asset_store';
 import { cutToPng, decodePicture } from './canvas_cut';
 

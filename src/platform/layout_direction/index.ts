@@ -1,6 +1,2 @@
-export interface LayoutDirection {
-  /** Lays the app out right to left or left to right from now on. */
-  apply(rtl: boolean): void;
-}
-
+export * from './port';
 export { layoutDirection } from './layout_direction';

@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import type { LayoutDirection } from '.';
+import type { LayoutDirection } from './port';
 
 // Android applies a changed direction from the next start of the app, as for every React Native app.
 export const layoutDirection: LayoutDirection = {

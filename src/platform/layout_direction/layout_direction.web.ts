@@ -1,4 +1,4 @@
-import type { LayoutDirection } from '.';
+import type { LayoutDirection } from './port';
 
 export const layoutDirection: LayoutDirection = {
   apply(rtl) {

@@ -1,11 +1,2 @@
-export interface DeviceLocale {
-  languageCode: string;
-  regionCode: string | null;
-}
-
-export interface Locales {
-  /** The device's preferred locales, most preferred first. */
-  preferredLocales(): DeviceLocale[];
-}
-
+export * from './port';
 export { locales } from './locales';

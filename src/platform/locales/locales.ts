@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { Locales } from '.';
+import type { Locales } from './port';
 import { errorText, logger } from '../logger';
 
 export const locales: Locales = {

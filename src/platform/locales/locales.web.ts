@@ -1,4 +1,4 @@
-import type { Locales } from '.';
+import type { Locales } from './port';
 
 // The browser's language tags, read directly: the general-purpose locale
 // library formats numbers for every tag, which costs the start-up tens of

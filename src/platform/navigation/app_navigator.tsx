@@ -15,7 +15,7 @@ import {
   diffRoutes,
   notifyObservers,
   unnamedPageRoutes,
-} from '.';
+} from './port';
 import { errorText, logger } from '../logger';
 import { browserHistoryLinking, settleHistoryAfterReload } from './browser_history';
 import { services } from '../services';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppNavigator } from '.';
+import type { AppNavigator } from './port';
 
 /** The app's navigator, offered by the root to every screen. */
 export const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Preferences } from '.';
+import type { Preferences } from './port';
 import { errorText, logger } from '../logger';
 
 let loading: Promise<Map<string, string>> | null = null;

@@ -1,6 +1,6 @@
 import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
 
-import type { PushNotifications } from '.';
+import type { PushNotifications } from './port';
 import { errorText, logger } from '../logger';
 
 let initialized = false;

@@ -1,4 +1,4 @@
-import type { PushNotifications } from '.';
+import type { PushNotifications } from './port';
 import { logger } from '../logger';
 
 // No push service in the web build.

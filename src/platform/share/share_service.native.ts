@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import type { ShareService } from '.';
+import type { ShareService } from './port';
 
 export const shareService: ShareService = {
   async shareFiles(paths, mimeTypes) {

@@ -1,4 +1,4 @@
-import type { ShareService } from '.';
+import type { ShareService } from './port';
 import { downloadBytes } from '../downloads/browser_download';
 import { errorText, logger } from '../logger';
 import { temporaryFiles } from '../temporary_files';

@@ -1,6 +1,2 @@
-/** The system status and navigation bars. No effect where the platform has none (the web). */
-export interface SystemBars {
-  setHidden(hidden: boolean): void;
-}
-
+export * from './port';
 export { systemBars } from './system_bars';

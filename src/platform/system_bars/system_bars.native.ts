@@ -1,7 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 
-import type { SystemBars } from '.';
+import type { SystemBars } from './port';
 import { errorText, logger } from '../logger';
 
 export const systemBars: SystemBars = {

@@ -1,4 +1,4 @@
-import type { SystemBars } from '.';
+import type { SystemBars } from './port';
 
 export const systemBars: SystemBars = {
   setHidden() {},

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { TemporaryFiles } from '.';
+import type { TemporaryFiles } from './port';
 import { TemporaryFile } from './temporary_file';
 
 // The app speaks absolute paths (the wallpaper setter takes one); the file

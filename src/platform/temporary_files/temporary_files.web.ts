@@ -1,4 +1,4 @@
-import type { TemporaryFiles } from '.';
+import type { TemporaryFiles } from './port';
 import { TemporaryFile } from './temporary_file';
 import { memoryFileStore } from './memory_file_store';
 

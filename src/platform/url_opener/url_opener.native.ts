@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { UrlOpener } from '.';
+import type { UrlOpener } from './port';
 
 export const urlOpener: UrlOpener = {
   canOpen: (url) => Linking.canOpenURL(url),

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '.';
+import type { UrlOpener } from './port';
 
 const openable = /^(https?|mailto|tel):/i;
 

@@ -1,20 +1,2 @@
-/** The wallpaper service's three calls, one per location. */
-export type WallpaperMethod = 'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
-
-export interface WallpaperCallArguments {
-  /** Absolute path of the picture file. */
-  url: string;
-  /** Whether to leave the app for the home screen afterwards. */
-  goToHome: boolean;
-}
-
-/** Sets the device's wallpaper from a picture file. */
-export interface WallpaperService {
-  /**
-   * Answers true only when the wallpaper was set. `pictureName` names the
-   * picture where the platform can only hand the file to the user.
-   */
-  setWallpaperFile(method: WallpaperMethod, args: WallpaperCallArguments, pictureName?: string): Promise<boolean>;
-}
-
+export * from './port';
 export { wallpaperService } from './wallpaper_service';

@@ -1,4 +1,4 @@
-import type { WallpaperMethod } from '.';
+import type { WallpaperMethod } from './port';
 import { type WallpaperReport, checkWallpaperApplied, screensOf, wallpaperFlags } from './wallpaper_check';
 
 const ran = (before: [number, number], after: [number, number]): WallpaperReport => ({

@@ -1,4 +1,4 @@
-import type { WallpaperMethod } from '.';
+import type { WallpaperMethod } from './port';
 
 /** Which screens a call asks for. */
 export interface WallpaperScreens {

@@ -1,7 +1,7 @@
-import WallpaperSetter from '../../../modules/wallpaper-setter';
-import type { WallpaperService } from '.';
+import WallpaperSetter, { type NativeWallpaperResult } from '../../../modules/wallpaper-setter';
+import type { WallpaperService } from './port';
 import { errorText, logger } from '../logger';
-import { checkWallpaperApplied, screensOf, wallpaperFlags } from './wallpaper_check';
+import { type WallpaperReport, checkWallpaperApplied, screensOf, wallpaperFlags } from './wallpaper_check';
 
 export const wallpaperService: WallpaperService = {
   async setWallpaperFile(method, args) {
@@ -11,9 +11,9 @@ export const wallpaperService: WallpaperService = {
     }
     const asked = screensOf(method);
     const path = args.url.replace(/^file:\/\//, '');
-    let report;
+    let report: WallpaperReport;
     try {
-      report = await WallpaperSetter.setWallpaper(path, wallpaperFlags(asked));
+      report = toReport(await WallpaperSetter.setWallpaper(path, wallpaperFlags(asked)));
     } catch (error) {
       logger.debug(`The wallpaper could not be set: ${errorText(error)}`);
       return false;
@@ -28,3 +28,8 @@ export const wallpaperService: WallpaperService = {
     return outcome.applied;
   },
 };
+
+function toReport(result: NativeWallpaperResult): WallpaperReport {
+  const ids = (read: NativeWallpaperResult['before']) => (read ? { home: read.home, lock: read.lock } : null);
+  return { supported: result.supported, allowed: result.allowed, before: ids(result.before), after: ids(result.after) };
+}

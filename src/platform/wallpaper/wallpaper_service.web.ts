@@ -1,4 +1,4 @@
-import type { WallpaperService } from '.';
+import type { WallpaperService } from './port';
 import { downloadBytes } from '../downloads/browser_download';
 import { temporaryFiles } from '../temporary_files';
 

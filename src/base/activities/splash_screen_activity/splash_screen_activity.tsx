@@ -3,7 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { assetSource } from '../../../app/asset_registry';
+import { assetSource } from '../../../platform/bundled_assets';
 import { isImageReady, prefetchImage } from '../../../platform/image_cache';
 import { logger } from '../../../platform/logger';
 import type { AppNavigator } from '../../../platform/navigation';

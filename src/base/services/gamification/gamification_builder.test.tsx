@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createAppHarness, renderWithApp } from '../../../../test/render_with_app';
-import { GamificationScope } from '../../../app/my_app_scopes';
+import { GamificationScope } from '../../models/app_cubit_scopes';
 import { config } from '../../../app/config';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { GamificationCubit, GamificationDisabledState } from './gamification_cubit';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSource } from '../../../app/asset_registry';
+import { assetSource } from '../../../platform/bundled_assets';
 import { NavigationController } from '../../services/navigation_controller';
 import { cssColor } from '../../models/color';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';

@@ -1,6 +1,6 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
-import { assetSource } from './asset_registry';
+import { assetSource } from './bundled_assets';
 
 type Recorded = { width?: number; height?: number } | undefined;
 

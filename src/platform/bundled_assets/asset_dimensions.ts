@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { assetSource } from './asset_registry';
+import { assetSource } from './bundled_assets';
 
 /** The pixel size the bundler recorded for a picture asset, without decoding it. */
 export function assetDimensions(assetPath: string): { width: number; height: number } | undefined {

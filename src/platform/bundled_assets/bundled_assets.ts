@@ -1,0 +1,44 @@
+import { logger } from '../logger';
+
+/** What the bundler hands out for a bundled file (a number on Android, an asset record on the web). */
+export type BundledSource = number;
+
+export interface BundledAssets {
+  /** The pictures by the configuration's asset paths. */
+  pictures: Record<string, BundledSource>;
+  /** The grid thumbnails, keyed by their full picture's asset path. */
+  thumbnails: Record<string, BundledSource>;
+}
+
+// The app fills this as its code loads, before anything is drawn.
+let provided: BundledAssets = { pictures: {}, thumbnails: {} };
+const reported = new Set<string>();
+const reportedThumbnails = new Set<string>();
+
+export function provideBundledAssets(assets: BundledAssets): void {
+  provided = assets;
+}
+
+/** The bundled picture for an asset path; a missing one is logged once and answers undefined. */
+export function assetSource(assetPath: string): BundledSource | undefined {
+  const source = provided.pictures[assetPath];
+  if (source === undefined && !reported.has(assetPath)) {
+    reported.add(assetPath);
+    logger.debug(`Missing asset ${assetPath}`);
+  }
+  return source;
+}
+
+/** The bundled grid thumbnail of a gallery picture; a missing one is logged once and answers undefined. */
+export function thumbnailSource(assetPath: string): BundledSource | undefined {
+  const source = provided.thumbnails[assetPath];
+  if (source === undefined && !reportedThumbnails.has(assetPath)) {
+    reportedThumbnails.add(assetPath);
+    logger.debug(`Missing thumbnail for ${assetPath}`);
+  }
+  return source;
+}
+
+export function bundledAssetPaths(): string[] {
+  return Object.keys(provided.pictures);
+}

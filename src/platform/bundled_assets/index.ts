@@ -1,0 +1,10 @@
+// The app's bundled pictures, which the app provides at start-up and every screen draws from.
+export {
+  type BundledAssets,
+  type BundledSource,
+  assetSource,
+  bundledAssetPaths,
+  provideBundledAssets,
+  thumbnailSource,
+} from './bundled_assets';
+export { assetDimensions } from './asset_dimensions';

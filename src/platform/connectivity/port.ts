@@ -1,0 +1,14 @@
+/** The kind of connection the device has now. */
+export type ConnectionType =
+  'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'wimax' | 'other' | 'none' | 'unknown';
+
+export type ConnectionListener = (type: ConnectionType) => void;
+
+/** Changes of the device's connection. */
+export interface Connectivity {
+  /**
+   * Tells the listener the connection kind on each change; the current kind may
+   * come soon after subscribing, and the same kind may come again. Returns the cancel.
+   */
+  subscribe(listener: ConnectionListener): () => void;
+}

@@ -1,0 +1,4 @@
+export interface DeviceInfo {
+  /** Android API level; null off Android. */
+  androidApiLevel(): number | null;
+}

@@ -1,0 +1,89 @@
+// Our own small navigator interface; screens and services never see the
+// navigation library itself.
+
+export interface RouteInfo {
+  /** Null for a page pushed without a name (the gallery's photo viewer). */
+  readonly name: string | null;
+  /** Unique per pushed route. */
+  readonly key: string;
+  /** A full-screen page (dialogs and the drawer are not routes at all). */
+  readonly isPage: boolean;
+  readonly params?: object;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+}
+
+/** The gallery's full-screen viewer; pushed with serialisable params only. */
+export const photoViewerRoute = 'photo-viewer';
+
+/** Table entries that report no name to observers: pages that belong to the screen below them. */
+export const unnamedPageRoutes: ReadonlySet<string> = new Set([photoViewerRoute]);
+
+export interface AppNavigator {
+  /** Pushes a named route; a name outside the route table opens nothing and answers false. */
+  push(name: string, params?: object): boolean;
+  /** Pushes a named route and removes every route below it. */
+  pushAndRemoveAll(name: string, params?: object): boolean;
+  pop(): boolean;
+  canPop(): boolean;
+  routes(): readonly RouteInfo[];
+  /** Whether the navigator is on screen and can take moves. */
+  isReady(): boolean;
+}
+
+export type RouteEvent =
+  | { kind: 'push'; route: RouteInfo; previous: RouteInfo | undefined }
+  | { kind: 'pop'; route: RouteInfo; previous: RouteInfo | undefined }
+  | { kind: 'remove'; route: RouteInfo; previous: RouteInfo | undefined };
+
+/**
+ * What observers are told when the stack goes from `before` to `after`:
+ * pops from the top down, then pushes in order, then removals (a push that
+ * clears the stack is a push followed by the removal of the old routes).
+ */
+export function diffRoutes(before: readonly RouteInfo[], after: readonly RouteInfo[]): RouteEvent[] {
+  let common = 0;
+  while (common < before.length && common < after.length && before[common].key === after[common].key) common += 1;
+  const removed = before.slice(common);
+  const added = after.slice(common);
+  const events: RouteEvent[] = [];
+  if (added.length === 0) {
+    for (let i = removed.length - 1; i >= 0; i--) {
+      events.push({ kind: 'pop', route: removed[i], previous: i > 0 ? removed[i - 1] : before[common - 1] });
+    }
+    return events;
+  }
+  added.forEach((route, i) => {
+    events.push({ kind: 'push', route, previous: i > 0 ? added[i - 1] : before[before.length - 1] });
+  });
+  removed.forEach((route, i) => {
+    events.push({ kind: 'remove', route, previous: i > 0 ? removed[i - 1] : before[common - 1] });
+  });
+  return events;
+}
+
+/**
+ * Tells every observer of every event, in order. An observer that throws is
+ * handed to `onError` and does not keep the event from the ones after it.
+ */
+export function notifyObservers(
+  observers: readonly NavigatorObserver[],
+  events: readonly RouteEvent[],
+  onError: (error: unknown, observer: NavigatorObserver) => void = () => {},
+): void {
+  for (const event of events) {
+    for (const observer of observers) {
+      try {
+        if (event.kind === 'push') observer.didPush?.(event.route, event.previous);
+        else if (event.kind === 'pop') observer.didPop?.(event.route, event.previous);
+        else observer.didRemove?.(event.route, event.previous);
+      } catch (error) {
+        onError(error, observer);
+      }
+    }
+  }
+}
