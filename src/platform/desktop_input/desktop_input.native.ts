@@ -1,4 +1,4 @@
-import type { DesktopInput } from '.';
+import type { DesktopInput } from './port';
 
 export const desktopInput: DesktopInput = {
   listenKeys: () => () => {},

@@ -1,4 +1,4 @@
-import type { DesktopInput, DesktopKey } from '.';
+import type { DesktopInput, DesktopKey } from './port';
 import { wheelTurns } from './wheel_turns';
 
 const keys = new Set<string>(['ArrowLeft', 'ArrowRight', 'Escape']);
