@@ -138,5 +138,26 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.waitForTimeout(300);
   expect(new URL(page.url()).origin === new URL(baseUrl).origin, 'Escape on the dashboard left the app');
   await step('escape-to-dashboard');
+
+  // Narrowed to a phone's width and widened again, the app keeps its screen and lays out anew.
+  const dashboardBox = () => page.getByLabel('Dashboard page').boundingBox();
+  await page.setViewportSize({ width: 411, height: 800 });
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Dashboard page"]')?.getBoundingClientRect().width === 411,
+    null,
+    { timeout: 5_000 },
+  );
+  expect((await dashboardBox())?.x === 0, 'at a phone width the dashboard fills the window');
+  await step('narrowed');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForFunction(
+    (left) => document.querySelector('[aria-label="Dashboard page"]')?.getBoundingClientRect().left === left,
+    columnLeft,
+    { timeout: 5_000 },
+  );
+  expect(
+    (await page.getByLabel('Splash screen').count()) === 0,
+    'resizing the window started the app again from its splash',
+  );
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

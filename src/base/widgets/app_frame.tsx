@@ -50,11 +50,11 @@ export function AppFrame({ children }: { children: React.ReactNode }) {
     () => ({ width: layout.width, height: layout.height, scale: window.scale, fontScale: window.fontScale }),
     [layout.width, layout.height, window.scale, window.fontScale],
   );
-  if (!layout.framed) return <AppWindowContext.Provider value={value}>{children}</AppWindowContext.Provider>;
+  // One shape of tree for both, so a window resized across the width keeps the app's state.
   return (
     <AppWindowContext.Provider value={value}>
-      <View style={styles.backdrop}>
-        <View style={[styles.column, { width: layout.width }]}>{children}</View>
+      <View style={[styles.backdrop, layout.framed && styles.desk]}>
+        <View style={[styles.column, layout.framed && [styles.framedColumn, { width: layout.width }]]}>{children}</View>
       </View>
     </AppWindowContext.Provider>
   );
@@ -68,10 +68,8 @@ export function useAppWindow(): AppWindow {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: backdropColor },
-  column: {
-    height: '100%',
-    overflow: 'hidden',
-    boxShadow: '0 0 24px rgba(0, 0, 0, 0.18)',
-  },
+  backdrop: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  desk: { backgroundColor: backdropColor },
+  column: { flexGrow: 1, flexShrink: 1 },
+  framedColumn: { flexGrow: 0, flexShrink: 0, overflow: 'hidden', boxShadow: '0 0 24px rgba(0, 0, 0, 0.18)' },
 });

@@ -68,10 +68,14 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         />
       ) : null}
       {phase === 'failed' || spinnerGone || (!spinnerBuilt && phase !== 'loading') ? null : (
-        <Animated.View pointerEvents="none" style={[styles.center, { opacity: spinner }]}>
-          {spinnerBuilt ? (
-            <ActivityIndicator accessibilityLabel={phase === 'loading' ? 'Loading thumbnail' : undefined} />
-          ) : null}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.center, { opacity: spinner }]}
+          // Fading out after the thumbnail came, it has nothing left to announce.
+          aria-hidden={phase !== 'loading'}
+          importantForAccessibility={phase === 'loading' ? 'auto' : 'no-hide-descendants'}
+        >
+          {spinnerBuilt ? <ActivityIndicator accessibilityLabel="Loading thumbnail" /> : null}
         </Animated.View>
       )}
       {phase !== 'failed' ? null : (
