@@ -9,7 +9,8 @@ const pathOf = (page) => new URL(page.url()).pathname;
 /** Back from the dashboard leaves the app: the tab returns to the page it showed before (about:blank). */
 async function leaveWithOneBack(page, expect, when) {
   const appOrigin = new URL(page.url()).origin;
-  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  // The browser's own back, without waiting on a navigation that leaves the page.
+  await page.evaluate(() => history.back()).catch(() => {});
   await page.waitForURL((url) => url.origin !== appOrigin, { timeout: 5_000, waitUntil: 'commit' }).catch(() => {});
   expect(new URL(page.url()).origin !== appOrigin, `one back from the dashboard ${when} stays on ${page.url()}`);
 }
