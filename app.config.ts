@@ -29,9 +29,21 @@ function readSettings() {
   return parseAppSettings(raw, settingsPath);
 }
 
+const appIcon = './assets/downloaded_assets/file_1726716046330.png';
+// The splash screen's own white: the starting window hands over to it with no other colour between.
+const startingWindowColor = '#ffffff';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings();
   const plugins: ExpoConfig['plugins'] = [
+    // Before expo-splash-screen: its theme mod must run first.
+    './plugins/light_theme.js',
+    // The starting window: the icon on the splash's white (Android 12 and later draw it as the
+    // system's icon splash), held until the splash picture is drawn.
+    ['expo-splash-screen', { backgroundColor: startingWindowColor, image: appIcon, imageWidth: 120 }],
+    'expo-system-ui',
+    './plugins/release_build.js',
+    './plugins/app_manifest.js',
     ['expo-font', { fonts: embeddedFonts }],
     'expo-asset',
     'expo-localization',
@@ -62,7 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: appIdentity.appVersion,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    icon: './assets/downloaded_assets/file_1726716046330.png',
+    backgroundColor: startingWindowColor,
+    icon: appIcon,
     android,
     ios: { bundleIdentifier: settings.packageName, buildNumber: String(appIdentity.versionCode) },
     web: { bundler: 'metro', output: 'single' },

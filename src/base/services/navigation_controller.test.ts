@@ -211,6 +211,10 @@ describe('NavigationController', () => {
       canPop: () => false,
       routes: () => [],
       isReady: () => true,
+      whenReady: (run: () => void) => {
+        run();
+        return () => {};
+      },
     };
     await controller.openActivity(navigator, about());
     expect(pushed).toEqual(['/about']);

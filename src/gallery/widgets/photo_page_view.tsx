@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetDimensions } from '../../platform/bundled_assets';
 import { ActivityThemeScope } from '../../base/activities/activity_theme';
+import type { AssetImage } from '../../base/models/asset_image';
 import { toolbarHeight } from '../../base/activities/base_activity_widget';
 import { useAppModel } from '../../base/models/app_model_scope';
 import { cssColor } from '../../base/models/color';
@@ -74,7 +75,8 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   // The picture flies in from its tile once; coming back from the crop screen it is simply there.
   const [entered, setEntered] = useState(false);
   const onEntered = useCallback(() => setEntered(true), []);
-  const cropState = useCubitState(CropScope.useCubit());
+  const crop = CropScope.useCubit();
+  const cropState = useCubitState(crop);
   // The location dialog and snack messages, drawn once over whichever screen shows.
   const wallpaperFlow = useWallpaperFlowListeners();
 
@@ -92,7 +94,15 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   return (
     <>
       {cropState instanceof ImageCropping ? (
-        <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} model={model} theme={theme} />
+        <CropScreen
+          // The picture whose bytes were read, not the page that shows now.
+          image={cropState.image}
+          title={photos.find((each) => each.image.assetPath === cropState.image.assetPath)?.title ?? photo.title}
+          bytes={cropState.bytes}
+          controller={controller}
+          model={model}
+          theme={theme}
+        />
       ) : (
         <PhotoViewer
           photos={photos}
@@ -106,6 +116,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
           setShowControls={setShowControls}
           scaleStateController={scaleStateController}
           loading={cropState instanceof CropLoading}
+          onLeave={() => crop.cancelLoading()}
           flyIn={!entered}
           onEntered={onEntered}
         />
@@ -116,13 +127,15 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
 }
 
 function CropScreen({
-  photo,
+  image,
+  title,
   bytes,
   controller,
   model,
   theme,
 }: {
-  photo: Photo;
+  image: AssetImage;
+  title: string;
   bytes: Uint8Array;
   controller: CropController;
   model: GalleryModel;
@@ -132,9 +145,9 @@ function CropScreen({
   useDesktopKeys({ Escape: () => crop.closeCropping() });
   return (
     <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
-      <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
+      <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
       <View style={styles.fill} role="region" accessibilityLabel="Crop picture">
-        <CropView controller={controller} image={photo.image} bytes={bytes} title={photo.title} />
+        <CropView controller={controller} image={image} bytes={bytes} title={title} />
         <CropButton controller={controller} />
       </View>
       <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
@@ -153,6 +166,7 @@ function PhotoViewer({
   setShowControls,
   scaleStateController,
   loading,
+  onLeave,
   flyIn,
   onEntered,
 }: {
@@ -166,6 +180,8 @@ function PhotoViewer({
   setShowControls: React.Dispatch<React.SetStateAction<boolean>>;
   scaleStateController: ScaleStateController;
   loading: boolean;
+  /** The viewer starts to go: a picture still being read must not open the crop screen. */
+  onLeave(): void;
   flyIn: boolean;
   onEntered(): void;
 }) {
@@ -227,6 +243,7 @@ function PhotoViewer({
   useBeforeLeave(
     phase === 'shown'
       ? (proceed) => {
+          onLeave();
           const index = currentRef.current;
           const photo = photos[index];
           setPhase('leaving');
@@ -251,7 +268,10 @@ function PhotoViewer({
       ? {
           ArrowLeft: () => pager.current?.turn(-1),
           ArrowRight: () => pager.current?.turn(1),
-          Escape: () => navigator.pop(),
+          Escape: () => {
+            onLeave();
+            navigator.pop();
+          },
         }
       : null,
   );
@@ -280,7 +300,15 @@ function PhotoViewer({
         {/* Ahead of the pictures for screen readers, which read in document order; drawn above them. */}
         {controlsShown ? (
           <Animated.View style={[styles.topBar, veilStyle]}>
-            <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
+            <ViewerAppBar
+              title={photo.title}
+              theme={theme}
+              onBack={() => {
+                // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
+                onLeave();
+                navigator.pop();
+              }}
+            />
           </Animated.View>
         ) : null}
         <View style={[styles.fill, pictureHidden ? styles.invisible : null]}>
@@ -324,7 +352,8 @@ function PhotoViewer({
           </Animated.View>
         ) : null}
         {loading ? (
-          <View style={styles.loading}>
+          // Over the picture only: the back arrow, share and the buttons still take their taps.
+          <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : null}

@@ -20,6 +20,7 @@ import {
   coveringScale,
   nextDoubleTapState,
   pageAt,
+  pageLeft,
   pageStride,
   snapPage,
   visiblePages,
@@ -310,7 +311,7 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       <PagerPage
         key={i}
         index={i}
-        left={i * pageStride(width)}
+        left={pageLeft(i, width)}
         width={width}
         height={height}
         active={active}

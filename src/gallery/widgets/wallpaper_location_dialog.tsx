@@ -8,6 +8,7 @@ import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { useDesktopKeys } from '../../base/widgets/desktop_keys';
+import { useShownHold } from './double_tap_hold';
 
 const rows: readonly { location: WallpaperLocation; icon: keyof typeof MaterialIcons.glyphMap; text: string }[] = [
   { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
@@ -29,12 +30,16 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
   useDesktopKeys(visible ? { Escape: onDismiss } : null);
+  // The tail of a double tap on the crop button lands outside the dialog that the first tap opened.
+  const settled = useShownHold(visible);
   return (
     <Portal>
       <Dialog
         testID="wallpaper-location-dialog"
         visible={visible}
-        onDismiss={onDismiss}
+        onDismiss={() => {
+          if (settled()) onDismiss();
+        }}
         dismissable
         style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
       >

@@ -32,6 +32,8 @@ export interface AppNavigatorHandle extends AppNavigator {
   readonly linking: ReturnType<typeof browserHistoryLinking>;
   /** Pending while the browser's history is brought back to the app's first entry after a reload; null when settled. */
   readonly historySettled: Promise<void> | null;
+  /** Called by the container once it is on screen. */
+  markReady(): void;
 }
 
 function routesOf(state: NavigationState | undefined, nonPage: Set<string>): RouteInfo[] {
@@ -48,6 +50,7 @@ function routesOf(state: NavigationState | undefined, nonPage: Set<string>): Rou
 export function createAppNavigator(): AppNavigatorHandle {
   const ref = createNavigationContainerRef<ParamList>();
   let routeNames = new Set<string>();
+  const waiting = new Set<() => void>();
   const handle: AppNavigatorHandle = {
     containerRef: ref,
     linking: browserHistoryLinking(ref),
@@ -57,6 +60,26 @@ export function createAppNavigator(): AppNavigatorHandle {
     },
     nonPageRoutes: new Set(),
     isReady: () => ref.isReady(),
+    whenReady(run) {
+      if (ref.isReady()) {
+        run();
+        return () => {};
+      }
+      const once = () => run();
+      waiting.add(once);
+      return () => waiting.delete(once);
+    },
+    markReady() {
+      const runs = [...waiting];
+      waiting.clear();
+      for (const run of runs) {
+        try {
+          run();
+        } catch (error) {
+          logger.debug(`A wait for the navigator failed: ${errorText(error)}`);
+        }
+      }
+    },
     routes: () => (ref.isReady() ? routesOf(ref.getRootState() as NavigationState, handle.nonPageRoutes) : []),
     canPop: () => ref.isReady() && ref.canGoBack(),
     push(name, params) {
@@ -189,7 +212,10 @@ export function AppNavigatorContainer({
       linking={navigator.linking}
       // The root sets the page title to the app's name; route names are no titles.
       documentTitle={{ enabled: false }}
-      onReady={() => report(containerRef.getRootState() as NavigationState)}
+      onReady={() => {
+        report(containerRef.getRootState() as NavigationState);
+        navigator.markReady();
+      }}
       onStateChange={(state) => report(state as NavigationState | undefined)}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -114,10 +114,13 @@ describe('SplashScreenActivity', () => {
   });
 
   it('shows a failure screen and reports it when there is no start activity', async () => {
+    resetSplashShown();
     const { navigator, fakes } = renderSplash({ startModel: null });
     await advance(5000);
     expect(screen.queryByLabelText('Splash screen')).toBeNull();
     expect(screen.getByText('This app cannot start')).toBeTruthy();
+    // No splash picture will come: the starting window must not hide the message.
+    expect(fakes.log.filter((line) => line === 'startingWindow.release')).toHaveLength(1);
     expect(navigator.moves).toEqual(['push /splash']);
     expect(fakes.crashReporter.captured).toHaveLength(1);
     expect(fakes.crashReporter.captured[0].hint).toEqual({ exception: 'No start activity' });
@@ -162,7 +165,8 @@ describe('SplashScreenActivity', () => {
       void whenSplashShown().then(() => {
         shown = true;
       });
-      renderSplash();
+      const { fakes, unmount } = renderSplash();
+      const released = () => fakes.log.filter((line) => line === 'startingWindow.release').length;
       const splash = screen.getByLabelText('Splash screen');
       const picture = splash.findAll((node) => node.props.contentFit === 'cover')[0];
       expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe('white');
@@ -174,10 +178,15 @@ describe('SplashScreenActivity', () => {
       });
       expect(hiddenByOpacity(screen.getByRole('progressbar'))).toBe(false);
       expect(hiddenByOpacity(picture)).toBe(false);
-      // Work that waits for the splash starts once that frame is drawn.
+      // Work that waits for the splash starts once that frame is drawn, and the
+      // system's starting window stays over it until then.
       expect(shown).toBe(false);
+      expect(released()).toBe(0);
       await advance(50);
       expect(shown).toBe(true);
+      expect(released()).toBe(1);
+      unmount();
+      expect(released()).toBe(1);
     },
   );
 

@@ -1,0 +1,6 @@
+import type { StartingWindow } from './port';
+
+export const startingWindow: StartingWindow = {
+  hold() {},
+  release() {},
+};
