@@ -3,7 +3,8 @@
 // tools/android_permissions.js, the AdMob application id of the settings, the
 // local native modules, backup, the push SDK's launch URLs (and the iOS key),
 // the release build's Gradle, and the starting window (tools/android_rules.js
-// holds the rules). Prebuild runs offline in a temporary copy of the project,
+// holds the rules), and that the SDKs of services the settings leave off are
+// not linked. Prebuild runs offline in a temporary copy of the project,
 // never in the work tree.
 // CLI: node tools/check_android_manifest.mjs [--keep]   (--keep leaves the copy for a look)
 // APP_SETTINGS picks another settings file, as for the build.
@@ -14,9 +15,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeConfiguredSettings } from './configured_settings.mjs';
+
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const rules = require('./android_rules.js');
+const { optionalServices } = require('../src/settings/optional_services.js');
+const { readAppSettings } = require('../src/settings/read_app_settings.js');
 const settingsFile = path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
 
 /** The project's files as git sees them: tracked ones and new ones that are not ignored. */
@@ -38,11 +43,11 @@ function copyProject(into) {
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
-function npx(dir, args) {
+function npx(dir, args, settings = settingsFile) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settingsFile },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settings },
     });
     let stdout = '';
     let stderr = '';
@@ -98,6 +103,53 @@ function libraryManifests(expoModules, reactNativeConfig) {
   return manifests;
 }
 
+// Optional services: what autolinking links follows the settings.
+
+/** The packages React Native autolinking links for a platform, as Gradle (or CocoaPods) would ask for them. */
+async function linkedPackages(dir, platform, settings) {
+  const config = JSON.parse(
+    await npx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], settings),
+  );
+  return new Set(Object.keys(config.dependencies ?? {}));
+}
+
+/**
+ * One row per optional SDK and platform: linked exactly when the settings
+ * configure its service. `linked` maps a platform to the packages it links.
+ */
+export function checkOptionalServiceLinking(settings, linked, label = 'the settings') {
+  const rows = [];
+  for (const service of optionalServices) {
+    const on = service.configured(settings);
+    for (const [platform, packages] of Object.entries(linked)) {
+      for (const name of service.packages) {
+        rows.push([
+          packages.has(name) === on,
+          on
+            ? `${platform} links ${name}: ${service.name} is configured in ${label}`
+            : `${platform} leaves out ${name}: ${service.name} is off in ${label} (${service.setting} empty)`,
+        ]);
+      }
+    }
+  }
+  return rows;
+}
+
+async function optionalServiceRows(dir) {
+  const builds = [
+    { label: 'the settings', file: settingsFile },
+    // The other way round too, so the rows above cannot pass by linking nothing.
+    { label: 'fully configured settings', file: writeConfiguredSettings(path.join(dir, 'configured-settings')) },
+  ];
+  const rows = [];
+  for (const { label, file } of builds) {
+    const settings = readAppSettings(PROJECT_ROOT, { APP_SETTINGS: file });
+    const [android, ios] = await Promise.all([linkedPackages(dir, 'android', file), linkedPackages(dir, 'ios', file)]);
+    rows.push(...checkOptionalServiceLinking(settings, { android, ios }, label));
+  }
+  return rows;
+}
+
 async function inspect(dir) {
   const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
   copyProject(dir);
@@ -137,6 +189,7 @@ async function inspect(dir) {
     plist.OneSignal_suppress_launch_urls === true,
     'the iOS Info.plist sets OneSignal_suppress_launch_urls (the app opens launch URLs itself)',
   ]);
+  rows.push(...(await optionalServiceRows(dir)).map(([passed, what]) => [passed, `autolinking: ${what}`]));
   return rows;
 }
 
