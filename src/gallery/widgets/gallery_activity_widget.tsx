@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { type FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { BaseActivityWidget } from '../../base/activities/base_activity_widget';
@@ -26,6 +26,7 @@ import {
 } from '../models/gallery_state';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { GridPhotoItem } from './grid_photo_item';
+import { useAppWindow } from '../../base/widgets/app_frame';
 
 const restoredSnackMs = 20_000;
 
@@ -69,7 +70,7 @@ export function GalleryActivityWidget({
 function GalleryContent({ model }: { model: GalleryModel }) {
   const cubit = GalleryCubitScope.useCubit();
   const state = useCubitState(cubit);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const listRef = useRef<FlatList<number>>(null);
   const [restored, setRestored] = useState(false);
   const [reloads, setReloads] = useState(0);

@@ -33,6 +33,8 @@ export function PhotoPage({
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
+          // The page is the named image; the element inside it adds no second name.
+          accessibilityLabel=""
           onLoad={(event) => {
             setPhase('loaded');
             onLoaded?.({ width: event.source.width, height: event.source.height });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,8 @@ import { ScaleStateController } from './scale_state_controller';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
 import { type PageReader, ShareButton } from './share_button';
+import { useAppWindow } from '../../base/widgets/app_frame';
+import { useDesktopKeys, useHorizontalWheel } from '../../base/widgets/desktop_keys';
 
 export interface PhotoPageViewProps {
   initialIndex: number;
@@ -87,7 +89,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   );
 
   const photo = photos[currentPage];
-  if (!photo) return <View style={styles.fill} accessibilityLabel="Photo viewer" />;
+  if (!photo) return <View style={styles.fill} role="region" accessibilityLabel="Photo viewer" />;
 
   const cropping = cropState instanceof ImageCropping;
   return (
@@ -144,11 +146,13 @@ function CropScreen({
   controller: CropController;
   theme: AppTheme;
 }) {
+  const crop = CropScope.useCubit();
+  useDesktopKeys({ Escape: () => crop.closeCropping() });
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
-      <View style={styles.fill} accessibilityLabel="Crop picture">
-        <CropView controller={controller} image={image} bytes={bytes} />
+      <View style={styles.fill} role="region" accessibilityLabel="Crop picture">
+        <CropView controller={controller} image={image} bytes={bytes} title={title} />
         <CropButton controller={controller} />
       </View>
     </View>
@@ -188,7 +192,7 @@ function PhotoViewer({
   onLeave(): void;
 }) {
   const navigator = useAppNavigator();
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [area, setArea] = useState<Size>({ width: window.width, height: window.height });
   // The flight lands on the picture's place in the laid-out area, not in a guess of it.
   const [laidOut, setLaidOut] = useState(false);
@@ -289,6 +293,22 @@ function PhotoViewer({
       : null,
   );
 
+  // A desktop's keys and sideways wheel: arrows and swipes change the picture, Escape goes back.
+  const settled = phase === 'shown';
+  useDesktopKeys(
+    settled
+      ? {
+          ArrowLeft: () => pager.current?.turn(-1),
+          ArrowRight: () => pager.current?.turn(1),
+          Escape: () => {
+            onLeave();
+            navigator.pop();
+          },
+        }
+      : null,
+  );
+  useHorizontalWheel(settled ? (direction) => pager.current?.turn(direction) : null);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
@@ -305,12 +325,26 @@ function PhotoViewer({
   const pictureHidden = phase === 'measuring' || flight !== null;
   const controlsShown = showControls && phase !== 'leaving';
   return (
-    <View style={styles.fill} accessibilityLabel="Photo viewer">
+    <View style={styles.fill} role="region" accessibilityLabel="Photo viewer">
       <Animated.View
         testID="viewer-background"
         style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]}
       />
       <View style={styles.fill} onLayout={onLayout}>
+        {/* Ahead of the pictures for screen readers, which read in document order; drawn above them. */}
+        {controlsShown ? (
+          <Animated.View style={[styles.topBar, veilStyle]}>
+            <ViewerAppBar
+              title={photo.title}
+              theme={theme}
+              onBack={() => {
+                // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
+                onLeave();
+                navigator.pop();
+              }}
+            />
+          </Animated.View>
+        ) : null}
         <View style={[styles.fill, pictureHidden ? styles.invisible : null]}>
           <PhotoPager
             ref={pager}
@@ -338,17 +372,6 @@ function PhotoViewer({
         {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
-            <View style={styles.topBar}>
-              <ViewerAppBar
-                title={photo.title}
-                theme={theme}
-                onBack={() => {
-                  // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
-                  onLeave();
-                  navigator.pop();
-                }}
-              />
-            </View>
             <Animated.View style={[styles.controls, liftStyle]} pointerEvents="box-none">
               <RoundFab
                 icon="zoom-out-map"
@@ -366,8 +389,8 @@ function PhotoViewer({
         ) : null}
         {loading ? (
           // Over the picture only: the back arrow, share and the buttons still take their taps.
-          <View style={styles.loading} accessibilityLabel="Loading" pointerEvents="none">
-            <ActivityIndicator />
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : null}
       </View>
@@ -426,7 +449,7 @@ function ViewerAppBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
   leading: { height: toolbarHeight, justifyContent: 'center' },
   controls: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },

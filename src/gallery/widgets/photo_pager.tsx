@@ -42,6 +42,8 @@ export interface PhotoPagerHandle {
   nearestPage(): number;
   /** A picture finished loading; its real size replaces what was assumed. */
   pictureLoaded(index: number): void;
+  /** Slides to the next (1) or previous (-1) picture, as a swipe would: the keyboard's and the wheel's way. */
+  turn(direction: -1 | 1): void;
 }
 
 export interface PhotoPagerProps {
@@ -83,6 +85,8 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
   const snapping = useSharedValue(false);
   const snapTarget = useSharedValue(start);
   const touchDownX = useSharedValue(0);
+  // The page a keyboard or wheel turn is sliding to, until it arrives.
+  const heading = useSharedValue<number | null>(null);
 
   const [range, setRange] = useState<[number, number]>([start, start]);
   const updateRange = useCallback(
@@ -170,8 +174,24 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       pictureLoaded: (index) => {
         if (index === active.get()) showPicture(index);
       },
+      turn: (direction) => {
+        const stride = pageStride(width);
+        // Counted from where the slide is heading, so quick presses each move a page.
+        const from = Math.round(heading.get() ?? pageAt(offset.get(), width, count));
+        const target = Math.min(Math.max(0, from + direction), Math.max(0, count - 1));
+        if (target === from) return;
+        heading.set(target);
+        scale.set(withTiming(1, zoomTiming));
+        tx.set(withTiming(0, zoomTiming));
+        ty.set(withTiming(0, zoomTiming));
+        offset.set(
+          withTiming(target * stride, snapTiming, (finished) => {
+            if (finished) heading.set(null);
+          }),
+        );
+      },
     }),
-    [active, animateZoom, count, offset, showPicture, width],
+    [active, animateZoom, count, heading, offset, scale, showPicture, tx, ty, width],
   );
 
   const gesture = useMemo(() => {
@@ -191,6 +211,7 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
         const settling = snapping.get();
         cancelAnimation(offset);
         snapping.set(false);
+        heading.set(null);
         paging.set(scale.get() <= 1.01 && !pinching.get());
         gestureStart.set({
           ...gestureStart.get(),
@@ -293,6 +314,7 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     animateZoom,
     count,
     gestureStart,
+    heading,
     height,
     offset,
     paging,

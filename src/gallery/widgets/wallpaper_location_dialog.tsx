@@ -7,6 +7,7 @@ import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { WallpaperLocation } from '../models/set_wallpaper_cubit';
+import { useDesktopKeys } from '../../base/widgets/desktop_keys';
 import { useShownHold } from './double_tap_hold';
 
 const rows: readonly { location: WallpaperLocation; icon: MaterialIconName; text: string }[] = [
@@ -28,6 +29,7 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
+  useDesktopKeys(visible ? { Escape: onDismiss } : null);
   // The tail of a double tap on the crop button lands outside the dialog that the first tap opened.
   const settled = useShownHold(visible);
   return (
@@ -41,7 +43,7 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
         dismissable
         style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
       >
-        <View role="dialog" aria-label="Set wallpaper" style={styles.column}>
+        <View role="dialog" aria-label="Set wallpaper" aria-modal style={styles.column}>
           <Dialog.Title style={titleStyle}>Set wallpaper</Dialog.Title>
           {rows.map((row) => (
             <List.Item

@@ -6,13 +6,13 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { PaginationTrigger } from '../../base/models/pagination_trigger_mixin';
 import { registerHeroGrid } from './hero_tiles';
 import { PullToRefresh } from './pull_to_refresh';
+import { useAppWindow } from '../../base/widgets/app_frame';
 
 export const gridSpacing = 4;
 
@@ -43,7 +43,7 @@ export function GalleryView({
   initialItemCount,
   heroGallery,
 }: GalleryViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [gridWidth, setGridWidth] = useState(width);
   const [atTop, setAtTop] = useState(true);
   const columns = Math.max(1, columnCount);

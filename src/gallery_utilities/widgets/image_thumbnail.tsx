@@ -76,7 +76,9 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // The tile's button carries the picture's name.
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setPhase('loaded')}
           onError={(event) => {
             logger.debug(`Thumbnail of ${photo.image.assetPath} could not be shown: ${event.error}`);
@@ -85,10 +87,14 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         />
       ) : null}
       {phase === 'failed' || spinnerGone || (!spinnerBuilt && phase !== 'loading') ? null : (
-        <Animated.View pointerEvents="none" style={[styles.center, { opacity: spinner }]}>
-          {spinnerBuilt ? (
-            <ActivityIndicator accessibilityLabel={phase === 'loading' ? 'Loading thumbnail' : undefined} />
-          ) : null}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.center, { opacity: spinner }]}
+          // Fading out after the thumbnail came, it has nothing left to announce.
+          aria-hidden={phase !== 'loading'}
+          importantForAccessibility={phase === 'loading' ? 'auto' : 'no-hide-descendants'}
+        >
+          {spinnerBuilt ? <ActivityIndicator accessibilityLabel="Loading thumbnail" /> : null}
         </Animated.View>
       )}
       {phase !== 'failed' ? null : (

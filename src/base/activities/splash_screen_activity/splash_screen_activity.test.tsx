@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { createAppHarness, renderApp, renderWithApp } from '../../../../test/render_with_app';
-import { config } from '../../../app/config';
+import { appIdentity, config } from '../../../app/config';
 import { type Clock, setClock, systemClock } from '../../../platform/clock';
 import { AgreementCubit, AgreementDisabledState } from '../../services/agreement/agreement_cubit';
 import { AgreementScope } from '../../services/agreement/agreement_scope';
@@ -90,6 +90,14 @@ describe('SplashScreenActivity', () => {
   afterEach(() => {
     setClock(previousClock);
     jest.useRealTimers();
+  });
+
+  it('tells a screen reader what it shows: the logo, then a progress indicator named "Loading"', async () => {
+    await renderSplash();
+    const logo = screen.getByLabelText(`${appIdentity.appName} logo`);
+    const progress = screen.getByRole('progressbar', { name: 'Loading' });
+    const order = screen.root.findAll((node) => node === logo || node === progress);
+    expect(order[0]).toBe(logo);
   });
 
   it('hides the system bars while it is shown and brings them back when it goes', async () => {

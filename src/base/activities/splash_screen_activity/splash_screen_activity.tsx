@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { assetSource } from '../../../platform/bundled_assets';
@@ -10,6 +10,7 @@ import { logger } from '../../../platform/logger';
 import type { AppNavigator } from '../../../platform/navigation';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
 import { services } from '../../../platform/services';
+import { useAppName } from '../../models/app_model_scope';
 import { cssColor } from '../../models/color';
 import { agreementSettled } from '../../services/agreement/agreement_cubit';
 import { useAgreementCubit } from '../../services/agreement/agreement_scope';
@@ -19,6 +20,7 @@ import { alignedOffset, chooseSplashDelay, progressAlignment } from './splash_la
 import { SplashHandOver } from './splash_scheduler';
 import { markSplashShown } from './splash_shown';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+import { useAppWindow } from '../../widgets/app_frame';
 
 export interface SplashScreenActivityProps {
   model: SplashScreenActivityModel;
@@ -77,7 +79,8 @@ export function SplashScreenActivity({ model, startModel, startRoute = '' }: Spl
 function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel; startModel: BaseActivityModel }) {
   const navigator = useAppNavigator();
   const agreement = useAgreementCubit();
-  const window = useWindowDimensions();
+  const window = useAppWindow();
+  const appName = useAppName();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const picture = assetSource(model.splashImage.assetPath);
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
@@ -162,7 +165,13 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   };
 
   return (
-    <View style={styles.screen} onLayout={onLayout} accessibilityLabel="Splash screen" aria-label="Splash screen">
+    <View
+      style={styles.screen}
+      onLayout={onLayout}
+      role="region"
+      accessibilityLabel="Splash screen"
+      aria-label="Splash screen"
+    >
       <View style={[StyleSheet.absoluteFill, !pictureReady && styles.waiting]}>
         <Image
           source={picture}
@@ -171,12 +180,8 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
           onLoad={showPicture}
           onError={showPicture}
           accessibilityIgnoresInvertColors
-        />
-        <ActivityIndicator
-          animating
-          size={size}
-          color={cssColor(model.progressColor)}
-          style={[styles.progress, { left, top, width: size, height: size }]}
+          accessible={false}
+          accessibilityLabel=""
         />
         <View style={styles.logoLayer}>
           <Image
@@ -186,8 +191,16 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
             style={styles.logo}
             contentFit="contain"
             accessibilityIgnoresInvertColors
+            accessibilityLabel={appName ? `${appName} logo` : 'Logo'}
           />
         </View>
+        <ActivityIndicator
+          animating
+          size={size}
+          color={cssColor(model.progressColor)}
+          accessibilityLabel="Loading"
+          style={[styles.progress, { left, top, width: size, height: size }]}
+        />
       </View>
     </View>
   );
