@@ -1,9 +1,8 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { parseAppSettings } = require('./src/settings/app_settings_schema.js');
+const { readAppSettings } = require('./src/settings/read_app_settings.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appIdentity } = require('./src/app/app_identity.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,22 +15,22 @@ const embeddedFonts = Object.values(shippedFaces).map((file) =>
   path.relative(__dirname, require.resolve(file, { paths: [__dirname] })),
 );
 
-// Per-app values come from one settings file (APP_SETTINGS may point at another).
-const settingsPath = path.resolve(__dirname, process.env.APP_SETTINGS ?? 'app.settings.json');
-
-function readSettings() {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(fs.readFileSync(settingsPath, 'utf8'));
-  } catch (error) {
-    throw new Error(`Cannot read per-app settings ${settingsPath}: ${(error as Error).message}`);
-  }
-  return parseAppSettings(raw, settingsPath);
-}
+const appIcon = './assets/downloaded_assets/file_1726716046330.png';
+// The splash screen's own white: the starting window hands over to it with no other colour between.
+const startingWindowColor = '#ffffff';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings();
+  // Per-app values come from one settings file (APP_SETTINGS may point at another).
+  const settings = readAppSettings(__dirname);
   const plugins: ExpoConfig['plugins'] = [
+    // Before expo-splash-screen: its theme mod must run first.
+    './plugins/light_theme.js',
+    // The starting window: the icon on the splash's white (Android 12 and later draw it as the
+    // system's icon splash), held until the splash picture is drawn.
+    ['expo-splash-screen', { backgroundColor: startingWindowColor, image: appIcon, imageWidth: 120 }],
+    'expo-system-ui',
+    './plugins/release_build.js',
+    './plugins/app_manifest.js',
     ['expo-font', { fonts: embeddedFonts }],
     'expo-asset',
     'expo-localization',
@@ -39,11 +38,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-google-mobile-ads',
       { androidAppId: settings.admob.androidAppId, iosAppId: settings.admob.iosAppId },
     ],
-    '@sentry/react-native',
-    ['onesignal-expo-plugin', { mode: 'production' }],
     // The local wallpaper setter: adds SET_WALLPAPER to the manifest.
     './modules/wallpaper-setter/app.plugin.js',
   ];
+  // A service the settings leave off gets no plugin; react-native.config.js
+  // leaves its SDK unlinked and metro.config.js leaves it out of the bundle.
+  if (settings.sentry.dsn) {
+    plugins.push('@sentry/react-native');
+  }
+  if (settings.oneSignalAppId) {
+    plugins.push(['onesignal-expo-plugin', { mode: 'production' }]);
+  }
   const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,
     versionCode: appIdentity.versionCode,
@@ -62,7 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: appIdentity.appVersion,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    icon: './assets/downloaded_assets/file_1726716046330.png',
+    backgroundColor: startingWindowColor,
+    icon: appIcon,
     android,
     ios: { bundleIdentifier: settings.packageName, buildNumber: String(appIdentity.versionCode) },
     web: { bundler: 'metro', output: 'single' },

@@ -20,6 +20,8 @@ const outsideSdks = [
   'expo-sharing',
   'expo-image-manipulator',
   'expo-navigation-bar',
+  'expo-splash-screen',
+  'expo-system-ui',
   'expo-status-bar',
   'expo-linking',
   'expo-constants',
@@ -66,7 +68,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'tmp/*', 'coverage/*', 'e2e/screenshots/*'],
   },
   {
-    files: ['tools/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
+    files: ['tools/**/*.mjs', 'tools/**/*.js', 'plugins/**/*.js', 'e2e/**/*.mjs', '*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -34,8 +34,8 @@ const LOGO = path.join(ROOT, 'assets/downloaded_assets/file_1726716046330.png');
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS || process.env.BENCH_RUNS) || 9;
 const VIEWPORT = { width: 411, height: 914 };
 
-function runCommand(command, args, cwd, what) {
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+export function runCommand(command, args, cwd, what, env = process.env) {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-20).join('\n');
     throw new Error(
@@ -95,13 +95,12 @@ const digest = (files) => {
 
 /**
  * The minimal app, outside the repository: installed once per version of its
- * package files, exported once per version of its sources and pictures.
+ * package files. Answers its folder and a key for the version of its sources
+ * and pictures (exports are kept per key).
  */
-function minimalBuild() {
+export function minimalApp() {
   const source = (file) => path.join(MINIMAL_SOURCE, file);
   const dir = path.join(os.tmpdir(), `vorenna-startup-floor-${digest(PACKAGE_FILES.map(source))}`);
-  const dist = path.join(dir, `dist-${digest([...SOURCE_FILES.map(source), SPLASH, LOGO])}`);
-  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
   fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
   for (const file of [...PACKAGE_FILES, ...SOURCE_FILES]) fs.copyFileSync(source(file), path.join(dir, file));
   fs.copyFileSync(SPLASH, path.join(dir, 'assets/splash.png'));
@@ -110,6 +109,14 @@ function minimalBuild() {
     console.log(`  installing the minimal app in ${dir} (first use)…`);
     runCommand('npm', ['ci', '--no-audit', '--no-fund'], dir, 'Installing the minimal app');
   }
+  return { dir, key: digest([...SOURCE_FILES.map(source), SPLASH, LOGO]) };
+}
+
+/** The minimal app's web export, made once per version of its sources and pictures. */
+function minimalBuild() {
+  const { dir, key } = minimalApp();
+  const dist = path.join(dir, `dist-${key}`);
+  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
   console.log('  exporting the minimal app (web)…');
   exportWeb(dir, dist);
   return dist;
@@ -280,7 +287,7 @@ export async function run() {
       target: { maxRatio: 1.5 },
     }),
     report({
-      figure: 'every JS file shipped, gzip (chunks loaded later or only with a DSN)',
+      figure: 'every JS file shipped, gzip (chunks loaded later)',
       value: kb(appJs.all),
       unit: ' KB',
       floor: kb(minimalJs.all),

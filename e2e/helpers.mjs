@@ -97,3 +97,15 @@ export async function topTitle(page, screenLabel) {
   const titles = await page.getByLabel(screenLabel).getByRole('heading').allInnerTexts();
   return titles.at(-1)?.trim() ?? null;
 }
+
+/** Waits for `count` animation frames of the page: what a tap set off has been drawn by then. */
+export function waitForFrames(page, count = 10) {
+  return page.evaluate(
+    (left) =>
+      new Promise((resolve) => {
+        const next = (n) => (n === 0 ? resolve() : requestAnimationFrame(() => next(n - 1)));
+        next(left);
+      }),
+    count,
+  );
+}

@@ -59,8 +59,29 @@ export class FakeNavigator implements AppNavigator {
   }
 
   isReady(): boolean {
-    return true;
+    return this.ready;
   }
+
+  whenReady(run: () => void): () => void {
+    if (this.ready) {
+      run();
+      return () => {};
+    }
+    this.waiting.add(run);
+    return () => this.waiting.delete(run);
+  }
+
+  /** The navigator comes on screen, as the container's first layout does. */
+  becomeReady(): void {
+    this.ready = true;
+    const runs = [...this.waiting];
+    this.waiting.clear();
+    for (const run of runs) run();
+  }
+
+  constructor(private ready = true) {}
+
+  private readonly waiting = new Set<() => void>();
 }
 
 export interface AppHarness {
@@ -111,10 +132,17 @@ export function renderWithApp(ui: React.ReactElement, harness: AppHarness = crea
   return { ...result, ...harness };
 }
 
-/** Renders the whole application root, as the start-up launches it. */
-export function renderApp(overrides?: Parameters<typeof createFakeServices>[0]) {
+/**
+ * Renders the whole application root, as the start-up launches it.
+ * `beforeRender` runs once the root's start is done and before anything is on screen.
+ */
+export function renderApp(
+  overrides?: Parameters<typeof createFakeServices>[0],
+  beforeRender?: (fakes: FakeServices, state: MyAppState) => void,
+) {
   const { fakes, appModel } = freshApp(overrides);
   const state = MyAppState.create(appModel);
+  beforeRender?.(fakes, state);
   const repository = new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache(fakes.preferences));
   const result = render(<MyApp appModel={appModel} appointmentRepository={repository} state={state} />);
   return { ...result, fakes, appModel, state };

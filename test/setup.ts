@@ -21,3 +21,8 @@ installAppSettings(parseSettings(require('../app.settings.json')));
 
 // Keep test output quiet; tests that read log lines install their own sinks.
 logger.setSinks({ debug: () => {}, developer: () => {} });
+
+// React Native's test frames read the Jest clock, which is gone when a frame
+// left by a move settling fires after its test ended.
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => callback(Date.now()), 0) as unknown as number;

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { isWhite, likeness, startScreencast } from '../../tools/screencast.mjs';
+import { isWhite, splashLook, splashParts, startScreencast } from '../../tools/screencast.mjs';
 import { waitForLabel } from '../helpers.mjs';
 
 export const name = 'cold start: white, then the splash, nothing between';
@@ -21,10 +21,14 @@ export async function run({ page, context, baseUrl, expect, pageErrors }) {
   const frames = await film.stop();
   const origin = await page.evaluate(() => performance.timeOrigin);
 
-  const splash = frames.at(-1).png;
+  // Each frame is held against the assets: the picture, the logo and the progress indicator.
+  const look = await splashLook(frames[0].png.width, frames[0].png.height);
   const kinds = frames.map((frame) => {
     if (isWhite(frame.png)) return 'white';
-    return likeness(frame.png, splash) >= 0.9 ? 'splash' : 'other';
+    const parts = splashParts(frame.png, look);
+    if (parts.picture < 0.9) return 'other';
+    if (parts.logo < 0.9) return 'no-logo';
+    return parts.indicator >= 4 ? 'splash' : 'no-indicator';
   });
   fs.mkdirSync(SHOTS, { recursive: true });
   frames.forEach((frame, i) => {

@@ -1,4 +1,4 @@
-import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { topTitle, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name = 'gallery grid, the viewer: swipe, tap, double tap, fill, and back with the flight';
 
@@ -15,11 +15,12 @@ async function waitForTitle(page, title, timeout = 5_000) {
   throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
 }
 
-/** The scale of the shown page's picture, read from its transform. */
+/** The scale of the shown page's picture, read from its transform; null when no such picture is drawn. */
 async function pictureScale(page, title) {
   return page.evaluate((label) => {
     const picture = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`);
-    const transform = picture?.parentElement ? getComputedStyle(picture.parentElement).transform : 'none';
+    if (!picture?.parentElement || !picture.querySelector('img')) return null;
+    const transform = getComputedStyle(picture.parentElement).transform;
     if (!transform || transform === 'none') return 1;
     return Number(transform.match(/matrix\(([^,]+)/)?.[1] ?? 1);
   }, `Picture ${title}`);
@@ -107,7 +108,41 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 3_000 });
   await step('viewer-18');
 
-  await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 } });
+  // Mid-swipe: two pages on screen, each drawing its own picture, a tenth of a page apart.
+  const swipe = await page.context().newCDPSession(page);
+  await swipe.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 370, y: 450 }] });
+  for (let x = 360; x >= 200; x -= 10) {
+    await swipe.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 450 }] });
+    await page.waitForTimeout(12);
+  }
+  const midSwipe = () =>
+    page.evaluate(() =>
+      ['18', '17'].map((title) => {
+        const node = document.querySelector(`[aria-label="Photo viewer"] [aria-label="Picture ${title}"]`);
+        const img = node?.querySelector('img');
+        if (!node || !img) return null;
+        const box = node.getBoundingClientRect();
+        return { left: box.left, right: box.right, src: img.currentSrc || img.src };
+      }),
+    );
+  let pages = await midSwipe();
+  for (let tries = 0; pages.includes(null) && tries < 40; tries++) {
+    await page.waitForTimeout(50);
+    pages = await midSwipe();
+  }
+  expect(!pages.includes(null), `mid-swipe the viewer draws ${JSON.stringify(pages)}`);
+  const [page18, page17] = pages;
+  expect(page18.src.includes('file_1726715809956'), `page 18 draws ${page18.src}`);
+  expect(page17.src.includes('file_1726715809765'), `page 17 draws ${page17.src}`);
+  expect(page18.left < 0 && page17.left > 0 && page17.left < 411, 'both pages are partly on screen');
+  expect(Math.abs(page17.left - page18.right - 41.1) < 1, `the gap is ${page17.left - page18.right}, not 41.1`);
+  await step('mid-swipe');
+  for (let x = 190; x >= 60; x -= 10) {
+    await swipe.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 450 }] });
+    await page.waitForTimeout(12);
+  }
+  await swipe.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await swipe.detach();
   await waitForTitle(page, '17');
   await page.waitForTimeout(400);
   await step('swiped-to-17');

@@ -2,14 +2,27 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
 
-export const name = 'share: the "Sharing" dialog, then a download of the picture file itself';
+export const name =
+  'share the page swiped to: the "Sharing" dialog, a download of the picture file itself, once for a double tap';
 
+// Picture "24": the viewer opens on "25" and is swiped one page on.
 const asset = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png',
+  '../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970.png',
 );
+
+async function waitForTitle(page, title, timeout = 5_000) {
+  const deadline = Date.now() + timeout;
+  let seen = null;
+  while (Date.now() < deadline) {
+    seen = await topTitle(page, 'Photo viewer');
+    if (seen === title) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
+}
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
@@ -20,35 +33,69 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.getByLabel('Picture 25').click();
   await waitForLabel(page, 'Photo viewer');
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
-  await step('viewer-25');
+  await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 } });
+  await waitForTitle(page, '24');
+  await step('viewer-24');
 
-  // The picture's bytes take a moment to arrive, so the dialog can be seen.
-  await page.route(/file_1726715811128[^/]*\.png/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
+  // The picture's bytes are held back until the dialog has been looked at.
+  const slow = /file_1726715810970[^/]*\.png/;
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(slow, async (route) => {
+    await held;
     await route.continue();
   });
   // Browsers that cannot share files hand the file over as a download.
   const download = page.waitForEvent('download', { timeout: 15_000 });
+  // A check that fails before the download is awaited must not leave this one unhandled.
+  download.catch(() => {});
   await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
   const dialogSeen = await page
     .getByText('Sharing', { exact: true })
-    .waitFor({ timeout: 2_000 })
+    .waitFor({ timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
   if (dialogSeen) {
     await page.waitForTimeout(250);
     await step('sharing-dialog');
-    // It cannot be dismissed by tapping outside.
+    // It cannot be dismissed by tapping outside: still up once the frames after the tap are drawn.
     await page.mouse.click(30, 120);
+    await waitForFrames(page, 30);
     expect(await page.getByText('Sharing', { exact: true }).isVisible(), 'a tap outside leaves the dialog up');
   }
+  release();
   const file = await download;
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
   await step('shared');
 
-  expect(file.suggestedFilename() === 'file_1726715811128.png', `download named ${file.suggestedFilename()}`);
+  expect(file.suggestedFilename() === 'file_1726715810970.png', `download named ${file.suggestedFilename()}`);
   const bytes = fs.readFileSync(await file.path());
   expect(bytes.equals(fs.readFileSync(asset)), 'the download is byte for byte the picture asset');
   expect(dialogSeen, 'the "Sharing" dialog was shown while the file was prepared');
+
+  // A quick share (the bytes at hand) under a double tap, then one more after a pause: two downloads, not three.
+  await page.unroute(slow);
+  const downloads = [];
+  page.on('download', (each) => downloads.push(each.suggestedFilename()));
+  const shareBox = await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).boundingBox();
+  const centre = { x: shareBox.x + shareBox.width / 2, y: shareBox.y + shareBox.height / 2 };
+  // A pause longer than a double tap after the share above, or the first tap counts as its tail.
+  await page.waitForTimeout(600);
+  const first = page.waitForEvent('download', { timeout: 15_000 });
+  await touchTap(page, centre.x, centre.y, 2);
+  // The double tap's share has ended once its file came, not when its dialog was not up yet.
+  await first;
+  await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
+  // A pause longer than a double tap, as a user who wants a second share makes.
+  await page.waitForTimeout(600);
+  const last = page.waitForEvent('download', { timeout: 15_000 });
+  await touchTap(page, centre.x, centre.y);
+  await last;
+  expect(
+    downloads.length === 2 && downloads.every((each) => each === 'file_1726715810970.png'),
+    `the double tap and the later tap downloaded ${JSON.stringify(downloads)}`,
+  );
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

@@ -1,18 +1,23 @@
+import { splashLook, splashSpan, startScreencast } from '../../tools/screencast.mjs';
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name = 'splash, dashboard, gallery card, gallery screen and back';
 
-export async function run({ page, baseUrl, step, expect, pageErrors }) {
+export async function run({ page, context, baseUrl, step, expect, pageErrors }) {
+  // Filmed: the splash is seen from the first frame that shows it whole to the first that does not.
+  const film = await startScreencast(context, page);
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Splash screen');
-  const splashShown = Date.now();
   await step('splash');
 
   await waitForLabel(page, 'Dashboard page', 10_000);
-  const splashMs = Date.now() - splashShown;
-  // The splash waits a random 3 to 5 s; allow for the time the first check took.
-  expect(splashMs >= 2_500 && splashMs <= 6_000, `splash lasted ${splashMs} ms, not 3 to 5 s`);
+  const frames = await film.stop();
+  const splashMs = splashSpan(frames, await splashLook(frames[0].png.width, frames[0].png.height));
+  expect(splashMs !== null, `the film shows no whole splash and then something else (${frames.length} frames)`);
+  // A random 3 to 5 s from the frame that shows it, give or take a frame of the film (about 17 ms).
+  expect(splashMs >= 2_980 && splashMs <= 5_100, `splash lasted ${splashMs} ms, not 3 to 5 s`);
+  console.log(`#   splash seen for ${splashMs} ms`);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await step('dashboard');
   expect(await page.getByText('Vorenna').first().isVisible(), 'the dashboard shows the app name');

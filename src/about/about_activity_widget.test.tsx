@@ -27,9 +27,12 @@ describe('AboutBody', () => {
     expect(screen.getByText('Made with care.')).toBeTruthy();
   });
 
-  it('opens the developer page outside the app when it can be opened', async () => {
+  it('opens the developer page outside the app when it can be opened, once for a double press', async () => {
     const { fakes } = renderWithApp(<AboutBody model={about} />);
     fakes.urlOpener.openable.add(address);
+    fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await settle();
     expect(fakes.log.filter((line) => line.startsWith('url.'))).toEqual([

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { BaseActivityWidget } from '../base/activities/base_activity_widget';
 import { Colors, cssColor, withOpacity } from '../base/models/color';
 import { useAppModel } from '../base/models/app_model_scope';
+import { NavigationController } from '../base/services/navigation_controller';
 import { textStyleOf } from '../base/widgets/theme_styles';
 import { errorText, logger } from '../platform/logger';
 import { services } from '../platform/services';
@@ -79,7 +80,11 @@ export function AboutBody({ model }: { model: AboutModel }) {
           <Button
             mode="text"
             uppercase={false}
-            onPress={() => void openDeveloperPage(model.developerPageUrl)}
+            onPress={() =>
+              void NavigationController.instance.openOutside("the developer's page", () =>
+                openDeveloperPage(model.developerPageUrl),
+              )
+            }
             textColor={cssColor(secondary)}
             rippleColor={cssColor(withOpacity(secondary, 0.25))}
             style={[

@@ -51,6 +51,8 @@ describe('start-up sequence', () => {
     const { launched } = await runStartup(fakes, ui(), config, appSettings());
     // The entry routine is done; the launch still waits for the ads.
     expect(fakes.log).toEqual([
+      // Held before the view exists: the system's starting window stays until the splash picture is drawn.
+      'startingWindow.hold',
       'ui.prepare',
       'preferences.load',
       'crash.init',
@@ -65,7 +67,7 @@ describe('start-up sequence', () => {
 
     finishAds();
     await launched;
-    expect(fakes.log.slice(9)).toEqual([
+    expect(fakes.log.slice(10)).toEqual([
       'firebase.initializeApp',
       // The root's own start: push notifications, right after the rate-app set-up.
       'push.initialize',

@@ -91,6 +91,8 @@ export async function runStartup(
   config: BuiltInConfiguration,
   settings: AppSettings,
 ): Promise<StartupResult> {
+  // Before the first React frame, or the starting window goes with it.
+  platform.startingWindow.hold();
   installServices(platform);
   ui.prepare();
 

@@ -56,6 +56,16 @@ describe('application root', () => {
     expect(OneSignalWrapper.navigatorKey).toBe(state.navigatorKey);
   });
 
+  it('opens what a notification names when its tap started the app, once the navigator is on screen', async () => {
+    const { state, fakes } = renderApp(undefined, (early, { navigatorKey }) => {
+      expect(navigatorKey.isReady()).toBe(false);
+      early.pushNotifications.click({ additionalData: { path: 'kelbrinv3://about' } });
+    });
+    expect(await screen.findByLabelText('About page')).toBeTruthy();
+    expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash', '/about']);
+    expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'AboutModel' } }]);
+  });
+
   it.each([
     [[{ languageCode: 'iw', regionCode: 'IL' }], true],
     [[{ languageCode: 'fr', regionCode: 'FR' }], false],
@@ -75,6 +85,7 @@ describe('application root', () => {
 
     await act(async () => {
       fireEvent(splash.findAll((node) => node.props.contentFit === 'cover')[0], 'load');
+      fireEvent(splash.findAll((node) => node.props.contentFit === 'contain')[0], 'load');
     });
     await waitFor(() => expect(loads).toHaveBeenCalled());
     const faces = loads.mock.calls.flatMap(([asked]) => asked);

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
 import { fontFacesIn, paperThemeOf } from '../base/widgets/theme_styles';
 import { preloadScreens } from '../base/activities/lazy_screen';
 import { whenSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
-import { loadFontFaces } from '../platform/fonts';
+import { loadFontFaces, materialIconFace } from '../platform/fonts';
 import type { NavigatorObserver } from '../platform/navigation';
 import {
   type AppNavigatorHandle,
@@ -109,7 +109,8 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
     let live = true;
     void whenSplashShown().then(() => {
       if (!live) return;
-      void loadFontFaces(fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities));
+      // The icons' face too: a screen that draws one before it arrives asks again.
+      void loadFontFaces([...fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities), materialIconFace]);
       void preloadScreens();
     });
     return () => {
@@ -133,20 +134,39 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
         <PaperProvider theme={paperTheme}>
           <NavigatorContext.Provider value={state.navigatorKey}>
             <AgreementScope navigator={state.navigatorKey}>
-              <AppNavigatorContainer
-                navigator={state.navigatorKey}
-                routes={routes}
-                initialRoute={splashRoute}
-                observers={observers}
-                backgroundColor={background}
-                direction={rtl ? 'rtl' : 'ltr'}
-              />
+              <PressGate>
+                <AppNavigatorContainer
+                  navigator={state.navigatorKey}
+                  routes={routes}
+                  initialRoute={splashRoute}
+                  observers={observers}
+                  backgroundColor={background}
+                  direction={rtl ? 'rtl' : 'ltr'}
+                />
+              </PressGate>
             </AgreementScope>
           </NavigatorContext.Provider>
           <ClipPathDialogHost theme={appModel.theme} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/**
+ * While a move is under way presses start nothing: the screens say so, as
+ * disabled, to assistive technology and to whatever drives them in tests.
+ */
+function PressGate({ children }: { children: React.ReactNode }) {
+  const controller = NavigationController.instance;
+  const busy = useSyncExternalStore(
+    (onChange) => controller.watchMoveInFlight(onChange),
+    () => controller.moveInFlight,
+  );
+  return (
+    <View style={styles.fill} aria-disabled={busy ? true : undefined}>
+      {children}
+    </View>
   );
 }
 

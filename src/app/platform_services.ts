@@ -20,6 +20,7 @@ import { preferences } from '../platform/preferences';
 import { pushNotifications } from '../platform/push_notifications';
 import type { PlatformServices } from '../platform/services';
 import { shareService } from '../platform/share';
+import { startingWindow } from '../platform/starting_window';
 import { systemBars } from '../platform/system_bars';
 import { temporaryFiles } from '../platform/temporary_files';
 import { urlOpener } from '../platform/url_opener';
@@ -37,6 +38,7 @@ export function createPlatformServices(): PlatformServices {
     locales,
     layoutDirection,
     systemBars,
+    startingWindow,
     urlOpener,
     appExit,
     connectivity,

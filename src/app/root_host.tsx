@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppFrame } from '../base/widgets/app_frame';
+
 // The view is registered at once (the platform asks for it as soon as the
 // bundle runs); the start-up attaches the real root when the ads are ready.
 let root: React.ReactElement | null = null;
@@ -17,7 +19,7 @@ const current = () => root;
 
 export function RootHost() {
   const attached = useSyncExternalStore(subscribe, current, current);
-  return attached ?? <View style={styles.blank} />;
+  return <AppFrame>{attached ?? <View style={styles.blank} />}</AppFrame>;
 }
 
 export function attachRoot(next: React.ReactElement): void {

@@ -1,7 +1,10 @@
 import { createFakeServices, type FakeServices } from '../../test/fakes/platform';
 import { type Clock, setClock, systemClock } from '../platform/clock';
-import { decodeTCStringDates, isTCStringOutdated, tcStringMaxAgeMs } from './tc_string';
+import { decodeTCStringDates, isTCStringOutdated } from './tc_string';
 import { MethodChannelUmpOutdate } from './ump_outdate_platform';
+
+// Written out, not read from the code: a string is kept for 365 days after its last update.
+const tcStringMaxAgeMs = 365 * 24 * 60 * 60 * 1000;
 
 // Consent strings as consent tools store them under IABTCF_TCString: a full
 // core segment (vendor consents and legitimate interests included), some with

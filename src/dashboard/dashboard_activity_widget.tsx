@@ -147,18 +147,7 @@ export function NestedScrollViewContainer({
 
   return (
     <View style={styles.fill}>
-      <BodyArea
-        body={
-          <FirstChildWidget
-            elements={elements}
-            columnCount={model.columnCount}
-            headerHeight={headerHeight}
-            scrollOffset={scrollOffset}
-            onScrolledUnder={setScrolledUnder}
-          />
-        }
-        overlay={<DashboardSecondChildWidget headerHeight={headerHeight} />}
-      />
+      {/* First for screen readers, which read in document order; drawn above the cards. */}
       <View style={styles.header} pointerEvents="box-none">
         <SliverAppBarWithSearchBar
           title={showsLanguageCurrencySelector(shop) ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
@@ -181,6 +170,18 @@ export function NestedScrollViewContainer({
           scrollOffset={scrollOffset}
         />
       </View>
+      <BodyArea
+        body={
+          <FirstChildWidget
+            elements={elements}
+            columnCount={model.columnCount}
+            headerHeight={headerHeight}
+            scrollOffset={scrollOffset}
+            onScrolledUnder={setScrolledUnder}
+          />
+        }
+        overlay={<DashboardSecondChildWidget headerHeight={headerHeight} />}
+      />
     </View>
   );
 }
@@ -240,7 +241,7 @@ function elementsKey(elements: readonly DashboardWidget[]): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 1 },
   bottomBar: { flexGrow: 0 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardElementView } from './dashboard_element_view';
 import { placeTiles } from './staggered_placement';
+import { useAppWindow } from '../base/widgets/app_frame';
 
 /** A staggered grid of dashboard elements; a cell is as high as a column is wide. */
 export function SliverDashboardStaggeredGrid({
@@ -17,7 +18,7 @@ export function SliverDashboardStaggeredGrid({
   const [currentlyDisplayedWidgets] = useState(() => [...elements]);
   const [currentStaggeredTiles] = useState(() => currentlyDisplayedWidgets.map((element) => element.gridTile));
   // The window's width until the grid has measured itself, so the first frame already shows the cards.
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [measured, setWidth] = useState(0);
   const width = measured || window.width;
   const { placements, height } = placeTiles(currentStaggeredTiles, columnCount);

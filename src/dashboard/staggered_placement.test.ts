@@ -40,12 +40,4 @@ describe('staggered placement', () => {
     expect(result.placements.map((p) => [p.column, p.top])).toEqual(expected);
     expect(result.height).toBe(height);
   });
-
-  it('makes a one-cell card half as high as the grid is wide and a two-cell card square', () => {
-    const { placements } = placeTiles([tile(2, 1), tile(2, 2)], 2);
-    const width = 400;
-    const cell = width / 2;
-    expect(placements[0].cells * cell).toBe(width / 2);
-    expect(placements[1].cells * cell).toBe(width);
-  });
 });

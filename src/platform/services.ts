@@ -17,6 +17,7 @@ import type { Locales } from './locales';
 import type { Preferences } from './preferences';
 import type { PushNotifications } from './push_notifications';
 import type { ShareService } from './share';
+import type { StartingWindow } from './starting_window';
 import type { SystemBars } from './system_bars';
 import type { TemporaryFiles } from './temporary_files';
 import type { UrlOpener } from './url_opener';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   locales: Locales;
   layoutDirection: LayoutDirection;
   systemBars: SystemBars;
+  startingWindow: StartingWindow;
   urlOpener: UrlOpener;
   appExit: AppExit;
   connectivity: Connectivity;

@@ -88,6 +88,7 @@ export class FakeAdsSdk implements AdsSdk {
   readonly interstitialRequests: FakeInterstitialRequest[] = [];
   readonly banners: FakeBanner[] = [];
   readonly BannerAdView: React.ComponentType<BannerAdViewProps>;
+  bannersCanLoad = true;
 
   constructor(private readonly log: CallLog) {
     const banners = this.banners;

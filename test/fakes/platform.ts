@@ -14,6 +14,7 @@ import type { Preferences } from '../../src/platform/preferences';
 import type { NotificationClick, PushNotifications } from '../../src/platform/push_notifications';
 import { type PlatformServices, installServices } from '../../src/platform/services';
 import { FakeAdsSdk, FakeAppLifecycle, FakeConsentInformation, FakeConsentStore, FakeHttpClient } from './ads';
+import type { StartingWindow } from '../../src/platform/starting_window';
 import type { SystemBars } from '../../src/platform/system_bars';
 import type { UrlOpener } from '../../src/platform/url_opener';
 import {
@@ -149,6 +150,29 @@ export class FakeSystemBars implements SystemBars {
   }
 }
 
+export class FakeStartingWindow implements StartingWindow {
+  held = false;
+  releases = 0;
+  /** What splashShownAt answers: a page that drew the splash before the app did. */
+  shownAt: number | null = null;
+
+  constructor(private readonly log: CallLog) {}
+
+  hold(): void {
+    this.log.push('startingWindow.hold');
+    this.held = true;
+  }
+
+  release(): void {
+    this.log.push('startingWindow.release');
+    this.releases += 1;
+  }
+
+  splashShownAt(): number | null {
+    return this.shownAt;
+  }
+}
+
 export class FakeUrlOpener implements UrlOpener {
   /** Addresses that can be opened; anything else cannot. */
   readonly openable = new Set<string>();
@@ -274,6 +298,7 @@ export interface FakeServices extends PlatformServices {
   locales: Locales & { list: DeviceLocale[] };
   layoutDirection: LayoutDirection & { applied: boolean[] };
   systemBars: FakeSystemBars;
+  startingWindow: FakeStartingWindow;
   urlOpener: FakeUrlOpener;
   appExit: FakeAppExit;
   connectivity: FakeConnectivity;
@@ -309,6 +334,7 @@ export function createFakeServices(
     },
   };
   const applied: boolean[] = [];
+  const temporaryFiles = new FakeTemporaryFiles(log);
   const services: FakeServices = {
     log,
     crashReporter: new FakeCrashReporter(log),
@@ -319,6 +345,7 @@ export function createFakeServices(
     locales,
     layoutDirection: { applied, apply: (rtl: boolean) => void applied.push(rtl) },
     systemBars: new FakeSystemBars(log),
+    startingWindow: new FakeStartingWindow(log),
     urlOpener: new FakeUrlOpener(log),
     appExit: new FakeAppExit(log),
     connectivity: new FakeConnectivity(log),
@@ -330,9 +357,9 @@ export function createFakeServices(
     appLifecycle: new FakeAppLifecycle(),
     pushNotifications: new FakePushNotifications(log),
     assetStore: new FakeAssetStore(log),
-    temporaryFiles: new FakeTemporaryFiles(log),
+    temporaryFiles,
     imageCutter: new FakeImageCutter(log),
-    wallpaper: new FakeWallpaperService(log),
+    wallpaper: new FakeWallpaperService(log, temporaryFiles.store),
     share: new FakeShareService(log),
   };
   installServices(services);

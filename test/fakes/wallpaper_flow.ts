@@ -119,18 +119,44 @@ export class FakeImageCutter implements ImageCutter {
   }
 }
 
+/** Reads the file it is given when the call answers, as the platform does while it applies it. */
 export class FakeWallpaperService implements WallpaperService {
   readonly calls: { method: WallpaperMethod; args: WallpaperCallArguments; pictureName?: string }[] = [];
+  /** Calls whose file was gone by the time the platform read it. */
+  readonly missing: string[] = [];
   /** What the next calls answer; an Error is thrown. */
   answer: boolean | Error = true;
+  /** While true, calls wait to be answered by `answerNext`. */
+  hold = false;
+  private readonly held: (() => void)[] = [];
 
-  constructor(private readonly log: CallLog) {}
+  constructor(
+    private readonly log: CallLog,
+    private readonly files: MemoryFileStore,
+  ) {}
 
   async setWallpaperFile(method: WallpaperMethod, args: WallpaperCallArguments, pictureName?: string) {
     this.log.push(`wallpaper.${method}`);
     this.calls.push({ method, args: { ...args }, pictureName });
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
+    const answer = this.answer;
+    if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (!this.files.paths().includes(args.url)) {
+      this.missing.push(args.url);
+      throw new Error(`No such file: ${args.url}`);
+    }
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  /** Answers the oldest held call; false when none waits. */
+  answerNext(): boolean {
+    const next = this.held.shift();
+    next?.();
+    return next !== undefined;
+  }
+
+  get waiting(): number {
+    return this.held.length;
   }
 }
 

@@ -25,6 +25,7 @@ import { SearchQueryScope } from '../services/search/search_scopes';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { LanguageCurrencySelectionAppBarWidget } from '../widgets/app_bar/language_currency_selection_app_bar_icon/language_currency_selection_app_bar_widget';
 import { SecondChildWidget } from '../widgets/app_bar/search_bar/second_child_widget';
+import { useDesktopKeys } from '../widgets/desktop_keys';
 import { DrawerHost, useDrawerControl } from '../widgets/drawer/app_drawer';
 import { paperThemeOf } from '../widgets/theme_styles';
 import { ActivityThemeScope } from './activity_theme';
@@ -98,6 +99,8 @@ export function ActivityScreenShell({
   const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
   // A page drawn over this screen (the photo viewer) leaves it on display: keep it out of focus and screen readers.
   const covered = useScreenCovered();
+  // Escape on a desktop goes back as the back arrow does; the first screen has nowhere to go back to.
+  useDesktopKeys(!covered && navigator.canPop() ? { Escape: () => navigator.pop() } : null);
   const shell = useRef<View>(null);
   useEffect(() => {
     const node = shell.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
@@ -109,6 +112,7 @@ export function ActivityScreenShell({
         <View
           ref={shell}
           style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
+          role="region"
           accessibilityLabel={model.screenName}
           aria-label={model.screenName}
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -120,6 +124,7 @@ export function ActivityScreenShell({
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               accessible={false}
+              accessibilityLabel=""
             />
           ) : null}
           {model.navigationMode === 'drawer' ? (

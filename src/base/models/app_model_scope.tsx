@@ -15,3 +15,8 @@ export function useAppModel(): AppModel {
   if (!model) throw new Error('The app model was looked up outside the application root');
   return model;
 }
+
+/** The app's name where a root provides it; null in a screen drawn on its own. */
+export function useAppName(): string | null {
+  return useContext(AppModelContext)?.appName ?? null;
+}

@@ -6,9 +6,13 @@ import { captureLogger, createFakeServices, type FakeServices } from '../../../t
 import { HttpsTestServer, type ScriptedAnswer, until } from '../../../test/https_test_server';
 import { logger } from '../../platform/logger';
 import { resetSplashDelays } from '../activities/splash_screen_activity/splash_delay_stream';
-import { AdReporter, eventSignature, pingIntervalMs, requestTimeoutMs } from './ad_reporter';
+import { AdReporter, eventSignature } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 
+// Written out, not read from the reporter: pings every 1800 s in the
+// foreground, and one without an answer for 30 s is given up.
+const pingIntervalMs = 1800 * 1000;
+const requestTimeoutMs = 30 * 1000;
 const appId = '6f1c2d3e-4a5b-4c6d-8e7f-8091a2b3c4d5';
 const signingKey = '0a1b2c3d';
 const start = 1_700_000_000_000;

@@ -1,7 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { type SplashDelayStream, splashDelays } from '../activities/splash_screen_activity/splash_delay_stream';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import { type Clock, type TimerHandle, clock, randomIntInclusive } from '../../platform/clock';
@@ -9,6 +5,7 @@ import type { HttpClient, HttpResponse } from '../../platform/http';
 import { errorText, logger } from '../../platform/logger';
 import { services } from '../../platform/services';
 import type { AdReporterModel } from './ad_reporter_model';
+import { hmacSha1, utf8Bytes } from './hmac_sha1';
 
 export const pingIntervalMs = 1800 * 1000;
 /** A request without an answer by then is given up, so the next ping still comes. */
@@ -87,7 +84,7 @@ export function base64UrlUnpadded(bytes: Uint8Array): string {
 
 /** The event signature: HMAC-SHA1 of the message keyed with the signing key, URL-safe Base64 without "=", lower case. */
 export function eventSignature(signingKey: string, message: string): string {
-  return base64UrlUnpadded(hmac(sha1, utf8ToBytes(signingKey), utf8ToBytes(message))).toLowerCase();
+  return base64UrlUnpadded(hmacSha1(utf8Bytes(signingKey), utf8Bytes(message))).toLowerCase();
 }
 
 export interface AdReporterPorts {

@@ -1,4 +1,6 @@
+import { ManualClock } from '../../../test/fakes/manual_clock';
 import { config } from '../../app/config';
+import { setClock } from '../../platform/clock';
 import { createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { EcommerceProductModel } from '../activities/ecommerce_product_model';
@@ -35,6 +37,19 @@ class RecordingListener implements NavigationListener {
     this.told.push(destination);
   }
 }
+
+const navigatorStub = () => ({
+  push: (_name: string) => true,
+  pushAndRemoveAll: () => true,
+  pop: () => true,
+  canPop: () => false,
+  routes: () => [],
+  isReady: () => true,
+  whenReady: (run: () => void) => {
+    run();
+    return () => {};
+  },
+});
 
 describe('NavigationController', () => {
   let fakes: FakeServices;
@@ -184,7 +199,7 @@ describe('NavigationController', () => {
     expect(fakes.crashReporter.captured[0].hint).toEqual({ exception: 'Error when navigating to gallery_activity' });
   });
 
-  it('treats a listener list changed while asking as an error of that navigation', async () => {
+  it('goes on with the listeners it asked when one joins meanwhile, telling the newcomer of the move', async () => {
     const late = new RecordingListener(false, log, 'late');
     controller.listeners.push({
       interceptNavigation: async () => {
@@ -194,9 +209,9 @@ describe('NavigationController', () => {
       onNavigated: () => {},
     });
     await controller.navigate(dashboard(), action);
-    expect(fakes.crashReporter.captured).toHaveLength(1);
-    expect(log).toContain('action');
-    expect(late.continuations).toHaveLength(0);
+    expect(fakes.crashReporter.captured).toEqual([]);
+    expect(log.filter((entry) => entry === 'action')).toHaveLength(1);
+    expect([late.continuations, late.told]).toEqual([[], [dashboard()]]);
   });
 
   it('openActivity pushes the destination route on the given navigator after the listeners', async () => {
@@ -211,6 +226,10 @@ describe('NavigationController', () => {
       canPop: () => false,
       routes: () => [],
       isReady: () => true,
+      whenReady: (run: () => void) => {
+        run();
+        return () => {};
+      },
     };
     await controller.openActivity(navigator, about());
     expect(pushed).toEqual(['/about']);
@@ -232,5 +251,86 @@ describe('NavigationController', () => {
     expect(NavigationController.instance).toBe(first);
     NavigationController.resetInstance();
     expect(NavigationController.instance).not.toBe(first);
+  });
+
+  describe('one move per press', () => {
+    let settled: (() => void)[];
+    let pressed: NavigationController;
+    beforeEach(() => {
+      settled = [];
+      pressed = new NavigationController(undefined, () => new Promise<void>((resolve) => void settled.push(resolve)));
+    });
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const push =
+      (name: string, result = true) =>
+      () => {
+        log.push(name);
+        return result;
+      };
+
+    it('ignores presses while a move is in flight, and takes them again once it settled', async () => {
+      await pressed.navigate(gallery(), push('first'));
+      await pressed.navigate(gallery(), push('second'));
+      await pressed.openActivity({ ...navigatorStub(), push: push('card', true) }, dashboard());
+      await pressed.openOutside('a page', async () => void log.push('page'));
+      expect(log.filter((entry) => !entry.startsWith('flurry'))).toEqual(['first']);
+      settled[0]();
+      await flush();
+      await pressed.navigate(gallery(), push('third'));
+      expect(log.filter((entry) => !entry.startsWith('flurry'))).toEqual(['first', 'third']);
+    });
+
+    it.each([
+      [
+        'throws',
+        () => () => {
+          throw new Error('no navigator');
+        },
+      ],
+      ['answers that nothing opened', () => () => false],
+    ])('frees presses at once when the move %s', async (_, failing) => {
+      await pressed.navigate(gallery(), failing());
+      expect(pressed.moveInFlight).toBe(false);
+      await pressed.navigate(gallery(), push('again'));
+      expect(log).toContain('again');
+    });
+
+    it('keeps presses out while a listener holds the move, until it runs or drops it', async () => {
+      const holder = new RecordingListener(true, log, 'ads');
+      pressed.listeners.push(holder);
+      await pressed.navigate(gallery(), push('held'));
+      await pressed.navigate(gallery(), push('ignored'));
+      expect(holder.continuations).toHaveLength(1);
+      holder.continuations[0].drop!();
+      expect(pressed.moveInFlight).toBe(false);
+      await pressed.navigate(gallery(), push('next'));
+      expect(holder.continuations).toHaveLength(2);
+    });
+
+    it('lets moves the app starts itself through, without taking the press', async () => {
+      await pressed.navigate(gallery(), push('pressed'));
+      await pressed.navigate(dashboard(), push('notification'), { byPress: false });
+      expect(log.filter((entry) => !entry.startsWith('flurry'))).toEqual(['pressed', 'notification']);
+      expect(settled).toHaveLength(1);
+    });
+
+    it('settles 300 ms after the move ran, once the frames after it are drawn', async () => {
+      const time = new ManualClock();
+      const previous = setClock(time);
+      try {
+        await controller.navigate(gallery(), push('first'));
+        time.advance(299);
+        await flush();
+        expect(controller.moveInFlight).toBe(true);
+        time.advance(1);
+        expect(controller.moveInFlight).toBe(true);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(controller.moveInFlight).toBe(false);
+      } finally {
+        setClock(previous);
+      }
+    });
   });
 });

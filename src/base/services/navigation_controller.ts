@@ -1,12 +1,17 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { AnalyticsAgent } from '../../platform/analytics_agent';
 import type { CrashReporter } from '../../platform/crash_reporting';
+import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import type { AppNavigator } from '../../platform/navigation';
 import { services } from '../../platform/services';
 import { AnalyticsEvents } from './analytics_events';
 
-export type NavigationContinuation = () => Promise<void>;
+/** Runs the held move; `drop` tells the controller it never will (a later move took its place). */
+export interface NavigationContinuation {
+  (): Promise<void>;
+  drop?(): void;
+}
 
 /** Sees every move before it happens and may hold it back. */
 export interface NavigationListener {
@@ -15,23 +20,54 @@ export interface NavigationListener {
   onNavigated(destination: BaseActivityModel): void;
 }
 
-export type NavigationAction = () => void | Promise<void>;
+/** Performs the move; false says it could not (nothing was opened). */
+export type NavigationAction = () => void | boolean | Promise<void | boolean>;
 
 /** The kind name that error reports give a destination. */
 export function kindNameOf(model: BaseActivityModel): string {
   return model.kindName;
 }
 
-class ListenersChangedError extends Error {
-  constructor() {
-    super('Navigation listeners changed while a navigation was asking them');
-    this.name = 'ListenersChangedError';
-  }
+export interface NavigateOptions {
+  /**
+   * Started by a press (the default): while such a move is in flight, further
+   * presses start nothing. Moves the app starts itself (the splash hand-over,
+   * a notification, the check after a back) pass false and are never ignored.
+   */
+  byPress?: boolean;
 }
+
+/**
+ * A press within this time of the move it started is the same gesture (a
+ * double tap), never a new move; the platforms' double-tap timeout.
+ */
+export const pressSettleMs = 300;
 
 interface Ports {
   analyticsAgent: AnalyticsAgent;
   crashReporter: CrashReporter;
+}
+
+/** Resolves after the next two frames: what a move changed is drawn, and input queued meanwhile handled. */
+function afterTwoFrames(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      clock().setTimeout(resolve, 32);
+      return;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
+}
+
+/**
+ * A move has settled once the double-tap time since it ran has gone by and
+ * the frames after that are drawn: on a busy phone the second tap of a
+ * double tap is handled only after a slow first screen, and is still ignored.
+ */
+async function settleMove(startedAt: number): Promise<void> {
+  const left = pressSettleMs - (clock().now() - startedAt);
+  if (left > 0) await new Promise<void>((resolve) => clock().setTimeout(resolve, left));
+  await afterTwoFrames();
 }
 
 /** Every move to an activity, and every opening of a picture, goes through here. */
@@ -51,18 +87,44 @@ export class NavigationController {
   /** Asked and told in order; other services append to it. */
   readonly listeners: NavigationListener[] = [];
 
-  constructor(private readonly ports: () => Ports = services) {}
+  /** The press whose move is in flight; null when presses may start one. */
+  private pressInFlight: object | null = null;
+  private readonly pressWatchers = new Set<() => void>();
 
-  async navigate(destination: BaseActivityModel, action: NavigationAction): Promise<void> {
+  constructor(
+    private readonly ports: () => Ports = services,
+    private readonly settle: (startedAt: number) => Promise<void> = settleMove,
+  ) {}
+
+  /** Whether a move started by a press has not settled yet. */
+  get moveInFlight(): boolean {
+    return this.pressInFlight !== null;
+  }
+
+  /** Calls `onChange` whenever `moveInFlight` changes; returns the call that stops it. */
+  watchMoveInFlight(onChange: () => void): () => void {
+    this.pressWatchers.add(onChange);
+    return () => void this.pressWatchers.delete(onChange);
+  }
+
+  async navigate(
+    destination: BaseActivityModel,
+    action: NavigationAction,
+    { byPress = true }: NavigateOptions = {},
+  ): Promise<void> {
     const hint = { exception: `Error when navigating to ${kindNameOf(destination)}` };
+    let release = () => {};
+    if (byPress) {
+      const claimed = this.claimPress(kindNameOf(destination));
+      if (!claimed) return;
+      release = claimed;
+    }
     let started = false;
 
     // Runs the move at most once, whoever calls it: a listener may hold it
     // back and run it later. A failing analytics call or listener is reported
     // and the move still happens; a failure inside the move is not retried.
-    const continuation: NavigationContinuation = async () => {
-      if (started) return;
-      started = true;
+    const run = async (): Promise<boolean> => {
       // Reports on the way are not waited for: they must not hold up the move.
       try {
         this.ports()
@@ -79,20 +141,35 @@ export class NavigationController {
         }
       }
       try {
-        await action();
+        return (await action()) !== false;
       } catch (error) {
         await this.report(error, hint);
+        return false;
       }
+    };
+    const continuation: NavigationContinuation = async () => {
+      if (started) return;
+      started = true;
+      let moved = false;
+      try {
+        moved = await run();
+      } finally {
+        // A failed move frees presses at once; a done one once it has settled.
+        if (!moved || !byPress) release();
+        else void this.settle(clock().now()).then(release, release);
+      }
+    };
+    continuation.drop = () => {
+      if (!started) release();
     };
 
     try {
+      // Listeners that join meanwhile (analytics, once Firebase is up) are
+      // asked from the next move on; this one goes on with those it asked.
       const asked = [...this.listeners];
       let heldBack = false;
-      for (let i = 0; i < asked.length; i++) {
-        const answer = await asked[i].interceptNavigation(destination, continuation);
-        if (this.listeners.length !== asked.length || this.listeners.some((l, j) => l !== asked[j])) {
-          throw new ListenersChangedError();
-        }
+      for (const listener of asked) {
+        const answer = await listener.interceptNavigation(destination, continuation);
         heldBack = heldBack || answer;
       }
       if (!heldBack) await continuation();
@@ -103,10 +180,51 @@ export class NavigationController {
   }
 
   /** Pushes the destination's route on the given navigator once the listeners have had their turn. */
-  async openActivity(navigator: AppNavigator, destination: BaseActivityModel): Promise<void> {
-    await this.navigate(destination, () => {
-      navigator.push(destination.route);
-    });
+  async openActivity(
+    navigator: AppNavigator,
+    destination: BaseActivityModel,
+    options?: NavigateOptions,
+  ): Promise<void> {
+    await this.navigate(destination, () => navigator.push(destination.route), options);
+  }
+
+  /**
+   * A press that leaves the app (a page opened in the browser): one at a
+   * time like every other move, and free again once `open` has answered and
+   * settled. Its failures are `open`'s own to handle.
+   */
+  async openOutside(what: string, open: () => Promise<void>): Promise<void> {
+    const release = this.claimPress(what);
+    if (!release) return;
+    try {
+      await open();
+    } finally {
+      void this.settle(clock().now()).then(release, release);
+    }
+  }
+
+  /** Takes the one move a press may have in flight; null (and a log line) while another holds it. */
+  private claimPress(what: string): (() => void) | null {
+    if (this.pressInFlight) {
+      logger.debug(`A move is under way; the press toward ${what} is ignored`);
+      return null;
+    }
+    const press = {};
+    this.setPressInFlight(press);
+    return () => {
+      if (this.pressInFlight === press) this.setPressInFlight(null);
+    };
+  }
+
+  private setPressInFlight(press: object | null): void {
+    this.pressInFlight = press;
+    for (const watcher of [...this.pressWatchers]) {
+      try {
+        watcher();
+      } catch (error) {
+        logger.debug(`A watcher of the move in flight failed: ${errorText(error)}`);
+      }
+    }
   }
 
   private async report(error: unknown, hint: Record<string, string>): Promise<void> {

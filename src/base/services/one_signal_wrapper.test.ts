@@ -125,11 +125,67 @@ describe('a tapped notification', () => {
 
   it.each([
     ['no navigator yet', null],
-    ['a navigator not on screen', Object.assign(new FakeNavigator(), { isReady: () => false })],
+    ['a navigator never on screen', new FakeNavigator(false)],
   ])('opens nothing with %s', async (_what, navigator) => {
     await tap({ additionalData: { path: 'kelbrinv3://about' } }, navigator);
     expect(app.fakes.analyticsAgent.events).toEqual([]);
     expect(navigator?.moves ?? []).toEqual([]);
+  });
+
+  describe('before the navigator is on screen (a tap that starts the app)', () => {
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+    it('keeps the tap and opens its activity once, when the navigator comes on screen; later taps open at once', async () => {
+      const navigator = new FakeNavigator(false);
+      await tap({ additionalData: { path: 'kelbrinv3://about' } }, navigator);
+      expect(navigator.moves).toEqual([]);
+
+      navigator.becomeReady();
+      await flush();
+      expect(navigator.moves).toEqual(['push /about']);
+      expect(app.fakes.analyticsAgent.events).toHaveLength(1);
+
+      await tap({ additionalData: { path: `kelbrinv3://${galleryRoute.slice(1)}` } }, navigator);
+      expect(navigator.moves).toEqual(['push /about', `push ${galleryRoute}`]);
+    });
+
+    it.each([
+      [
+        'only the last of two early taps opens',
+        [
+          { additionalData: { path: `kelbrinv3://${galleryRoute.slice(1)}` } },
+          { additionalData: { path: 'kelbrinv3://about' } },
+        ],
+        ['push /about'],
+      ],
+      ['a path naming no activity keeps nothing', [{ additionalData: { path: 'kelbrinv3://nowhere' } }], []],
+      [
+        'a later path naming no activity leaves the kept tap alone',
+        [{ additionalData: { path: 'kelbrinv3://about' } }, { additionalData: { path: 'kelbrinv3://nowhere' } }],
+        ['push /about'],
+      ],
+    ] as [string, NotificationClick[], string[]][])('%s', async (_what, clicks, moves) => {
+      const navigator = new FakeNavigator(false);
+      for (const click of clicks) await tap(click, navigator);
+      navigator.becomeReady();
+      await flush();
+      expect(navigator.moves).toEqual(moves);
+    });
+
+    it('opens a web address at once: it needs no navigator', async () => {
+      app.fakes.urlOpener.openable.add('https://example.com/early');
+      const seen = await tap({ launchUrl: 'https://example.com/early' }, new FakeNavigator(false));
+      expect(seen.opened).toEqual(['https://example.com/early']);
+    });
+
+    it('drops a kept tap when push notifications start again', async () => {
+      const navigator = new FakeNavigator(false);
+      await tap({ additionalData: { path: 'kelbrinv3://about' } }, navigator);
+      OneSignalWrapper.init(app.appModel.activities, app.navigator, 'id');
+      navigator.becomeReady();
+      await flush();
+      expect(navigator.moves).toEqual([]);
+    });
   });
 
   it('swallows a failing opener', async () => {

@@ -30,10 +30,34 @@ function additionalPath(data: unknown): string | null {
   return typeof path === 'string' ? path : null;
 }
 
+// A tap that starts the app arrives before the navigator is on screen; the
+// last such tap waits for it. Holds the cancel of that wait.
+let waitingTap: (() => void) | null = null;
+
+async function openActivity(navigator: AppNavigator, activity: BaseActivity): Promise<void> {
+  try {
+    // Not a press in the app: never ignored for a move under way.
+    await NavigationController.instance.openActivity(navigator, activity.model, { byPress: false });
+  } catch (error) {
+    logger.debug(`Notification link not opened: ${errorText(error)}`);
+  }
+}
+
+function openWhenReady(navigator: AppNavigator, activity: BaseActivity): void {
+  waitingTap?.();
+  let done = false;
+  const cancel = navigator.whenReady(() => {
+    done = true;
+    waitingTap = null;
+    void openActivity(navigator, activity);
+  });
+  if (!done) waitingTap = cancel;
+}
+
 /**
  * What a tapped notification does: a web address opens outside the app, a
- * path with the app's scheme opens the activity it names; anything else, or
- * anything that fails on the way, is ignored.
+ * path with the app's scheme opens the activity it names (once the navigator
+ * is on screen); anything else, or anything that fails on the way, is ignored.
  */
 export async function openNotification(
   click: NotificationClick,
@@ -56,14 +80,19 @@ export async function openNotification(
   if (path === null) return;
   const route = deepLinkRoute(path);
   if (route === null) return;
+  let activity: BaseActivity | undefined;
   try {
-    const activity = activityByRoute(activities, route);
-    if (!activity) return;
-    if (!navigator || !navigator.isReady()) return;
-    await NavigationController.instance.openActivity(navigator, activity.model);
+    activity = activityByRoute(activities, route);
   } catch (error) {
-    logger.debug(`Notification link not opened: ${errorText(error)}`);
+    logger.debug(`Notification link not followed: ${errorText(error)}`);
+    return;
   }
+  if (!activity || !navigator) return;
+  if (!navigator.isReady()) {
+    openWhenReady(navigator, activity);
+    return;
+  }
+  await openActivity(navigator, activity);
 }
 
 /** Starts push notifications; notification taps open pages or activities. */
@@ -75,6 +104,8 @@ export class OneSignalWrapper {
   static init(activities: readonly BaseActivity[], navigator: AppNavigator, pushAppId: string): void {
     OneSignalWrapper.activities = activities;
     OneSignalWrapper.navigator = navigator;
+    waitingTap?.();
+    waitingTap = null;
     const platform = services();
     try {
       const push = platform.pushNotifications;

@@ -1,19 +1,64 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Dialog, type MD2Theme, Portal, useTheme } from 'react-native-paper';
 
-/** The "Sharing" progress dialog; it cannot be dismissed by tapping outside. */
+import { clock } from '../../platform/clock';
+import { loadFontFaces } from '../../platform/fonts';
+
+/** A share handed over sooner than this shows no dialog at all: a dialog that flashes reads as a glitch. */
+export const sharingDialogDelayMs = 300;
+/** Once shown, the dialog stays at least this long, so it can be read. */
+export const sharingDialogMinimumMs = 600;
+
+/**
+ * The "Sharing" progress dialog; it cannot be dismissed by tapping outside.
+ * While `visible`, touches are held from the screen at once; the dialog itself
+ * appears only when sharing takes a while, in its own font.
+ */
 export function ShareMobileAlertDialog({ visible = true }: { visible?: boolean }) {
+  // The dialog's title is drawn in the theme's medium face.
+  const titleFace = useTheme<MD2Theme>().fonts.medium?.fontFamily;
+  const [shown, setShown] = useState(false);
+  const shownAt = useRef(0);
+
+  useEffect(() => {
+    const time = clock();
+    if (visible && !shown) {
+      let live = true;
+      const timer = time.setTimeout(() => {
+        void loadFontFaces(titleFace ? [titleFace] : []).then(() => {
+          if (!live) return;
+          shownAt.current = time.now();
+          setShown(true);
+        });
+      }, sharingDialogDelayMs);
+      return () => {
+        live = false;
+        time.clearTimeout(timer);
+      };
+    }
+    if (!visible && shown) {
+      const left = sharingDialogMinimumMs - (time.now() - shownAt.current);
+      const timer = time.setTimeout(() => setShown(false), Math.max(0, left));
+      return () => time.clearTimeout(timer);
+    }
+    return undefined;
+  }, [visible, shown, titleFace]);
+
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false}>
-        <Dialog.Title style={styles.title}>Sharing</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.column}>
-            <ActivityIndicator accessibilityLabel="Sharing in progress" style={styles.indicator} />
-          </View>
-        </Dialog.Content>
-      </Dialog>
+      {visible && !shown ? <View style={StyleSheet.absoluteFill} testID="sharing-touch-guard" /> : null}
+      {/* Taken away at once: the library's fade-out ends with one frame of the whole dialog on the web. */}
+      {shown ? (
+        <Dialog visible dismissable={false} testID="sharing-dialog">
+          <Dialog.Title style={styles.title}>Sharing</Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.column}>
+              <ActivityIndicator accessibilityLabel="Sharing in progress" style={styles.indicator} />
+            </View>
+          </Dialog.Content>
+        </Dialog>
+      ) : null}
     </Portal>
   );
 }

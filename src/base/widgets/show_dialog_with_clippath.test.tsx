@@ -91,6 +91,9 @@ describe('showDialogWithClipPath', () => {
     });
     expect(screen.getByText('English')).toBeOnTheScreen();
     expect(screen.getByText('EN')).toBeOnTheScreen();
+    // The outline reaches the native SVG path view.
+    const drawn = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSVGPath');
+    expect(drawn.map((node) => node.props.d)).toEqual([expect.stringMatching(/^M2 \d+ L92 /)]);
 
     fireEvent.press(screen.getByLabelText('Dismiss'));
     await act(() => opened);

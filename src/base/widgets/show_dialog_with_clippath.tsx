@@ -1,11 +1,11 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { logger } from '../../platform/logger';
 import { Colors, cssColor } from '../models/color';
 import type { AppTheme } from '../models/theme';
+import { Path, Svg } from './svg_elements';
 
 export interface Point {
   x: number;

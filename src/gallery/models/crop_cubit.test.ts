@@ -1,6 +1,8 @@
+import { ManualClock } from '../../../test/fakes/manual_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { AssetImage } from '../../base/models/asset_image';
+import { setClock } from '../../platform/clock';
 import { SocketError } from '../../platform/network_errors';
 import { logger } from '../../platform/logger';
 import { TemporaryFile } from '../../platform/temporary_files/temporary_file';
@@ -16,6 +18,7 @@ import {
   cropErrorMessage,
   cropNetworkErrorMessage,
   croppedFileName,
+  pictureReadLimitMs,
 } from './crop_cubit';
 
 const picture25 = new AssetImage('downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png');
@@ -39,12 +42,19 @@ afterEach(() => logger.setSinks({ debug: () => {}, developer: () => {} }));
 
 const names = () => states.map((state) => state.constructor.name);
 
+/** The crop screen is up on picture "25". */
+async function openCrop() {
+  await cubit.loadForCropping(picture25, fakes.assetStore);
+  states.length = 0;
+}
+
 describe('croppedFileName', () => {
-  it('is "cropped_image_" + a non-negative hash of the asset path + ".jpg", the same for the same picture', () => {
-    const name = croppedFileName(picture25);
-    expect(name).toMatch(/^cropped_image_\d+\.jpg$/);
-    expect(name).toBe(croppedFileName(new AssetImage(picture25.assetPath)));
-    expect(name).not.toBe(croppedFileName(picture24));
+  it('is "cropped_image_" + the picture\'s hash + the attempt + ".jpg": its own for each picture and attempt', () => {
+    const name = croppedFileName(picture25, 1);
+    expect(name).toBe(`cropped_image_${assetPathHash(picture25.assetPath)}_1.jpg`);
+    expect(name).toBe(croppedFileName(new AssetImage(picture25.assetPath), 1));
+    expect(name).not.toBe(croppedFileName(picture24, 1));
+    expect(name).not.toBe(croppedFileName(picture25, 2));
   });
 
   it.each(['', 'a', 'downloaded_assets/x.png', '\uffff'.repeat(40)])(
@@ -65,6 +75,53 @@ describe('loadForCropping', () => {
     await cubit.loadForCropping(picture25, fakes.assetStore);
     expect(names()).toEqual(['CropLoading', 'ImageCropping']);
     expect((states[1] as ImageCropping).bytes).toEqual(bytes);
+    expect((states[1] as ImageCropping).image).toBe(picture25);
+  });
+
+  it('a second press while the picture is read, or on the crop screen, reads nothing more', async () => {
+    const gate = deferred();
+    fakes.assetStore.gate = gate.promise;
+    const first = cubit.loadForCropping(picture25, fakes.assetStore);
+    await cubit.loadForCropping(picture24, fakes.assetStore);
+    gate.resolve();
+    await first;
+    await cubit.loadForCropping(picture24, fakes.assetStore);
+    expect(fakes.assetStore.loads).toEqual([picture25.assetPath]);
+    expect(names()).toEqual(['CropLoading', 'ImageCropping']);
+    expect((cubit.state as ImageCropping).image).toBe(picture25);
+  });
+
+  it('a read cancelled by leaving ends at once and its bytes never open the crop screen', async () => {
+    const gate = deferred();
+    fakes.assetStore.gate = gate.promise;
+    const loading = cubit.loadForCropping(picture25, fakes.assetStore);
+    cubit.cancelLoading();
+    gate.resolve();
+    await loading;
+    expect(names()).toEqual(['CropLoading', 'CropInitial']);
+  });
+
+  it('a read that takes longer than its limit ends in the error message; its late bytes are dropped', async () => {
+    const manual = new ManualClock();
+    const previous = setClock(manual);
+    try {
+      const gate = deferred();
+      fakes.assetStore.gate = gate.promise;
+      const loading = cubit.loadForCropping(picture25, fakes.assetStore);
+      manual.advance(pictureReadLimitMs - 1);
+      await Promise.resolve();
+      expect(names()).toEqual(['CropLoading']);
+      manual.advance(1);
+      await loading;
+      expect(states).toEqual([new CropLoading(), new CroppingError(cropErrorMessage)]);
+      expect(logs.debug.join('\n')).toContain(picture25.assetPath);
+      gate.resolve();
+      await Promise.resolve();
+      expect(names()).toEqual(['CropLoading', 'CroppingError']);
+      expect(manual.pending()).toEqual([]);
+    } finally {
+      setClock(previous);
+    }
   });
 
   it.each([
@@ -88,22 +145,23 @@ describe('loadForCropping', () => {
 });
 
 describe('saveCropped', () => {
-  it('writes the bytes unchanged to the picture file in the temporary directory', async () => {
+  it('writes the bytes unchanged to a cropped file of the picture in the temporary directory', async () => {
     const cut = fakePng(1152, 2560, 'cut');
     await cubit.saveCropped(cut, picture25);
-    const path = `/cache/${croppedFileName(picture25)}`;
+    const [path] = fakes.temporaryFiles.writes;
+    expect(path).toMatch(new RegExp(`^/cache/cropped_image_${assetPathHash(picture25.assetPath)}_\\d+\\.jpg$`));
     expect(states).toEqual([new ImagePicked(new TemporaryFile(path), picture25)]);
     expect(fakes.temporaryFiles.store.read(path)).toEqual(cut);
   });
 
-  it('cropping picture "25" twice writes the same file, the later crop replacing the earlier', async () => {
+  it('cropping picture "25" twice writes two files: the first attempt keeps its own', async () => {
     await cubit.saveCropped(fakePng(10, 20, 'first'), picture25);
-    cubit.startCropping();
     await cubit.saveCropped(fakePng(10, 20, 'second'), picture25);
-    expect(new Set(fakes.temporaryFiles.writes).size).toBe(1);
-    expect(fakes.temporaryFiles.names()).toEqual([croppedFileName(picture25)]);
-    expect(fakes.temporaryFiles.store.read(fakes.temporaryFiles.writes[0])).toEqual(fakePng(10, 20, 'second'));
-    expect(names()).toEqual(['ImagePicked', 'CropLoading', 'ImagePicked']);
+    const [first, second] = fakes.temporaryFiles.writes;
+    expect(first).not.toBe(second);
+    expect(fakes.temporaryFiles.store.read(first)).toEqual(fakePng(10, 20, 'first'));
+    expect(fakes.temporaryFiles.store.read(second)).toEqual(fakePng(10, 20, 'second'));
+    expect(names()).toEqual(['ImagePicked', 'ImagePicked']);
   });
 
   it.each([
@@ -111,6 +169,7 @@ describe('saveCropped', () => {
     ['the file cannot be written', 'failWrite'],
   ] as const)('when %s it ends in CroppingError instead of loading for ever', async (_case, fault) => {
     fakes.temporaryFiles[fault] = new Error('disk full');
+    await openCrop();
     cubit.startCropping();
     await cubit.saveCropped(fakePng(10, 20), picture25);
     expect(states).toEqual([new CropLoading(), new CroppingError(cropErrorMessage)]);
@@ -118,22 +177,26 @@ describe('saveCropped', () => {
   });
 
   it('deletes the file when the viewer went while the crop was computed', async () => {
+    await openCrop();
     cubit.startCropping();
     cubit.close();
     await cubit.saveCropped(fakePng(10, 20), picture25);
     expect(fakes.temporaryFiles.names()).toEqual([]);
-    expect(fakes.temporaryFiles.deletes).toEqual([`/cache/${croppedFileName(picture25)}`]);
+    expect(fakes.temporaryFiles.deletes).toEqual(fakes.temporaryFiles.writes);
   });
 });
 
 describe('the crop screen buttons', () => {
-  it('crop shows loading, close goes back to the viewer', () => {
-    cubit.startCropping();
+  it('crop shows loading, a second crop meanwhile is refused, close goes back to the viewer', async () => {
+    await openCrop();
+    expect(cubit.startCropping()).toBe(true);
+    expect(cubit.startCropping()).toBe(false);
     cubit.closeCropping();
     expect(states).toEqual([new CropLoading(), new CropInitial()]);
   });
 
-  it('a failed cut ends in CroppingError', () => {
+  it('a failed cut ends in CroppingError', async () => {
+    await openCrop();
     cubit.startCropping();
     cubit.cropFailed(new Error('canvas lost'));
     expect(states).toEqual([new CropLoading(), new CroppingError(cropErrorMessage)]);

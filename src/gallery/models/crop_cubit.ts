@@ -1,5 +1,6 @@
 import type { AssetImage } from '../../base/models/asset_image';
 import type { AssetStore } from '../../platform/asset_store';
+import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import { isNetworkFailure } from '../../platform/network_errors';
 import { services } from '../../platform/services';
@@ -24,14 +25,17 @@ export class CropInitial extends CropState {}
 /** The picture is being read, or the crop is being computed. */
 export class CropLoading extends CropState {}
 
-/** The crop screen is shown for these bytes. */
+/** The crop screen is shown for these bytes of `image`: the picture pressed, whichever page shows now. */
 export class ImageCropping extends CropState {
-  constructor(readonly bytes: Uint8Array) {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly image: AssetImage,
+  ) {
     super();
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof ImageCropping)) return false;
+    if (!(other instanceof ImageCropping) || !equalsOf(other.image, this.image)) return false;
     if (other.bytes === this.bytes) return true;
     if (other.bytes.length !== this.bytes.length) return false;
     for (let i = 0; i < this.bytes.length; i++) if (other.bytes[i] !== this.bytes[i]) return false;
@@ -74,9 +78,41 @@ export function assetPathHash(assetPath: string): number {
   return hash >>> 0;
 }
 
-/** One name per picture, so a later crop of it replaces the earlier file. The bytes are PNG despite the name. */
-export function croppedFileName(image: AssetImage): string {
-  return `cropped_image_${assetPathHash(image.assetPath)}.jpg`;
+/**
+ * The picture's hash and the attempt's number: an attempt still being set
+ * keeps its file while a later crop of the same picture writes its own.
+ * The bytes are PNG despite the name.
+ */
+export function croppedFileName(image: AssetImage, attempt: number): string {
+  return `cropped_image_${assetPathHash(image.assetPath)}_${attempt}.jpg`;
+}
+
+// Counted for the whole run: a closing viewer may still be deleting an earlier viewer's file.
+let attempts = 0;
+
+/** How long reading a picture may take before the crop gives up. */
+export const pictureReadLimitMs = 20_000;
+
+class PictureReadTimeout extends Error {}
+
+/** `load`, or a PictureReadTimeout after `ms`. */
+function withinLimit<T>(load: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock().setTimeout(
+      () => reject(new PictureReadTimeout(`The picture took longer than ${ms} ms to read`)),
+      ms,
+    );
+    load.then(
+      (value) => {
+        clock().clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock().clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** One viewer's crop step. */
@@ -85,23 +121,48 @@ export class CropCubit extends Cubit<CropState> {
     super(new CropInitial());
   }
 
-  /** Reads the picture and opens the crop screen on it. */
+  // Bumped by every cancel: a read that began before it is dropped when it ends.
+  private generation = 0;
+
+  /** Whether a read or a cut is under way, or the crop screen is up: a press now would start a second one. */
+  get busy(): boolean {
+    return this.state instanceof CropLoading || this.state instanceof ImageCropping;
+  }
+
+  /**
+   * Reads the picture and opens the crop screen on it. Ignored while another
+   * read, the crop screen or a cut is under way (the second tap of a double tap).
+   */
   async loadForCropping(image: AssetImage, assets: AssetStore): Promise<void> {
+    if (this.busy) return;
+    const generation = this.generation;
     this.emit(new CropLoading());
     let bytes: Uint8Array;
     try {
-      bytes = await assets.load(image.assetPath);
+      bytes = await withinLimit(assets.load(image.assetPath), pictureReadLimitMs);
     } catch (error) {
-      logger.debug(errorText(error));
-      this.emit(new CroppingError(isNetworkFailure(error) ? cropNetworkErrorMessage : cropErrorMessage));
+      if (this.isClosed || generation !== this.generation) return;
+      logger.debug(`${image.assetPath}: ${errorText(error)}`);
+      const network = !(error instanceof PictureReadTimeout) && isNetworkFailure(error);
+      this.emit(new CroppingError(network ? cropNetworkErrorMessage : cropErrorMessage));
       return;
     }
-    this.emit(new ImageCropping(bytes));
+    if (this.isClosed || generation !== this.generation) return;
+    this.emit(new ImageCropping(bytes, image));
   }
 
-  /** The crop button was pressed: the editor is computing the crop. */
-  startCropping(): void {
+  /** The user left while a picture was being read: the crop screen does not open when it arrives. */
+  cancelLoading(): void {
+    if (!(this.state instanceof CropLoading) || this.isClosed) return;
+    this.generation += 1;
+    this.emit(new CropInitial());
+  }
+
+  /** The crop button was pressed: false (and nothing changes) while a cut is already under way. */
+  startCropping(): boolean {
+    if (!(this.state instanceof ImageCropping)) return false;
     this.emit(new CropLoading());
+    return true;
   }
 
   /** Back to the viewer without cropping. */
@@ -109,13 +170,14 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropInitial());
   }
 
-  /** Writes the editor's result to the picture's temporary file. */
+  /** Writes the editor's result to this attempt's own temporary file. */
   async saveCropped(bytes: Uint8Array, image: AssetImage): Promise<void> {
     const files = services().temporaryFiles;
     let file: TemporaryFile;
     try {
       const directory = await files.directory();
-      file = await files.write(joinPath(directory, croppedFileName(image)), bytes);
+      attempts += 1;
+      file = await files.write(joinPath(directory, croppedFileName(image, attempts)), bytes);
     } catch (error) {
       // Without a message here the loading indicator would stay up for ever.
       this.cropFailed(error);

@@ -225,6 +225,29 @@ describe('toPixelRect', () => {
     }
   });
 
+  it.each([
+    [{ width: 411, height: 914 }, 301.48],
+    [{ width: 1080, height: 2400 }, 337.5],
+    [{ width: 1080, height: 1920 }, 385],
+  ])(
+    'a crop pushed into the bottom-right corner keeps the %j screen proportions (picture drawn %p wide)',
+    (screen, drawnWidth) => {
+      const aspect = aspectRatioOf(screen)!;
+      const picture = { width: 1440, height: 2560 };
+      const drawn = { x: 13, y: 13, width: drawnWidth, height: (drawnWidth * 2560) / 1440 };
+      // Where both edges trim the rounded rectangle, a height clamped apart from the width drifts by a pixel or more.
+      for (let width = 40; width < drawn.width; width += 1.13) {
+        const height = width / aspect;
+        if (height > drawn.height) break;
+        const crop = { x: drawn.x + drawn.width - width, y: drawn.y + drawn.height - height, width, height };
+        const cut = toPixelRect(crop, drawn, picture)!;
+        expect(cut.originX + cut.width).toBeLessThanOrEqual(picture.width);
+        expect(cut.originY + cut.height).toBeLessThanOrEqual(picture.height);
+        expect(Math.abs(cut.width / aspect - cut.height)).toBeLessThanOrEqual(0.5 + 1e-6);
+      }
+    },
+  );
+
   it('a 1080 × 2400 screen crops a 1440 × 2560 picture to 9 : 20', () => {
     const aspect = aspectRatioOf({ width: 1080, height: 2400 })!;
     expect(aspect).toBe(9 / 20);

@@ -101,9 +101,10 @@ export function remapRect(rect: Rect, from: Rect, to: Rect): Rect {
 
 /**
  * The crop rectangle in the picture's own pixels. The origin and width are
- * rounded to whole pixels and the height follows from the width, so the cut
- * keeps the rectangle's ratio within half a pixel; it stays inside the
- * picture. Null when nothing would be left to cut.
+ * rounded to whole pixels and the height always follows from the width, so
+ * the cut keeps the rectangle's ratio within half a pixel, also where the
+ * picture's edges trim it; it stays inside the picture. Null when nothing
+ * would be left to cut.
  */
 export function toPixelRect(crop: Rect, drawn: Rect, picture: Size): PixelRect | null {
   'worklet';
@@ -113,12 +114,12 @@ export function toPixelRect(crop: Rect, drawn: Rect, picture: Size): PixelRect |
   const sy = picture.height / drawn.height;
   const originX = clamp(Math.round((crop.x - drawn.x) * sx), 0, picture.width - 1);
   const originY = clamp(Math.round((crop.y - drawn.y) * sy), 0, picture.height - 1);
-  let width = Math.min(Math.round(crop.width * sx), picture.width - originX);
-  let height = Math.round(width / aspect);
-  if (height > picture.height - originY) {
-    height = picture.height - originY;
-    width = Math.min(Math.round(height * aspect), picture.width - originX);
-  }
-  if (!(width >= 1 && height >= 1)) return null;
+  const roomHeight = picture.height - originY;
+  // The widest whole width whose height, rounded, still fits below the origin.
+  let width = Math.min(Math.round(crop.width * sx), picture.width - originX, Math.floor((roomHeight + 0.5) * aspect));
+  while (width > 1 && Math.round(width / aspect) > roomHeight) width -= 1;
+  // Never a side clamped on its own: that would leave the screen's proportions.
+  const height = Math.round(width / aspect);
+  if (!(width >= 1 && height >= 1 && height <= roomHeight)) return null;
   return { originX, originY, width, height };
 }

@@ -54,14 +54,14 @@ it.each([0, 4, -1, 99])('an unknown location code %p sets both', (code) => {
 
 describe('outcomes', () => {
   it.each([
-    ['the service answers true', true, null, new WallpaperSet(wallpaperSetMessage), false],
-    ['the service answers false', false, null, new WallpaperSettingError(wallpaperSettingErrorMessage), false],
-    ['the service throws', new Error('binder died'), null, new WallpaperSettingError(), true],
+    ['the service answers true', true, null, new WallpaperSet(wallpaperSetMessage, 1), false],
+    ['the service answers false', false, null, new WallpaperSettingError(wallpaperSettingErrorMessage, 1), false],
+    ['the service throws', new Error('binder died'), null, new WallpaperSettingError(undefined, 1), true],
     [
       'the wallpaper was set but the file cannot be deleted',
       true,
       new Error('read-only'),
-      new WallpaperSettingError(),
+      new WallpaperSettingError(undefined, 1),
       true,
     ],
   ])('%s', async (_case, answer, deleteFailure, final, logged) => {
@@ -88,9 +88,26 @@ describe('outcomes', () => {
     await cubit.setWallpaper(file, WallpaperLocation.both);
     expect(states).toEqual([
       new SetWallpaperLoading(),
-      new WallpaperSet(),
+      new WallpaperSet(wallpaperSetMessage, 1),
       new SetWallpaperLoading(),
-      new WallpaperSet(),
+      new WallpaperSet(wallpaperSetMessage, 2),
+    ]);
+  });
+
+  it('two sets answering one after the other, the second started before the first answered, are both told', async () => {
+    fakes.wallpaper.hold = true;
+    const other = '/cache/other.jpg';
+    await fakes.temporaryFiles.write(other, new Uint8Array([2]));
+    const first = cubit.setWallpaper(file, WallpaperLocation.both);
+    const second = cubit.setWallpaper(new TemporaryFile(other), WallpaperLocation.both);
+    fakes.wallpaper.answerNext();
+    await first;
+    fakes.wallpaper.answerNext();
+    await second;
+    expect(states.map((state) => state.constructor.name)).toEqual([
+      'SetWallpaperLoading',
+      'WallpaperSet',
+      'WallpaperSet',
     ]);
   });
 });

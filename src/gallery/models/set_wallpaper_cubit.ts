@@ -49,28 +49,37 @@ export class SetWallpaperInitial extends SetWallpaperState {}
 /** The wallpaper service is working. */
 export class SetWallpaperLoading extends SetWallpaperState {}
 
+/** `attempt` tells two outcomes apart: two sets answering one after the other are told twice. */
 export class WallpaperSet extends SetWallpaperState {
-  constructor(readonly message: string = wallpaperSetMessage) {
+  constructor(
+    readonly message: string = wallpaperSetMessage,
+    readonly attempt: number = 0,
+  ) {
     super();
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WallpaperSet && other.message === this.message;
+    return other instanceof WallpaperSet && other.message === this.message && other.attempt === this.attempt;
   }
 }
 
 export class WallpaperSettingError extends SetWallpaperState {
-  constructor(readonly message: string = wallpaperSettingErrorMessage) {
+  constructor(
+    readonly message: string = wallpaperSettingErrorMessage,
+    readonly attempt: number = 0,
+  ) {
     super();
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WallpaperSettingError && other.message === this.message;
+    return other instanceof WallpaperSettingError && other.message === this.message && other.attempt === this.attempt;
   }
 }
 
 /** One viewer's wallpaper step. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
+  private attempts = 0;
+
   constructor() {
     super(new SetWallpaperInitial());
   }
@@ -80,6 +89,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
    * happened. `pictureName` names the picture where the file is handed to the user.
    */
   async setWallpaper(file: TemporaryFile, location: WallpaperLocation, pictureName?: string): Promise<void> {
+    const attempt = ++this.attempts;
     this.emit(new SetWallpaperLoading());
     const method = wallpaperMethodFor(wallpaperLocationCode(location));
     let applied = false;
@@ -99,7 +109,11 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       logger.debug(errorText(error));
       applied = false;
     }
-    this.emit(applied ? new WallpaperSet() : new WallpaperSettingError());
+    this.emit(
+      applied
+        ? new WallpaperSet(wallpaperSetMessage, attempt)
+        : new WallpaperSettingError(wallpaperSettingErrorMessage, attempt),
+    );
   }
 }
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { IconButton } from 'react-native-paper';
 
+import { MaterialIcon } from '../../base/widgets/material_icon';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
@@ -14,7 +14,7 @@ export function CropBackButton() {
   return (
     <IconButton
       containerColor="transparent"
-      icon={() => <MaterialIcons name="close" size={icon.size} color={cssColor(icon.color)} />}
+      icon={() => <MaterialIcon name="close" size={icon.size} color={cssColor(icon.color)} />}
       size={icon.size}
       accessibilityLabel="Close"
       onPress={() => crop.closeCropping()}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -31,12 +31,20 @@ export interface CropEditorProps {
   handleIconColor: string;
   onCropped: (bytes: Uint8Array) => void;
   onFailed: (error: unknown) => void;
+  /** The picture's title, read out as its name. */
+  title?: string;
 }
 
 const handleRadius = 13;
 /** Font Awesome 5 solid "arrows-alt-v". */
 const handleGlyph = String.fromCodePoint(0xf338);
 const noRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+// What dragging does, read after the name (TalkBack reads the hint; the web reads the described-by text).
+const moveHint = 'Drag to move the part of the picture that becomes the wallpaper';
+const resizeHint = 'Drag to make the crop rectangle smaller or larger';
+const moveHintId = 'crop-rectangle-hint';
+const resizeHintId = 'resize-handle-hint';
 
 /**
  * The picture contained and fixed on white, with a crop rectangle of the
@@ -50,6 +58,7 @@ export function CropEditor({
   handleIconColor,
   onCropped,
   onFailed,
+  title,
 }: CropEditorProps) {
   const pictureSize = useMemo(() => imageSizeOf(bytes), [bytes]);
   const [area, setArea] = useState<Size | null>(null);
@@ -67,6 +76,7 @@ export function CropEditor({
   const rect = useSharedValue<Rect>(noRect);
   const bounds = useSharedValue<Rect>(noRect);
   const start = useSharedValue<Rect>(noRect);
+  const touchDown = useSharedValue({ x: 0, y: 0 });
   const areaSize = useSharedValue<Size>({ width: 0, height: 0 });
 
   // Where the rectangle was laid out against, to keep it on the same part of the picture.
@@ -116,21 +126,31 @@ export function CropEditor({
     [controller, rect],
   );
 
+  // Nothing else on this screen takes a drag, so both pans take over at the first pixel; moves are
+  // measured from where the finger came down, not from where the pan took over, so nothing is lost.
   const drag = Gesture.Pan()
-    .onStart(() => {
+    .minDistance(0)
+    .onBegin((event) => {
       start.set(rect.get());
+      touchDown.set({ x: event.absoluteX, y: event.absoluteY });
     })
     .onUpdate((event) => {
-      rect.set(dragCropRect(start.get(), event.translationX, event.translationY, bounds.get()));
+      const from = touchDown.get();
+      rect.set(dragCropRect(start.get(), event.absoluteX - from.x, event.absoluteY - from.y, bounds.get()));
     });
 
   const resize = Gesture.Pan()
+    .minDistance(0)
     .hitSlop(12)
-    .onStart(() => {
+    .onBegin((event) => {
       start.set(rect.get());
+      touchDown.set({ x: event.absoluteX, y: event.absoluteY });
     })
     .onUpdate((event) => {
-      rect.set(resizeCropRect(start.get(), event.translationX, event.translationY, bounds.get(), aspectRatio));
+      const from = touchDown.get();
+      rect.set(
+        resizeCropRect(start.get(), event.absoluteX - from.x, event.absoluteY - from.y, bounds.get(), aspectRatio),
+      );
     });
 
   const frameStyle = useAnimatedStyle(() => ({
@@ -171,7 +191,7 @@ export function CropEditor({
   const source = assetSource(image.assetPath);
   const ready = drawn !== null && drawn.width > 0 && pictureShown;
   return (
-    <View style={styles.editor} onLayout={onLayout} accessibilityLabel="Crop editor">
+    <View style={styles.editor} onLayout={onLayout} role="group" accessibilityLabel="Crop editor">
       {drawn && source !== undefined ? (
         // The wrapper keeps the browser's own image drag from taking the gesture.
         <View
@@ -187,6 +207,7 @@ export function CropEditor({
             style={StyleSheet.absoluteFill}
             contentFit="fill"
             transition={0}
+            accessibilityLabel={title ? `Picture ${title}` : ''}
             onLoad={() => setPictureShown(true)}
             onError={(event) => onFailed(new Error(`The picture could not be shown: ${event.error}`))}
           />
@@ -199,13 +220,37 @@ export function CropEditor({
           <Animated.View pointerEvents="none" style={[styles.shade, leftShade]} />
           <Animated.View pointerEvents="none" style={[styles.shade, rightShade]} />
           <GestureDetector gesture={drag}>
-            <Animated.View style={[styles.frame, frameStyle]} accessibilityLabel="Crop rectangle" testID="crop-area" />
+            <Animated.View
+              style={[styles.frame, frameStyle]}
+              role="img"
+              accessibilityLabel="Crop rectangle"
+              accessibilityHint={moveHint}
+              aria-describedby={moveHintId}
+              testID="crop-area"
+            />
           </GestureDetector>
           <GestureDetector gesture={resize}>
-            <Animated.View style={[styles.handle, handleStyle]} accessibilityLabel="Resize handle" testID="crop-handle">
+            <Animated.View
+              style={[styles.handle, handleStyle]}
+              role="img"
+              accessibilityLabel="Resize handle"
+              accessibilityHint={resizeHint}
+              aria-describedby={resizeHintId}
+              testID="crop-handle"
+            >
               <Text style={[styles.glyph, { color: handleIconColor }]}>{handleGlyph}</Text>
             </Animated.View>
           </GestureDetector>
+          {Platform.OS === 'web' ? (
+            <>
+              <Text nativeID={moveHintId} style={styles.hidden} aria-hidden>
+                {moveHint}
+              </Text>
+              <Text nativeID={resizeHintId} style={styles.hidden} aria-hidden>
+                {resizeHint}
+              </Text>
+            </>
+          ) : null}
         </>
       ) : null}
     </View>
@@ -213,6 +258,8 @@ export function CropEditor({
 }
 
 const styles = StyleSheet.create({
+  // Read by screen readers, never seen.
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   editor: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
   absolute: { position: 'absolute' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.5)' },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import type { AssetImage } from '../../base/models/asset_image';
@@ -8,11 +8,14 @@ import { CropScope } from '../models/crop_cubit';
 import { aspectRatioOf } from '../models/crop_geometry';
 import type { CropController } from './crop_controller';
 import { CropEditor } from './crop_editor';
+import { useAppWindow } from '../../base/widgets/app_frame';
 
 export interface CropViewProps {
   controller: CropController;
   image: AssetImage;
   bytes: Uint8Array;
+  /** The picture's title, read out as its name. */
+  title?: string;
 }
 
 /** Portrait 9 : 16, for a screen that reports no size. */
@@ -23,13 +26,13 @@ const fallbackAspectRatio = 9 / 16;
  * a phone, the window in a browser.
  */
 export function useScreenAspectRatio(): number {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const size = Platform.OS === 'web' ? window : Dimensions.get('screen');
   return aspectRatioOf(size) ?? fallbackAspectRatio;
 }
 
 /** The crop editor over the picture being cropped, between two dark bands. */
-export function CropView({ controller, image, bytes }: CropViewProps) {
+export function CropView({ controller, image, bytes, title }: CropViewProps) {
   const crop = CropScope.useCubit();
   const theme = useActivityTheme();
   const aspectRatio = useScreenAspectRatio();
@@ -40,6 +43,7 @@ export function CropView({ controller, image, bytes }: CropViewProps) {
         controller={controller}
         image={image}
         bytes={bytes}
+        title={title}
         aspectRatio={aspectRatio}
         handleIconColor={cssColor(theme.colorScheme.onSecondary)}
         onCropped={(cut) => void crop.saveCropped(cut, image)}

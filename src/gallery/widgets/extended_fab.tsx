@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { MaterialIcon, type MaterialIconName } from '../../base/widgets/material_icon';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+type IconName = MaterialIconName;
 
 export interface ExtendedFabProps {
   icon: IconName;
@@ -60,7 +60,7 @@ export function ExtendedFab({ icon, label, onPress, iconAfterLabel = false, test
   return (
     <FabSurface label={label} onPress={onPress} testID={testID} surfaceStyle={styles.surface} touchStyle={styles.touch}>
       <View style={[styles.row, iconAfterLabel && styles.reversed]}>
-        <MaterialIcons name={icon} size={24} color={foreground} />
+        <MaterialIcon name={icon} size={24} color={foreground} />
         <Text style={labelStyle} numberOfLines={1}>
           {label}
         </Text>
@@ -91,7 +91,7 @@ export function RoundFab({
       surfaceStyle={styles.round}
       touchStyle={styles.roundTouch}
     >
-      <MaterialIcons name={icon} size={24} color={cssColor(theme.colorScheme.onSecondary)} />
+      <MaterialIcon name={icon} size={24} color={cssColor(theme.colorScheme.onSecondary)} />
     </FabSurface>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { Image } from 'expo-image';
+import { Dimensions, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
@@ -80,6 +81,25 @@ describe('gallery screen', () => {
     });
   });
 
+  it('opens one viewer for quick presses on tiles, and takes presses again once it has settled', async () => {
+    const harness = createAppHarness();
+    renderWithApp(<GalleryActivityWidget model={model} />, harness);
+    const viewers = () => harness.navigator.moves.filter((move) => move === 'push photo-viewer').length;
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('Picture 18'));
+      fireEvent.press(screen.getByLabelText('Picture 18'));
+      fireEvent.press(screen.getByLabelText('Picture 25'));
+    });
+    expect(viewers()).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+      await Promise.resolve();
+      jest.advanceTimersByTime(32);
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('Picture 25')));
+    expect(viewers()).toBe(2);
+  });
+
   it('shows "No pictures found" for an empty gallery, and again after "Try again"', async () => {
     const empty = new GalleryModel({ ...model, contentSource: new PhotosListContentSource([]) });
     renderWithApp(<GalleryActivityWidget model={empty} />);
@@ -125,5 +145,69 @@ describe('gallery screen', () => {
     await act(async () => fireEvent.press(screen.getByText('REFRESH')));
     expect(repository.loads).toHaveLength(3);
     expect(within(screen.getByLabelText('Gallery page')).getByLabelText('Picture 25')).toBeTruthy();
+  });
+
+  it('gives every failed thumbnail a fresh try on a pull to refresh, and leaves loaded ones alone', async () => {
+    renderWithApp(<GalleryActivityWidget model={model} />);
+    const imageOf = (label: string) => within(screen.getByLabelText(label)).UNSAFE_getByType(Image);
+    await screen.findByLabelText('Picture 25');
+    const loaded = imageOf('Picture 24');
+    await act(async () => fireEvent(loaded, 'load', {}));
+    const failed = imageOf('Picture 25');
+    await act(async () => fireEvent(failed, 'error', { error: 'A network error occurred.' }));
+    await act(async () => fireEvent(imageOf('Picture 23'), 'error', { error: 'A network error occurred.' }));
+    expect(screen.getAllByLabelText('Thumbnail not available')).toHaveLength(2);
+
+    await refresh();
+    expect(screen.queryAllByLabelText('Thumbnail not available')).toHaveLength(0);
+    // Only the failed tiles get a new image (the failed one would not fetch again); the loaded one stays.
+    expect(imageOf('Picture 24')).toBe(loaded);
+    const retried = imageOf('Picture 25');
+    expect(retried).not.toBe(failed);
+    await act(async () => fireEvent(retried, 'load', {}));
+    await act(async () => fireEvent(imageOf('Picture 23'), 'error', { error: 'still offline' }));
+    expect(within(screen.getByLabelText('Picture 25')).queryByLabelText('Thumbnail not available')).toBeNull();
+    expect(within(screen.getByLabelText('Picture 23')).getByLabelText('Thumbnail not available')).toBeTruthy();
+
+    await refresh();
+    expect(screen.queryAllByLabelText('Thumbnail not available')).toHaveLength(0);
+    expect(imageOf('Picture 25')).toBe(retried);
+  });
+
+  it('loads again for the new size and lays its tiles out again when the window changes size', async () => {
+    const repository = new ScriptedRepository([photos]);
+    const phone = Dimensions.get('window');
+    renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
+    await screen.findByLabelText('Picture 25');
+    expect(repository.loads).toHaveLength(1);
+    const tileWidth = () => {
+      let node = screen.getByLabelText('Picture 25').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.width;
+    };
+    const grid = () => screen.UNSAFE_getByType(FlatList).parent!.parent!;
+    expect(tileWidth()).toBe((phone.width - 4) / 2);
+    try {
+      await act(async () => {
+        Dimensions.set({
+          window: { ...phone, width: 914, height: 411 },
+          screen: { ...phone, width: 914, height: 411 },
+        });
+      });
+      await screen.findByLabelText('Picture 25');
+      expect(repository.loads).toHaveLength(2);
+      expect(tileWidth()).toBe((914 - 4) / 2);
+      // One screen of the landscape window and a row more.
+      expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(2);
+      await act(async () =>
+        fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 355 } } }),
+      );
+      // The grid's own width counts, e.g. beside another app on a split screen.
+      expect(tileWidth()).toBe((600 - 4) / 2);
+    } finally {
+      await act(async () => {
+        Dimensions.set({ window: phone, screen: phone });
+      });
+    }
   });
 });

@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { type FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { BaseActivityWidget } from '../../base/activities/base_activity_widget';
 import { PaginationTrigger } from '../../base/models/pagination_trigger_mixin';
 import { ContentFailureDialog } from '../../base/widgets/content_failure_dialog';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { ThumbnailReloads } from '../../gallery_utilities/widgets/image_thumbnail';
 import { logger } from '../../platform/logger';
 import { useCubitListener, useCubitState } from '../../state/react';
 import { GalleryCubit, GalleryCubitScope } from '../models/gallery_cubit';
@@ -25,6 +26,7 @@ import {
 } from '../models/gallery_state';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { GridPhotoItem } from './grid_photo_item';
+import { useAppWindow } from '../../base/widgets/app_frame';
 
 const restoredSnackMs = 20_000;
 
@@ -68,9 +70,10 @@ export function GalleryActivityWidget({
 function GalleryContent({ model }: { model: GalleryModel }) {
   const cubit = GalleryCubitScope.useCubit();
   const state = useCubitState(cubit);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const listRef = useRef<FlatList<number>>(null);
   const [restored, setRestored] = useState(false);
+  const [reloads, setReloads] = useState(0);
   const paginationTrigger = useMemo(
     () =>
       new PaginationTrigger(() => {
@@ -86,7 +89,10 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   }, [cubit, width, height]);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshLoading) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (next instanceof GalleryRefreshLoading) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      setReloads((count) => count + 1);
+    }
     if (next instanceof GalleryConnectionRestored) setRestored(true);
   });
 
@@ -115,6 +121,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
         columnCount={model.columnCount}
         initialItemCount={cubit.pageSize}
         paginationTrigger={paginationTrigger}
+        heroGallery={model.route}
         showBottomLoader={state instanceof GalleryNextPageLoading}
         itemBuilder={(index) => (
           <GridPhotoItem
@@ -142,7 +149,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
 
   return (
     <View style={styles.fill}>
-      {content}
+      <ThumbnailReloads.Provider value={reloads}>{content}</ThumbnailReloads.Provider>
       <Portal>
         <Snackbar
           visible={restored}

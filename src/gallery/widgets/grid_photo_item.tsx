@@ -10,6 +10,7 @@ import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
 import { photoViewerParams } from './photo_viewer_route';
+import { frameLeft } from '../../base/widgets/app_frame';
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -35,7 +36,8 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
           new Promise((resolve) => {
             const view = tile.current;
             if (!view) return resolve(null);
-            view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+            // The viewer stands in the app's column; a wide browser window puts that column off the window's edge.
+            view.measureInWindow((x, y, width, height) => resolve({ x: x - frameLeft(), y, width, height }));
           }),
       ),
     [index, model.route],
@@ -50,9 +52,9 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
       accessibilityLabel={`Picture ${photo.title}`}
       onPress={() => {
         // Through the controller, so an interstitial may come before the viewer.
-        void NavigationController.instance.navigate(model, () => {
-          navigator.push(photoViewerRoute, photoViewerParams(model, index));
-        });
+        void NavigationController.instance.navigate(model, () =>
+          navigator.push(photoViewerRoute, photoViewerParams(model, index)),
+        );
       }}
     >
       <ImageThumbnail index={index} photo={photo} />

@@ -64,6 +64,7 @@ export function PhotoFlight({ flight, onLanded }: { flight: Flight; onLanded(): 
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        accessibilityLabel=""
       />
     </Animated.View>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { MaterialIcon } from '../../base/widgets/material_icon';
 import { assetSource } from '../../platform/bundled_assets';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { logger } from '../../platform/logger';
@@ -33,6 +33,8 @@ export function PhotoPage({
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
+          // The page is the named image; the element inside it adds no second name.
+          accessibilityLabel=""
           onLoad={(event) => {
             setPhase('loaded');
             onLoaded?.({ width: event.source.width, height: event.source.height });
@@ -50,7 +52,7 @@ export function PhotoPage({
       ) : null}
       {phase === 'failed' ? (
         <View style={styles.center} pointerEvents="none">
-          <MaterialIcons
+          <MaterialIcon
             name="broken-image"
             size={40}
             color={brokenImageGrey}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -10,6 +12,7 @@ import { cssColor } from '../../base/models/color';
 import { CropCubit, CropLoading, ImageCropping } from '../models/crop_cubit';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { PhotoPageView } from './photo_page_view';
+import { coveringScale } from './photo_pager_geometry';
 
 const model = config.galleryModel1726720832488445;
 const photos = (model.contentSource as PhotosListContentSource).photos;
@@ -42,6 +45,20 @@ function tapPicture() {
   ]);
 }
 
+/** The style of the pager's page that holds a picture: where it is placed and how it is zoomed. */
+function pageStyle(label: string) {
+  for (let node = screen.getByLabelText(label).parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style && 'left' in style && style.transform) return style;
+  }
+  throw new Error(`No page holds ${label}`);
+}
+
+function pageScale(label: string): number | undefined {
+  const transform = pageStyle(label).transform as Record<string, number>[];
+  return transform.find((step) => 'scale' in step)?.scale;
+}
+
 function background() {
   return screen.getByTestId('viewer-background');
 }
@@ -58,6 +75,14 @@ describe('photo viewer', () => {
     expect(screen.getByLabelText('Picture 18')).toBeTruthy();
     expect(screen.queryByLabelText('Picture 17')).toBeNull();
     expect(screen.queryByLabelText('Picture 19')).toBeNull();
+  });
+
+  it('places the opened page a page and a gap of a tenth of its width after each earlier one', async () => {
+    renderViewer(7);
+    await screen.findByRole('header');
+    const { left, width } = pageStyle('Picture 18');
+    expect(width).toBe(Dimensions.get('window').width);
+    expect(left).toBeCloseTo(7 * width * 1.1, 6);
   });
 
   it('hides the controls and turns black on a tap, and brings them back on the next', async () => {
@@ -77,26 +102,42 @@ describe('photo viewer', () => {
   });
 
   it('fills the screen and hides the controls with the fill button', async () => {
+    // A window narrower than the pictures' 9 : 16, so filling it means zooming in.
+    const window = { width: 360, height: 800, scale: 3, fontScale: 1 };
+    const size = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
     renderViewer(3);
     const fill = await screen.findByLabelText('Fill the screen');
+    // The picture has drawn and told its size.
+    const image = screen.getByLabelText('Picture 22').children[0] as ReactTestInstance;
+    await act(async () => {
+      fireEvent(image, 'load', { source: { width: 1440, height: 2560 } });
+    });
+    expect(pageScale('Picture 22')).toBe(1);
     await act(async () => fireEvent.press(fill));
     expect(screen.queryByRole('header')).toBeNull();
     expect(background()).toHaveStyle({ backgroundColor: 'black' });
+    // A 1440 × 2560 picture contained in the window covers it at this scale.
+    const covering = coveringScale({ width: 1440, height: 2560 }, { width: window.width, height: window.height });
+    expect(covering).toBeCloseTo(1.25, 6);
+    expect(pageScale('Picture 22')).toBeCloseTo(covering, 3);
+    size.mockRestore();
   });
 
   it('shows the loading indicator over the viewer while the crop loads, then the crop screen', async () => {
     const crop = new TestCropCubit();
-    renderViewer(7, crop);
+    const harness = renderViewer(7, crop);
     await screen.findByRole('header');
 
     await act(async () => crop.show(new CropLoading()));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
 
-    await act(async () => crop.show(new ImageCropping(new Uint8Array([1, 2, 3]))));
+    // The bytes are of the picture pressed, which need not be the page shown when they arrive.
+    await act(async () => crop.show(new ImageCropping(new Uint8Array([1, 2, 3]), photos[2].image)));
     expect(screen.queryByLabelText('Photo viewer')).toBeNull();
     expect(screen.getByLabelText('Crop picture')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('18');
+    expect(screen.getByRole('header')).toHaveTextContent(photos[2].title);
+    expect(harness.fakes.imageCutter.opened).toEqual([photos[2].image.assetPath]);
   });
 
   it('shows a broken-image icon for a picture that is not bundled', async () => {

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetDimensions } from '../../platform/bundled_assets';
 import { ActivityThemeScope } from '../../base/activities/activity_theme';
+import type { AssetImage } from '../../base/models/asset_image';
 import { toolbarHeight } from '../../base/activities/base_activity_widget';
 import { useAppModel } from '../../base/models/app_model_scope';
 import { cssColor } from '../../base/models/color';
@@ -14,7 +15,7 @@ import { bottomBannerFor } from '../../base/services/ads/bottom_banner';
 import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
 import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import { measureHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useCubitState } from '../../state/react';
@@ -34,6 +35,8 @@ import { ScaleStateController } from './scale_state_controller';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
 import { type PageReader, ShareButton } from './share_button';
+import { useAppWindow } from '../../base/widgets/app_frame';
+import { useDesktopKeys, useHorizontalWheel } from '../../base/widgets/desktop_keys';
 
 export interface PhotoPageViewProps {
   initialIndex: number;
@@ -69,12 +72,13 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const [currentPage, setCurrentPage] = useState(() => clampIndex(initialIndex, photos.length));
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
-  // The picture flies in from its tile once; coming back from the crop screen it is simply there.
-  const [entered, setEntered] = useState(false);
-  const onEntered = useCallback(() => setEntered(true), []);
-  const cropState = useCubitState(CropScope.useCubit());
-  // The location dialog and snack messages, drawn once over whichever screen shows.
-  const wallpaperFlow = useWallpaperFlowListeners();
+  const crop = CropScope.useCubit();
+  const cropState = useCubitState(crop);
+  // The location dialog and snack messages, drawn once over whichever screen shows; a message stands
+  // above the banner slot and the viewer's buttons rise above it, as floating buttons do.
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const [snackHeight, setSnackHeight] = useState(0);
+  const wallpaperFlow = useWallpaperFlowListeners({ bottomInset: bannerHeight, onSnackHeight: setSnackHeight });
 
   useEffect(
     () =>
@@ -85,55 +89,72 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   );
 
   const photo = photos[currentPage];
-  if (!photo) return <View style={styles.fill} accessibilityLabel="Photo viewer" />;
+  if (!photo) return <View style={styles.fill} role="region" accessibilityLabel="Photo viewer" />;
 
+  const cropping = cropState instanceof ImageCropping;
   return (
-    <>
-      {cropState instanceof ImageCropping ? (
-        <CropScreen photo={photo} bytes={cropState.bytes} controller={controller} model={model} theme={theme} />
-      ) : (
-        <PhotoViewer
-          photos={photos}
-          model={model}
-          theme={theme}
-          // Back from the crop screen, the pager starts on the picture that was shown.
-          startPage={currentPage}
-          currentPage={currentPage}
-          onPageChange={setCurrentPage}
-          showControls={showControls}
-          setShowControls={setShowControls}
-          scaleStateController={scaleStateController}
-          loading={cropState instanceof CropLoading}
-          flyIn={!entered}
-          onEntered={onEntered}
-        />
-      )}
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {/* The viewer stays laid out under the crop screen, so it is back as it was in the very next frame. */}
+        <View style={[styles.fill, cropping ? styles.gone : null]}>
+          <PhotoViewer
+            photos={photos}
+            model={model}
+            theme={theme}
+            initialPage={currentPage}
+            currentPage={currentPage}
+            onPageChange={setCurrentPage}
+            showControls={showControls}
+            setShowControls={setShowControls}
+            scaleStateController={scaleStateController}
+            loading={cropState instanceof CropLoading}
+            covered={cropping}
+            controlsLift={snackHeight}
+            onLeave={() => crop.cancelLoading()}
+          />
+        </View>
+        {cropping ? (
+          <CropScreen
+            // The picture whose bytes were read, not the page that shows now.
+            image={cropState.image}
+            title={photos.find((each) => each.image.assetPath === cropState.image.assetPath)?.title ?? photo.title}
+            bytes={cropState.bytes}
+            controller={controller}
+            theme={theme}
+          />
+        ) : null}
+      </View>
+      {/* One banner slot under both screens: switching between them asks for no new ad. */}
+      <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+        {bottomBannerFor(model)}
+      </View>
       {wallpaperFlow}
-    </>
+    </View>
   );
 }
 
 function CropScreen({
-  photo,
+  image,
+  title,
   bytes,
   controller,
-  model,
   theme,
 }: {
-  photo: Photo;
+  image: AssetImage;
+  title: string;
   bytes: Uint8Array;
   controller: CropController;
-  model: GalleryModel;
   theme: AppTheme;
 }) {
+  const crop = CropScope.useCubit();
+  useDesktopKeys({ Escape: () => crop.closeCropping() });
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
-      <ViewerAppBar title={photo.title} theme={theme} leading={<CropBackButton />} />
-      <View style={styles.fill} accessibilityLabel="Crop picture">
-        <CropView controller={controller} image={photo.image} bytes={bytes} />
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+      <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
+      <View style={styles.fill} role="region" accessibilityLabel="Crop picture">
+        <CropView controller={controller} image={image} bytes={bytes} title={title} />
         <CropButton controller={controller} />
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
     </View>
   );
 }
@@ -142,32 +163,39 @@ function PhotoViewer({
   photos,
   model,
   theme,
-  startPage,
+  initialPage: startPage,
   currentPage,
   onPageChange,
   showControls,
   setShowControls,
   scaleStateController,
   loading,
-  flyIn,
-  onEntered,
+  covered,
+  controlsLift,
+  onLeave,
 }: {
   photos: readonly Photo[];
   model: GalleryModel;
   theme: AppTheme;
-  startPage: number;
+  initialPage: number;
   currentPage: number;
   onPageChange(index: number): void;
   showControls: boolean;
   setShowControls: React.Dispatch<React.SetStateAction<boolean>>;
   scaleStateController: ScaleStateController;
   loading: boolean;
-  flyIn: boolean;
-  onEntered(): void;
+  /** The crop screen is over the viewer: leaving then needs no flight. */
+  covered: boolean;
+  /** How far the buttons rise to stay clear of a message under them. */
+  controlsLift: number;
+  /** The viewer starts to go: a picture still being read must not open the crop screen. */
+  onLeave(): void;
 }) {
   const navigator = useAppNavigator();
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const [area, setArea] = useState<Size>({ width: window.width, height: window.height });
+  // The flight lands on the picture's place in the laid-out area, not in a guess of it.
+  const [laidOut, setLaidOut] = useState(false);
   const [initialPage] = useState(startPage);
   const pager = useRef<PhotoPagerHandle>(null);
   const loadedSizes = useRef(new Map<number, Size>());
@@ -180,10 +208,15 @@ function PhotoViewer({
   useEffect(() => scaleStateController.attach((state) => pager.current?.zoomTo(state)), [scaleStateController]);
 
   // The flight between the grid tile and the viewer, both ways.
-  const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>(flyIn ? 'measuring' : 'shown');
+  const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>('measuring');
   const [flight, setFlight] = useState<Flight | null>(null);
-  const veil = useSharedValue(flyIn ? 0 : 1);
+  const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
+  const lift = useSharedValue(controlsLift);
+  useEffect(() => {
+    lift.set(withTiming(controlsLift, { duration: liftMs, easing: liftEasing }));
+  }, [controlsLift, lift]);
+  const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
   const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
   const areaRef = useRef(areaRect);
   const currentRef = useRef(currentPage);
@@ -192,46 +225,66 @@ function PhotoViewer({
     currentRef.current = currentPage;
   });
 
+  // The entrance: where the tile stands, then, once the area has its size, the flight to the picture's place.
+  const [entrance, setEntrance] = useState<Rect | null>(null);
   useEffect(() => {
-    if (!flyIn) return;
     let live = true;
     void measureHeroTile(model.route, initialPage).then((from) => {
       if (!live) return;
-      const photo = photos[initialPage];
-      if (from && photo) {
-        setFlight({ photo, from, to: pictureRectIn(areaRef.current, pictureSizeOf(initialPage)) });
-        setPhase('flying');
+      if (from && photos[initialPage]) {
+        setEntrance(from);
       } else {
         setPhase('shown');
-        onEntered();
+        veil.set(withTiming(1, { duration: flightMs }));
       }
-      veil.set(withTiming(1, { duration: flightMs }));
     });
     return () => {
       live = false;
     };
-    // Once per viewer: the entrance.
+    // Once per viewer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    const photo = photos[initialPage];
+    if (!entrance || !laidOut || !photo) return;
+    setFlight({ photo, from: entrance, to: pictureRectIn(areaRef.current, pictureSizeOf(initialPage)) });
+    setPhase('flying');
+    veil.set(withTiming(1, { duration: flightMs }));
+    // Once, when both are known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entrance, laidOut]);
 
+  // Leaving, the route goes once the picture has reached its tile, and the flight stays drawn until then.
+  const leave = useRef<(() => void) | null>(null);
   const landed = useCallback(() => {
+    const proceed = leave.current;
+    if (proceed) {
+      leave.current = null;
+      proceed();
+      return;
+    }
     setFlight(null);
     setPhase((current) => (current === 'flying' ? 'shown' : current));
-    onEntered();
-  }, [onEntered]);
+  }, []);
 
   useBeforeLeave(
-    phase === 'shown'
+    phase === 'shown' && !covered
       ? (proceed) => {
+          onLeave();
           const index = currentRef.current;
           const photo = photos[index];
           setPhase('leaving');
-          veil.set(withTiming(0, { duration: flightMs }));
           const zoomed = scaleStateController.state !== 'initial';
-          void measureHeroTile(model.route, index).then((to) => {
+          // A tile scrolled out of view is brought back first, so the picture has a place to fly to.
+          void revealHeroTile(model.route, index).then((to) => {
+            veil.set(withTiming(0, { duration: flightMs }));
             if (to && photo && !zoomed) {
+              leave.current = proceed;
               setFlight({ photo, from: pictureRectIn(areaRef.current, pictureSizeOf(index)), to });
-              setTimeout(proceed, flightMs);
+              // Should the flight never land, back still goes.
+              setTimeout(() => {
+                if (leave.current === proceed) landed();
+              }, flightMs * 3);
             } else {
               setTimeout(proceed, flightMs / 2);
             }
@@ -240,9 +293,27 @@ function PhotoViewer({
       : null,
   );
 
+  // A desktop's keys and sideways wheel: arrows and swipes change the picture, Escape goes back.
+  const settled = phase === 'shown';
+  useDesktopKeys(
+    settled
+      ? {
+          ArrowLeft: () => pager.current?.turn(-1),
+          ArrowRight: () => pager.current?.turn(1),
+          Escape: () => {
+            onLeave();
+            navigator.pop();
+          },
+        }
+      : null,
+  );
+  useHorizontalWheel(settled ? (direction) => pager.current?.turn(direction) : null);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0 && (width !== area.width || height !== area.height)) setArea({ width, height });
+    if (width <= 0 || height <= 0) return;
+    if (width !== area.width || height !== area.height) setArea({ width, height });
+    if (!laidOut) setLaidOut(true);
   };
   const pageReader = useMemo<PageReader>(
     () => ({ nearestPage: () => pager.current?.nearestPage() ?? currentPage }),
@@ -254,12 +325,26 @@ function PhotoViewer({
   const pictureHidden = phase === 'measuring' || flight !== null;
   const controlsShown = showControls && phase !== 'leaving';
   return (
-    <View style={styles.fill} accessibilityLabel="Photo viewer">
+    <View style={styles.fill} role="region" accessibilityLabel="Photo viewer">
       <Animated.View
         testID="viewer-background"
         style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]}
       />
       <View style={styles.fill} onLayout={onLayout}>
+        {/* Ahead of the pictures for screen readers, which read in document order; drawn above them. */}
+        {controlsShown ? (
+          <Animated.View style={[styles.topBar, veilStyle]}>
+            <ViewerAppBar
+              title={photo.title}
+              theme={theme}
+              onBack={() => {
+                // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
+                onLeave();
+                navigator.pop();
+              }}
+            />
+          </Animated.View>
+        ) : null}
         <View style={[styles.fill, pictureHidden ? styles.invisible : null]}>
           <PhotoPager
             ref={pager}
@@ -283,12 +368,11 @@ function PhotoViewer({
             onZoomStateChange={(state: ZoomState) => scaleStateController.report(state)}
           />
         </View>
+        {/* Under the controls, which fade in over it and stand over the picture once it has landed. */}
+        {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
-            <View style={styles.topBar}>
-              <ViewerAppBar title={photo.title} theme={theme} onBack={() => navigator.pop()} />
-            </View>
-            <View style={styles.controls} pointerEvents="box-none">
+            <Animated.View style={[styles.controls, liftStyle]} pointerEvents="box-none">
               <RoundFab
                 icon="zoom-out-map"
                 label="Fill the screen"
@@ -300,20 +384,23 @@ function PhotoViewer({
               />
               <ShareButton photos={photos} pager={pageReader} />
               <SetWallpaperButton image={photo.image} />
-            </View>
+            </Animated.View>
           </Animated.View>
         ) : null}
         {loading ? (
-          <View style={styles.loading} accessibilityLabel="Loading">
-            <ActivityIndicator />
+          // Over the picture only: the back arrow, share and the buttons still take their taps.
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         ) : null}
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
-      {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
     </View>
   );
 }
+
+// Quicker than the message fades in, so the two never meet.
+const liftMs = 150;
+const liftEasing = Easing.out(Easing.cubic);
 
 function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
   return photo ? assetDimensions(photo.image.assetPath) : undefined;
@@ -362,11 +449,12 @@ function ViewerAppBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
   leading: { height: toolbarHeight, justifyContent: 'center' },
   controls: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexGrow: 0 },
   invisible: { opacity: 0 },
+  gone: { display: 'none' },
 });

@@ -20,6 +20,7 @@ import {
   coveringScale,
   nextDoubleTapState,
   pageAt,
+  pageLeft,
   pageStride,
   snapPage,
   visiblePages,
@@ -30,6 +31,8 @@ import {
 
 const snapTiming = { duration: 260, easing: clamped(Easing.out(Easing.cubic)) };
 const zoomTiming = { duration: 250, easing: clamped(Easing.out(Easing.cubic)) };
+// A single tap waits this long after the finger lifts for a second one; photo apps answer within a quarter second.
+const doubleTapDelayMs = 200;
 
 /** What the viewer can ask of the pager from outside its gestures. */
 export interface PhotoPagerHandle {
@@ -39,6 +42,8 @@ export interface PhotoPagerHandle {
   nearestPage(): number;
   /** A picture finished loading; its real size replaces what was assumed. */
   pictureLoaded(index: number): void;
+  /** Slides to the next (1) or previous (-1) picture, as a swipe would: the keyboard's and the wheel's way. */
+  turn(direction: -1 | 1): void;
 }
 
 export interface PhotoPagerProps {
@@ -76,6 +81,12 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
   const gestureStart = useSharedValue({ offset: 0, page: 0, scale: 1, x: 0, y: 0, focalX: 0, focalY: 0 });
   const pinching = useSharedValue(false);
   const paging = useSharedValue(false);
+  // Where a released swipe is heading while it settles, and where the finger came down.
+  const snapping = useSharedValue(false);
+  const snapTarget = useSharedValue(start);
+  const touchDownX = useSharedValue(0);
+  // The page a keyboard or wheel turn is sliding to, until it arrives.
+  const heading = useSharedValue<number | null>(null);
 
   const [range, setRange] = useState<[number, number]>([start, start]);
   const updateRange = useCallback(
@@ -163,8 +174,24 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       pictureLoaded: (index) => {
         if (index === active.get()) showPicture(index);
       },
+      turn: (direction) => {
+        const stride = pageStride(width);
+        // Counted from where the slide is heading, so quick presses each move a page.
+        const from = Math.round(heading.get() ?? pageAt(offset.get(), width, count));
+        const target = Math.min(Math.max(0, from + direction), Math.max(0, count - 1));
+        if (target === from) return;
+        heading.set(target);
+        scale.set(withTiming(1, zoomTiming));
+        tx.set(withTiming(0, zoomTiming));
+        ty.set(withTiming(0, zoomTiming));
+        offset.set(
+          withTiming(target * stride, snapTiming, (finished) => {
+            if (finished) heading.set(null);
+          }),
+        );
+      },
     }),
-    [active, animateZoom, count, offset, showPicture, width],
+    [active, animateZoom, count, heading, offset, scale, showPicture, tx, ty, width],
   );
 
   const gesture = useMemo(() => {
@@ -175,13 +202,21 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     const pan = Gesture.Pan()
       .minDistance(6)
       .averageTouches(true)
+      .onBegin((e) => {
+        touchDownX.set(e.absoluteX);
+      })
       .onStart(() => {
+        // A swipe that catches the pager while it settles goes on from the page it was heading to,
+        // so quick flicks in a row each move a page.
+        const settling = snapping.get();
         cancelAnimation(offset);
+        snapping.set(false);
+        heading.set(null);
         paging.set(scale.get() <= 1.01 && !pinching.get());
         gestureStart.set({
           ...gestureStart.get(),
           offset: offset.get(),
-          page: active.get(),
+          page: settling ? snapTarget.get() : active.get(),
           x: tx.get(),
           y: ty.get(),
         });
@@ -189,7 +224,8 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       .onUpdate((e) => {
         if (pinching.get()) return;
         if (paging.get()) {
-          const next = gestureStart.get().offset - e.translationX;
+          // Counted from the touch, not from the few pixels later where the pan took over.
+          const next = gestureStart.get().offset - (e.absoluteX - touchDownX.get());
           // A third of the pull past either end, so the end feels like an edge.
           offset.set(next < 0 ? next / 3 : next > maxOffset ? maxOffset + (next - maxOffset) / 3 : next);
         } else {
@@ -202,8 +238,17 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       .onEnd((e) => {
         if (!paging.get()) return;
         paging.set(false);
-        const target = snapPage(gestureStart.get().page, offset.get(), e.velocityX, width, count);
-        offset.set(withTiming(target * stride, snapTiming));
+        const from = gestureStart.get();
+        // Measured as if the swipe had started at rest on the page it goes on from.
+        const travelled = from.page * stride + (offset.get() - from.offset);
+        const target = snapPage(from.page, travelled, e.velocityX, width, count);
+        snapTarget.set(target);
+        snapping.set(true);
+        offset.set(
+          withTiming(target * stride, snapTiming, (finished) => {
+            if (finished) snapping.set(false);
+          }),
+        );
       });
 
     const pinch = Gesture.Pinch()
@@ -245,6 +290,7 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     const doubleTap = Gesture.Tap()
       .withTestId('photo-double-tap')
       .numberOfTaps(2)
+      .maxDelay(doubleTapDelayMs)
       .maxDistance(24)
       .onEnd((_e, success) => {
         if (!success) return;
@@ -268,13 +314,17 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
     animateZoom,
     count,
     gestureStart,
+    heading,
     height,
     offset,
     paging,
     picture,
     pinching,
     scale,
+    snapTarget,
+    snapping,
     tapped,
+    touchDownX,
     tx,
     ty,
     width,
@@ -288,7 +338,7 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
       <PagerPage
         key={i}
         index={i}
-        left={i * pageStride(width)}
+        left={pageLeft(i, width)}
         width={width}
         height={height}
         active={active}

@@ -3,6 +3,7 @@ import {
   coveringScale,
   nextDoubleTapState,
   pageAt,
+  pageLeft,
   pageStride,
   snapPage,
   visiblePages,
@@ -37,6 +38,34 @@ describe('pager geometry', () => {
     ['at the last page', 24 * stride, [24, 24]],
   ])('builds only the pages on screen %s', (_name, offset, pages) => {
     expect(visiblePages(offset, 411, 25)).toEqual(pages);
+  });
+
+  it.each([
+    ['at rest on page 7', 7 * stride, [[7, 0]]],
+    [
+      'half way from page 7 to 8',
+      7.5 * stride,
+      [
+        [7, -stride / 2],
+        [8, stride / 2],
+      ],
+    ],
+    [
+      'a fifth of a page past page 3',
+      3 * stride + 0.2 * stride,
+      [
+        [3, -0.2 * stride],
+        [4, 0.8 * stride],
+      ],
+    ],
+  ])('%s, the pages on screen and where each one starts', (_name, offset, expected) => {
+    const [first, last] = visiblePages(offset, 411, 25);
+    const placed: [number, number][] = [];
+    for (let index = first; index <= last; index++) placed.push([index, pageLeft(index, 411) - offset]);
+    expect(placed.map(([index]) => index)).toEqual(expected.map(([index]) => index));
+    placed.forEach(([, x], i) => expect(x).toBeCloseTo(expected[i][1], 6));
+    // Between two pages on screen, a gap of a tenth of a page.
+    if (placed.length === 2) expect(placed[1][1] - (placed[0][1] + 411)).toBeCloseTo(41.1, 6);
   });
 
   it.each([

@@ -22,6 +22,12 @@ export function pageStride(pageWidth: number): number {
   return pageWidth + pageGap(pageWidth);
 }
 
+/** Where page `index` sits on the pager's row; the row is shifted left by the offset. */
+export function pageLeft(index: number, pageWidth: number): number {
+  'worklet';
+  return index * pageStride(pageWidth);
+}
+
 /** The page a scroll offset stands on, rounded as the pager reports it. */
 export function pageAt(offset: number, pageWidth: number, count: number): number {
   'worklet';

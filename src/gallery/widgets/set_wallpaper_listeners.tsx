@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -27,14 +27,14 @@ interface Snack {
 interface FlowView {
   /** Whether the location dialog is open. */
   asking: boolean;
-  /** The snack message on screen; later ones wait for it to go. */
+  /** The snack message on screen; a later one replaces it. */
   snack: Snack | null;
 }
 
-/** What the flow shows over the viewer: the location dialog and a queue of snack messages. */
+/** What the flow shows over the viewer: the location dialog and the latest snack message. */
 export class WallpaperFlowUi {
   private answer: ((location: WallpaperLocation | null) => void) | null = null;
-  private queue: Snack[] = [];
+  private current: Snack | null = null;
   private nextId = 0;
   private layers = 0;
   private readonly watchers = new Set<() => void>();
@@ -64,20 +64,21 @@ export class WallpaperFlowUi {
 
   showSnack(kind: SnackKind, message: string): void {
     if (this.layers === 0) logger.debug(`No layer shows the message "${message}"`);
-    this.queue.push({ id: this.nextId++, kind, message });
+    // The newest outcome is the one that matters: it does not wait behind an older message.
+    this.current = { id: this.nextId++, kind, message };
     this.update();
   }
 
   dismissSnack(id: number): void {
-    if (this.queue[0]?.id !== id) return;
-    this.queue.shift();
+    if (this.current?.id !== id) return;
+    this.current = null;
     this.update();
   }
 
   /** The viewer is going: a pending question gets no answer. */
   dispose(): void {
     this.answerWith(null);
-    this.queue = [];
+    this.current = null;
     this.update();
   }
 
@@ -100,11 +101,19 @@ export class WallpaperFlowUi {
   }
 
   private update(): void {
-    const next = { asking: this.answer !== null, snack: this.queue[0] ?? null };
+    const next = { asking: this.answer !== null, snack: this.current };
     if (next.asking === this.view.asking && next.snack === this.view.snack) return;
     this.view = next;
     for (const watcher of [...this.watchers]) watcher();
   }
+}
+
+/** Where the snack messages stand: above the screen's bottom bar, telling how much room they take. */
+export interface SnackPlacement {
+  /** Height of the bar under the screen, which the messages stay above. */
+  bottomInset: number;
+  /** The room a message takes above that bar, margins included; 0 when none shows. */
+  onSnackHeight(height: number): void;
 }
 
 /**
@@ -112,7 +121,7 @@ export class WallpaperFlowUi {
  * inside both scopes. Returns the layer that draws the location dialog and the
  * snack messages: render it once anywhere inside the viewer.
  */
-export function useWallpaperFlowListeners(): React.ReactElement {
+export function useWallpaperFlowListeners(placement?: SnackPlacement): React.ReactElement {
   const crop = CropScope.useCubit();
   const setWallpaper = SetWallpaperScope.useCubit();
   const [ui] = useState(() => new WallpaperFlowUi());
@@ -148,14 +157,33 @@ export function useWallpaperFlowListeners(): React.ReactElement {
     else if (state instanceof WallpaperSettingError) ui.showSnack('error', state.message);
   });
 
-  return useMemo(() => <WallpaperFlowLayer ui={ui} />, [ui]);
+  const bottomInset = placement?.bottomInset ?? 0;
+  const onSnackHeight = placement?.onSnackHeight;
+  return useMemo(
+    () => <WallpaperFlowLayer ui={ui} bottomInset={bottomInset} onSnackHeight={onSnackHeight} />,
+    [ui, bottomInset, onSnackHeight],
+  );
 }
 
 /** Draws the flow's dialog and snack messages. */
-export function WallpaperFlowLayer({ ui }: { ui: WallpaperFlowUi }) {
+export function WallpaperFlowLayer({
+  ui,
+  bottomInset = 0,
+  onSnackHeight,
+}: {
+  ui: WallpaperFlowUi;
+  bottomInset?: number;
+  onSnackHeight?(height: number): void;
+}) {
   const view = useSyncExternalStore(ui.subscribe, ui.snapshot, ui.snapshot);
   const theme = useActivityTheme();
   useEffect(() => ui.attachLayer(), [ui]);
+  // Told before the message's first frame, with the height of one line until it is measured, so whatever
+  // stands over it starts making room as the message starts to appear.
+  const shown = view.snack !== null;
+  useLayoutEffect(() => {
+    onSnackHeight?.(shown ? oneLineSnackHeight : 0);
+  }, [shown, onSnackHeight]);
 
   const scheme = theme.colorScheme;
   const snack = view.snack;
@@ -174,9 +202,14 @@ export function WallpaperFlowLayer({ ui }: { ui: WallpaperFlowUi }) {
             key={snack.id}
             visible
             onDismiss={() => ui.dismissSnack(snack.id)}
+            wrapperStyle={{ bottom: bottomInset }}
             style={{ backgroundColor: cssColor(success ? scheme.primary : scheme.error) }}
+            onLayout={(event) => onSnackHeight?.(event.nativeEvent.layout.height + 2 * snackMargin)}
           >
-            <Text style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}>
+            <Text
+              testID="wallpaper-snack"
+              style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}
+            >
               {snack.message}
             </Text>
           </Snackbar>
@@ -185,6 +218,10 @@ export function WallpaperFlowLayer({ ui }: { ui: WallpaperFlowUi }) {
     </>
   );
 }
+
+// The component library's margin around a snack message, and the room a one-line message takes.
+const snackMargin = 8;
+const oneLineSnackHeight = 48 + 2 * snackMargin;
 
 const styles = StyleSheet.create({
   text: { flexShrink: 1 },

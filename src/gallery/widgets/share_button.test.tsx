@@ -1,30 +1,45 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ManualClock } from '../../../test/fakes/manual_clock';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { FlowViewer, galleryPhotos } from '../../../test/wallpaper_flow_viewer';
+import { config } from '../../app/config';
+import { sharingDialogDelayMs, sharingDialogMinimumMs } from '../../base/widgets/share_mobile_alert_dialog';
+import { type Clock, setClock } from '../../platform/clock';
 import { logger } from '../../platform/logger';
+import type { PhotosListContentSource } from '../models/photos_list_content_source';
+import { doubleTapHoldMs } from './double_tap_hold';
+import { PhotoPageView } from './photo_page_view';
 import { nearestPage } from './share_button';
 import { mimeTypeOf } from './share_helper';
 
-const photos = galleryPhotos();
+const model = config.galleryModel1726720832488445;
+const photos = (model.contentSource as PhotosListContentSource).photos;
 
 let harness: AppHarness;
 let logs: { debug: string[]; developer: string[] };
+let manual: ManualClock;
+let realClock: Clock;
 
 beforeEach(() => {
   harness = createAppHarness();
   logs = { debug: [], developer: [] };
   captureLogger(logger, logs);
+  manual = new ManualClock();
+  realClock = setClock(manual);
 });
 
-afterEach(() => logger.setSinks({ debug: () => {}, developer: () => {} }));
+afterEach(() => {
+  setClock(realClock);
+  logger.setSinks({ debug: () => {}, developer: () => {} });
+});
 
-function renderAt(position: number) {
+/** The real viewer, opened at a picture. */
+function renderAt(index: number) {
   return renderWithApp(
-    <FlowViewer photo={photos[0]} photos={photos} pager={{ nearestPage: () => nearestPage(position) }} />,
+    <PhotoPageView initialIndex={index} photos={photos} model={model} firstFlag secondFlag />,
     harness,
   );
 }
@@ -33,6 +48,17 @@ async function share() {
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Share'));
   });
+}
+
+/** Lets the clock pass, then the promises and redraws it starts settle. */
+async function pass(ms: number) {
+  await act(async () => manual.advance(ms));
+  await act(async () => {});
+}
+
+/** A user's pause between two shares: longer than a double tap. */
+function pause() {
+  manual.advance(doubleTapHoldMs);
 }
 
 describe('mimeTypeOf', () => {
@@ -65,7 +91,12 @@ describe('nearestPage', () => {
   });
 });
 
-describe('ShareButton', () => {
+describe('sharing from the viewer', () => {
+  // The icon buttons cross-fade a changed icon for a moment: let it end inside the test.
+  afterEach(async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+
   it('shares picture "25" as "file_1726715811128.png" with its bytes unchanged, under the "Sharing" dialog', async () => {
     const bytes = fakePng(1440, 2560, 'the asset itself');
     harness.fakes.assetStore.assets.set(photos[0].image.assetPath, bytes);
@@ -74,8 +105,11 @@ describe('ShareButton', () => {
     renderAt(0);
     await share();
 
+    // A share that takes a while shows the dialog, and it stays long enough to be read.
+    await pass(sharingDialogDelayMs);
     expect(screen.getByText('Sharing')).toBeTruthy();
     await act(async () => gate.resolve());
+    await pass(sharingDialogMinimumMs);
     expect(harness.fakes.share.shared).toEqual([
       { paths: ['/cache/file_1726715811128.png'], mimeTypes: ['image/png'] },
     ]);
@@ -84,19 +118,39 @@ describe('ShareButton', () => {
   });
 
   it.each([
-    [0.4, 'file_1726715811128.png'],
-    [0.6, 'file_1726715810970.png'],
-    [6.5, 'file_1726715809956.png'],
-  ])('with the pager resting at %p it shares the nearer page: %s', async (position, file) => {
-    renderAt(position);
+    [1, 'file_1726715810970.png'],
+    [7, 'file_1726715809956.png'],
+    [24, photos[24].image.fileName],
+  ])('opened at page %p it shares that page: %s', async (index, file) => {
+    renderAt(index);
+    expect(await screen.findByRole('header')).toHaveTextContent(photos[index].title);
     await share();
+    expect(harness.fakes.assetStore.loads).toEqual([photos[index].image.assetPath]);
     expect(harness.fakes.share.shared.map((entry) => entry.paths)).toEqual([[`/cache/${file}`]]);
+  });
+
+  it.each([
+    ['two taps', [150]],
+    ['three taps', [100, 250]],
+  ])('%s in quick succession share once, even when the first share is already done', async (_case, gaps) => {
+    renderAt(7);
+    await share();
+    for (const gap of gaps) {
+      manual.advance(gap);
+      await share();
+    }
+    expect(harness.fakes.share.shared).toHaveLength(1);
+    expect(harness.fakes.assetStore.loads).toHaveLength(1);
+    pause();
+    await share();
+    expect(harness.fakes.share.shared).toHaveLength(2);
   });
 
   it('sharing the same picture twice overwrites the same file', async () => {
     renderAt(0);
     await share();
     harness.fakes.assetStore.assets.set(photos[0].image.assetPath, fakePng(1, 1, 'newer'));
+    pause();
     await share();
     expect(harness.fakes.temporaryFiles.writes).toEqual([
       '/cache/file_1726715811128.png',
@@ -128,12 +182,14 @@ describe('ShareButton', () => {
     harness.fakes.share.gate = gate.promise;
     renderAt(0);
     await share();
+    await pass(sharingDialogDelayMs);
     const backdrops = screen.getAllByTestId(/backdrop$/, { includeHiddenElements: true });
     await act(async () => {
       for (const backdrop of backdrops) fireEvent.press(backdrop);
     });
     expect(screen.getByText('Sharing')).toBeTruthy();
     await act(async () => gate.resolve());
+    await pass(sharingDialogMinimumMs);
     expect(screen.queryByText('Sharing')).toBeNull();
   });
 

@@ -2,8 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 
 import { ShareMobileAlertDialog } from '../../base/widgets/share_mobile_alert_dialog';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import { services } from '../../platform/services';
+import { pastDoubleTapHold } from './double_tap_hold';
 import { RoundFab } from './extended_fab';
 import { ShareHelper } from './share_helper';
 
@@ -38,6 +40,7 @@ export async function sharePicture(photos: readonly Photo[], index: number, stil
 export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager: PageReader }) {
   const [sharing, setSharing] = useState(false);
   const busy = useRef(false);
+  const endedAt = useRef<number | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -47,14 +50,15 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
   }, []);
 
   const press = async () => {
-    // One share at a time: the dialog covers the button meanwhile.
-    if (busy.current) return;
+    // One share at a time, and a quick share (a browser's download) is not shared again by a double tap's tail.
+    if (busy.current || !pastDoubleTapHold(endedAt.current)) return;
     busy.current = true;
     setSharing(true);
     try {
       await sharePicture(photos, pager.nearestPage(), () => shown.current);
     } finally {
       busy.current = false;
+      endedAt.current = clock().now();
       if (shown.current) setSharing(false);
     }
   };
@@ -62,7 +66,7 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
   return (
     <>
       <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} />
-      {sharing ? <ShareMobileAlertDialog /> : null}
+      <ShareMobileAlertDialog visible={sharing} />
     </>
   );
 }

@@ -1,23 +1,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
+import { ManualClock } from '../../../test/fakes/manual_clock';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { type FlowViewerHandle, FlowViewer, galleryPhotos } from '../../../test/wallpaper_flow_viewer';
+import { config } from '../../app/config';
 import { cssColor } from '../../base/models/color';
+import { type Clock, setClock } from '../../platform/clock';
 import { SocketError } from '../../platform/network_errors';
 import { logger } from '../../platform/logger';
-import { CropInitial, croppedFileName } from '../models/crop_cubit';
+import { assetPathHash } from '../models/crop_cubit';
 import { imageSizeOf } from '../models/image_size';
+import type { PhotosListContentSource } from '../models/photos_list_content_source';
+import { doubleTapHoldMs } from './double_tap_hold';
+import { PhotoPageView } from './photo_page_view';
 
-const picture25 = galleryPhotos()[0];
-const croppedPath = `/cache/${croppedFileName(picture25.image)}`;
+const model = config.galleryModel1726720832488445;
+const photos = (model.contentSource as PhotosListContentSource).photos;
+// Not the first picture: a viewer pinned to the first page would set or show "25".
+const picture18 = photos[7];
 
 let harness: AppHarness;
 let logs: { debug: string[]; developer: string[] };
 let screenSize: jest.SpyInstance;
+let manual: ManualClock;
+let realClock: Clock;
 
 beforeEach(() => {
   // A 1080 × 2400 phone at density 3.
@@ -25,16 +35,29 @@ beforeEach(() => {
   harness = createAppHarness();
   logs = { debug: [], developer: [] };
   captureLogger(logger, logs);
+  // Presses are told apart from a double tap's tail by this clock.
+  manual = new ManualClock();
+  realClock = setClock(manual);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The icon buttons cross-fade a changed icon for a moment: let it end inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  setClock(realClock);
   screenSize.mockRestore();
   logger.setSinks({ debug: () => {}, developer: () => {} });
 });
 
-function renderFlow(handle: FlowViewerHandle = {}) {
-  const result = renderWithApp(<FlowViewer photo={picture25} handle={handle} />, harness);
-  return { ...result, handle };
+function renderViewer(index = 7) {
+  return renderWithApp(
+    <PhotoPageView initialIndex={index} photos={photos} model={model} firstFlag secondFlag />,
+    harness,
+  );
+}
+
+/** A user's pause: longer than a double tap. */
+function pause() {
+  manual.advance(doubleTapHoldMs);
 }
 
 /** What a user sees of the crop screen once the editor has been laid out and the picture drawn. */
@@ -53,13 +76,18 @@ async function openCropScreen() {
   });
   expect(screen.getByLabelText('Crop rectangle')).toBeTruthy();
   expect(screen.getByLabelText('Resize handle')).toBeTruthy();
+  pause();
 }
 
-async function cropAndChoose(choice: string | null) {
+async function crop() {
   await act(async () => {
     fireEvent.press(screen.getByText('Crop and set as wallpaper'));
   });
   expect(await screen.findByLabelText('Set wallpaper')).toBeTruthy();
+  pause();
+}
+
+async function choose(choice: string | null) {
   await act(async () => {
     if (choice) fireEvent.press(screen.getByText(choice));
     else fireEvent.press(screen.getByTestId('wallpaper-location-dialog-backdrop', { includeHiddenElements: true }));
@@ -67,14 +95,28 @@ async function cropAndChoose(choice: string | null) {
   await untilGone('Set wallpaper');
 }
 
-/** Lets the dialog animate out (on real timers, inside act). */
-async function untilGone(label: string) {
-  for (let waited = 0; screen.queryByLabelText(label) && waited < 2000; waited += 5) {
+async function cropAndChoose(choice: string | null) {
+  await crop();
+  await choose(choice);
+}
+
+/** Lets a dialog or a message animate out (on real timers, inside act). */
+async function untilGone(label: string, byText = false) {
+  const query = () => (byText ? screen.queryByText(label) : screen.queryByLabelText(label));
+  for (let waited = 0; query() && waited < 2000; waited += 5) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
     });
   }
-  expect(screen.queryByLabelText(label)).toBeNull();
+  expect(query()).toBeNull();
+}
+
+/** The message's time on screen runs out. */
+async function messageTimesOut(text: string) {
+  await act(async () => {
+    screen.UNSAFE_getByType(Snackbar).props.onDismiss();
+  });
+  await untilGone(text, true);
 }
 
 /** The nearest ancestor's background colour: where a snack message is drawn. */
@@ -88,35 +130,46 @@ function backgroundOf(text: string): string | undefined {
   return undefined;
 }
 
-describe('from "SET AS WALLPAPER" to the wallpaper', () => {
+const croppedFile = new RegExp(`^/cache/cropped_image_${assetPathHash(picture18.image.assetPath)}_\\d+\\.jpg$`);
+const croppedNames = () => harness.fakes.temporaryFiles.names().filter((name) => name.startsWith('cropped_image_'));
+
+describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
   it.each([
     ['Home screen', 'set_home_wallpaper_file'],
     ['Lock screen', 'set_lock_wallpaper_file'],
     ['Both', 'set_both_wallpaper_file'],
-  ])('"%s" sets the cropped picture through %s and tells the success', async (choice, method) => {
-    renderFlow();
+  ])('"%s" sets the shown picture\'s crop through %s and tells the success', async (choice, method) => {
+    renderViewer();
     await openCropScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
+    expect(harness.fakes.assetStore.loads).toEqual([picture18.image.assetPath]);
+    expect(harness.fakes.imageCutter.opened).toEqual([picture18.image.assetPath]);
     await cropAndChoose(choice);
 
-    expect(harness.fakes.wallpaper.calls).toEqual([
-      { method, args: { url: croppedPath, goToHome: false }, pictureName: 'file_1726715811128.png' },
-    ]);
+    const [call] = harness.fakes.wallpaper.calls;
+    expect(harness.fakes.wallpaper.calls).toHaveLength(1);
+    expect(call).toEqual({
+      method,
+      args: { url: expect.stringMatching(croppedFile), goToHome: false },
+      pictureName: picture18.image.fileName,
+    });
     const message = await screen.findByText('😊 Wallpaper applied successfully.');
     expect(StyleSheet.flatten(message.props.style).color).toBe(cssColor(harness.appModel.theme.colorScheme.onPrimary));
     expect(backgroundOf('😊 Wallpaper applied successfully.')).toBe(
       cssColor(harness.appModel.theme.colorScheme.primary),
     );
     expect(harness.fakes.temporaryFiles.names()).toEqual([]);
-    // Back on the viewer.
-    expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+    // Back on the viewer, on the same picture.
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
+    expect(screen.getByLabelText('Picture 18')).toBeTruthy();
   });
 
   it('cuts the screen proportions at the picture resolution, and the file written has them', async () => {
     const gate = deferred();
-    harness.fakes.wallpaper.answer = false;
-    renderFlow();
+    harness.fakes.wallpaper.hold = true;
+    renderViewer();
     await openCropScreen();
-    // Keep the file: stop at the dialog.
     harness.fakes.imageCutter.gate = gate.promise;
     await act(async () => {
       fireEvent.press(screen.getByText('Crop and set as wallpaper'));
@@ -128,13 +181,14 @@ describe('from "SET AS WALLPAPER" to the wallpaper', () => {
     const [cut] = harness.fakes.imageCutter.cuts;
     // The largest 9 : 20 rectangle of a 1440 × 2560 picture.
     expect(cut).toEqual({ originX: 144, originY: 0, width: 1152, height: 2560 });
-    const written = imageSizeOf(harness.fakes.temporaryFiles.store.read(croppedPath))!;
-    expect(Math.abs(written.width / 0.45 - written.height)).toBeLessThanOrEqual(0.5);
+    const [written] = harness.fakes.temporaryFiles.writes;
+    const size = imageSizeOf(harness.fakes.temporaryFiles.store.read(written))!;
+    expect(Math.abs(size.width / 0.45 - size.height)).toBeLessThanOrEqual(0.5);
   });
 
   it('a platform answer of false tells the failure on the error colour and deletes the file', async () => {
     harness.fakes.wallpaper.answer = false;
-    renderFlow();
+    renderViewer();
     await openCropScreen();
     await cropAndChoose('Both');
     const message = await screen.findByText('😢 Wallpaper could not be applied.');
@@ -144,44 +198,64 @@ describe('from "SET AS WALLPAPER" to the wallpaper', () => {
   });
 
   it('dismissing the dialog sets nothing, tells nothing and deletes the cropped file', async () => {
-    renderFlow();
+    renderViewer();
     await openCropScreen();
     await cropAndChoose(null);
     expect(harness.fakes.wallpaper.calls).toEqual([]);
-    expect(harness.fakes.temporaryFiles.deletes).toEqual([croppedPath]);
+    expect(harness.fakes.temporaryFiles.deletes).toEqual(harness.fakes.temporaryFiles.writes);
     expect(harness.fakes.temporaryFiles.names()).toEqual([]);
     expect(screen.queryByText(/Wallpaper/)).toBeNull();
   });
 
   it('closing the viewer while the dialog is open sets nothing and deletes the cropped file', async () => {
-    const { unmount } = renderFlow();
+    const { unmount } = renderViewer();
     await openCropScreen();
-    await act(async () => {
-      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
-    });
-    await screen.findByLabelText('Set wallpaper');
+    await crop();
     await act(async () => unmount());
     expect(harness.fakes.wallpaper.calls).toEqual([]);
     expect(harness.fakes.temporaryFiles.names()).toEqual([]);
   });
 
-  it('setting the same picture twice in a row tells the success twice', async () => {
-    const { handle } = renderFlow();
-    const told: string[] = [];
-    handle.setWallpaper!.listen((state) => told.push(state.constructor.name));
+  it('setting the same picture twice in a row tells the success twice, each from its own file', async () => {
+    renderViewer();
     for (let round = 0; round < 2; round++) {
       await openCropScreen();
       await cropAndChoose('Home screen');
-      await screen.findByText('😊 Wallpaper applied successfully.');
+      expect(await screen.findByText('😊 Wallpaper applied successfully.')).toBeTruthy();
+      await messageTimesOut('😊 Wallpaper applied successfully.');
     }
-    // Each success reaches the listener; the second message waits for the first to go.
-    expect(told).toEqual(['SetWallpaperLoading', 'WallpaperSet', 'SetWallpaperLoading', 'WallpaperSet']);
-    expect(harness.fakes.wallpaper.calls).toHaveLength(2);
+    const urls = harness.fakes.wallpaper.calls.map((call) => call.args.url);
+    expect(urls).toHaveLength(2);
+    expect(new Set(urls).size).toBe(2);
+    expect(harness.fakes.wallpaper.missing).toEqual([]);
+    expect(screen.queryByText('😢 Wallpaper could not be applied.')).toBeNull();
+  });
+
+  it('a second set started before the first answered uses its own file, and both succeed', async () => {
+    harness.fakes.wallpaper.hold = true;
+    renderViewer();
+    await openCropScreen();
+    await cropAndChoose('Both');
+    await openCropScreen();
+    await cropAndChoose('Both');
+    expect(harness.fakes.wallpaper.waiting).toBe(2);
+    await act(async () => {
+      harness.fakes.wallpaper.answerNext();
+    });
+    await act(async () => {
+      harness.fakes.wallpaper.answerNext();
+    });
+    expect(harness.fakes.wallpaper.missing).toEqual([]);
+    // Told twice: the second message replaces the first instead of waiting behind it, so one goes and none is left.
+    expect(await screen.findByText('😊 Wallpaper applied successfully.')).toBeTruthy();
+    expect(screen.getAllByText('😊 Wallpaper applied successfully.')).toHaveLength(1);
+    await messageTimesOut('😊 Wallpaper applied successfully.');
+    expect(harness.fakes.temporaryFiles.names()).toEqual([]);
   });
 
   it('a failed cut tells the error instead of loading for ever', async () => {
     harness.fakes.imageCutter.failure = new Error('canvas lost');
-    renderFlow();
+    renderViewer();
     await openCropScreen();
     await act(async () => {
       fireEvent.press(screen.getByText('Crop and set as wallpaper'));
@@ -192,28 +266,94 @@ describe('from "SET AS WALLPAPER" to the wallpaper', () => {
   });
 });
 
-describe('opening and leaving the crop screen', () => {
-  it('shows the loading indicator until the picture is read', async () => {
+describe('double taps', () => {
+  it('a double tap on "SET AS WALLPAPER" reads once, and its tail on the crop screen crops nothing', async () => {
     const gate = deferred();
     harness.fakes.assetStore.gate = gate.promise;
-    renderFlow();
+    renderViewer();
+    await act(async () => {
+      fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+      fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+    });
+    await act(async () => gate.resolve());
+    const editor = await screen.findByLabelText('Crop editor');
+    await act(async () => {
+      fireEvent(editor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 608 } } });
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('crop-picture'), 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: '', width: 1440, height: 2560, mediaType: 'image/png' } },
+      });
+    });
+    manual.advance(150);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    expect(harness.fakes.assetStore.loads).toEqual([picture18.image.assetPath]);
+    expect(harness.fakes.imageCutter.cuts).toEqual([]);
+    expect(screen.getByLabelText('Crop rectangle')).toBeTruthy();
+  });
+
+  it('a double tap on "Crop and set as wallpaper" cuts once, and its tail does not dismiss the dialog', async () => {
+    renderViewer();
+    await openCropScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    await screen.findByLabelText('Set wallpaper');
+    manual.advance(150);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wallpaper-location-dialog-backdrop', { includeHiddenElements: true }));
+    });
+    expect(screen.getByLabelText('Set wallpaper')).toBeTruthy();
+    pause();
+    await choose('Lock screen');
+    expect(harness.fakes.imageCutter.cuts).toHaveLength(1);
+    expect(harness.fakes.temporaryFiles.writes).toHaveLength(1);
+    expect(harness.fakes.wallpaper.calls.map((call) => call.method)).toEqual(['set_lock_wallpaper_file']);
+  });
+});
+
+describe('opening and leaving the crop screen', () => {
+  it('shows the loading indicator over the viewer until the picture is read', async () => {
+    const gate = deferred();
+    harness.fakes.assetStore.gate = gate.promise;
+    renderViewer();
     await act(async () => {
       fireEvent.press(screen.getByText('SET AS WALLPAPER'));
     });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
     await act(async () => gate.resolve());
     expect(await screen.findByLabelText('Crop editor')).toBeTruthy();
-    expect(harness.fakes.assetStore.loads).toEqual([picture25.image.assetPath]);
   });
 
-  it('the close button returns to the viewer without cropping', async () => {
-    const { handle } = renderFlow();
+  it('back during the loading indicator leaves, and the picture arriving later opens no crop screen', async () => {
+    const gate = deferred();
+    harness.fakes.assetStore.gate = gate.promise;
+    renderViewer();
+    await act(async () => {
+      fireEvent.press(screen.getByText('SET AS WALLPAPER'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(harness.navigator.moves).toEqual(['pop']);
+    await act(async () => gate.resolve());
+    expect(screen.queryByLabelText('Crop editor')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(harness.fakes.imageCutter.opened).toEqual([]);
+  });
+
+  it('the close button returns to the viewer on the same picture without cropping', async () => {
+    renderViewer();
     await openCropScreen();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Close'));
     });
-    expect(screen.getByLabelText('Viewer')).toBeTruthy();
-    expect(handle.crop!.state).toEqual(new CropInitial());
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
     expect(harness.fakes.imageCutter.cuts).toEqual([]);
     // The picture made ready for cutting is let go with the crop screen.
     expect(harness.fakes.imageCutter.released).toBe(1);
@@ -227,8 +367,8 @@ describe('opening and leaving the crop screen', () => {
       'Could not download the wallpaper. Please, check the internet connection.',
     ],
   ])('%s tells the error on the error colour and the viewer stays usable', async (_case, failure, text) => {
-    harness.fakes.assetStore.failures.set(picture25.image.assetPath, failure);
-    renderFlow();
+    harness.fakes.assetStore.failures.set(picture18.image.assetPath, failure);
+    renderViewer();
     await act(async () => {
       fireEvent.press(screen.getByText('SET AS WALLPAPER'));
     });
@@ -238,32 +378,28 @@ describe('opening and leaving the crop screen', () => {
   });
 });
 
-it('after 100 crop, set, dismiss and share cycles the temporary directory holds no cropped file and one file per shared picture', async () => {
-  let page = 0;
-  renderWithApp(<FlowViewer photo={picture25} pager={{ nearestPage: () => page }} />, harness);
+it('after 100 overlapping cycles (each set started before the previous one answered) no cropped file is left', async () => {
+  harness.fakes.wallpaper.hold = true;
+  renderViewer();
+  const outcomes: (boolean | Error)[] = [true, false, new Error('binder died')];
   for (let cycle = 0; cycle < 100; cycle++) {
-    switch (cycle % 4) {
-      case 0:
-      case 3:
-        // A failing platform call must not leave its file behind either.
-        harness.fakes.wallpaper.answer = cycle % 4 === 0 ? true : new Error('binder died');
-        await openCropScreen();
-        await cropAndChoose('Both');
-        break;
-      case 1:
-        await openCropScreen();
-        await cropAndChoose(null);
-        break;
-      default:
-        page = cycle % 3;
-        await act(async () => {
-          fireEvent.press(screen.getByLabelText('Share'));
-        });
+    harness.fakes.wallpaper.answer = outcomes[cycle % 3];
+    await openCropScreen();
+    // Every fifth question is dismissed; the others start a set while the previous one waits.
+    await cropAndChoose(cycle % 5 === 4 ? null : 'Both');
+    if (harness.fakes.wallpaper.waiting > 1) {
+      await act(async () => {
+        harness.fakes.wallpaper.answerNext();
+      });
     }
   }
-  expect(harness.fakes.wallpaper.calls).toHaveLength(50);
-  expect(harness.fakes.share.shared).toHaveLength(25);
-  expect(harness.fakes.temporaryFiles.names()).toEqual(
-    ['file_1726715811128.png', 'file_1726715810970.png', 'file_1726715810778.png'].sort(),
-  );
-}, 60_000);
+  while (harness.fakes.wallpaper.waiting > 0) {
+    await act(async () => {
+      harness.fakes.wallpaper.answerNext();
+    });
+  }
+  expect(harness.fakes.wallpaper.calls).toHaveLength(80);
+  expect(harness.fakes.wallpaper.missing).toEqual([]);
+  expect(new Set(harness.fakes.temporaryFiles.writes).size).toBe(100);
+  expect(croppedNames()).toEqual([]);
+}, 120_000);

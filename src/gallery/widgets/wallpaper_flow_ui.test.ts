@@ -2,20 +2,23 @@ import { WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { WallpaperFlowUi } from './set_wallpaper_listeners';
 
 describe('WallpaperFlowUi', () => {
-  it('shows snack messages one after the other, in order', () => {
+  it('shows the latest snack message at once in place of the one on screen', () => {
     const ui = new WallpaperFlowUi();
     const detach = ui.attachLayer();
     ui.showSnack('success', 'first');
+    const first = ui.snapshot().snack;
     ui.showSnack('success', 'first');
+    const again = ui.snapshot().snack;
+    // The same text again is a new message, shown anew.
+    expect(again?.message).toBe('first');
+    expect(again?.id).not.toBe(first?.id);
     ui.showSnack('error', 'third');
-    const shown: string[] = [];
-    for (let snack = ui.snapshot().snack; snack; snack = ui.snapshot().snack) {
-      shown.push(snack.message);
-      // A late dismissal of a message already gone changes nothing.
-      ui.dismissSnack(snack.id - 1);
-      ui.dismissSnack(snack.id);
-    }
-    expect(shown).toEqual(['first', 'first', 'third']);
+    expect(ui.snapshot().snack).toMatchObject({ kind: 'error', message: 'third' });
+    // A late dismissal of a replaced message leaves the new one up.
+    ui.dismissSnack(first!.id);
+    expect(ui.snapshot().snack?.message).toBe('third');
+    ui.dismissSnack(ui.snapshot().snack!.id);
+    expect(ui.snapshot().snack).toBeNull();
     detach();
   });
 

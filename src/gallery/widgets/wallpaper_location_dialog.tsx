@@ -1,14 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
+import { MaterialIcon, type MaterialIconName } from '../../base/widgets/material_icon';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { WallpaperLocation } from '../models/set_wallpaper_cubit';
+import { useDesktopKeys } from '../../base/widgets/desktop_keys';
+import { useShownHold } from './double_tap_hold';
 
-const rows: readonly { location: WallpaperLocation; icon: keyof typeof MaterialIcons.glyphMap; text: string }[] = [
+const rows: readonly { location: WallpaperLocation; icon: MaterialIconName; text: string }[] = [
   { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
   { location: WallpaperLocation.lockScreen, icon: 'lock', text: 'Lock screen' },
   { location: WallpaperLocation.both, icon: 'smartphone', text: 'Both' },
@@ -27,16 +29,21 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
+  useDesktopKeys(visible ? { Escape: onDismiss } : null);
+  // The tail of a double tap on the crop button lands outside the dialog that the first tap opened.
+  const settled = useShownHold(visible);
   return (
     <Portal>
       <Dialog
         testID="wallpaper-location-dialog"
         visible={visible}
-        onDismiss={onDismiss}
+        onDismiss={() => {
+          if (settled()) onDismiss();
+        }}
         dismissable
         style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
       >
-        <View role="dialog" aria-label="Set wallpaper" style={styles.column}>
+        <View role="dialog" aria-label="Set wallpaper" aria-modal style={styles.column}>
           <Dialog.Title style={titleStyle}>Set wallpaper</Dialog.Title>
           {rows.map((row) => (
             <List.Item
@@ -46,7 +53,7 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
               accessibilityLabel={row.text}
               left={() => (
                 <View style={styles.icon}>
-                  <MaterialIcons name={row.icon} size={24} color={iconColor} />
+                  <MaterialIcon name={row.icon} size={24} color={iconColor} />
                 </View>
               )}
               onPress={() => onChoose(row.location)}

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -6,12 +6,13 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { PaginationTrigger } from '../../base/models/pagination_trigger_mixin';
+import { registerHeroGrid } from './hero_tiles';
 import { PullToRefresh } from './pull_to_refresh';
+import { useAppWindow } from '../../base/widgets/app_frame';
 
 export const gridSpacing = 4;
 
@@ -26,6 +27,8 @@ export interface GalleryViewProps {
   paginationTrigger: PaginationTrigger;
   /** Tiles built before the user scrolls: one screen and a row. */
   initialItemCount: number;
+  /** The gallery whose pictures fly from and to these tiles; it may ask the grid to bring a tile into view. */
+  heroGallery?: string;
 }
 
 /** A grid of square tiles under pull-to-refresh; tiles are built as they come into view. */
@@ -38,8 +41,9 @@ export function GalleryView({
   showBottomLoader,
   paginationTrigger,
   initialItemCount,
+  heroGallery,
 }: GalleryViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [gridWidth, setGridWidth] = useState(width);
   const [atTop, setAtTop] = useState(true);
   const columns = Math.max(1, columnCount);
@@ -47,8 +51,25 @@ export function GalleryView({
   const indices = React.useMemo(() => Array.from({ length: itemCount }, (_, i) => i), [itemCount]);
   const rowHeight = tileSize + gridSpacing;
 
+  const scrolled = useRef(0);
+  const viewportHeight = useRef(0);
+  useEffect(() => {
+    if (!heroGallery) return;
+    return registerHeroGrid(heroGallery, async (index) => {
+      const list = listRef.current;
+      const height = viewportHeight.current;
+      if (!list || height <= 0) return;
+      // The least scroll that shows the whole tile.
+      const top = Math.floor(index / columns) * rowHeight;
+      const offset = scrolled.current;
+      const next = top < offset ? top : top + tileSize > offset + height ? top + tileSize - height : offset;
+      if (next !== offset) list.scrollToOffset({ offset: Math.max(0, next), animated: false });
+    });
+  }, [columns, heroGallery, listRef, rowHeight, tileSize]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = event.nativeEvent.contentOffset.y;
       setAtTop(event.nativeEvent.contentOffset.y <= 0);
       paginationTrigger.onScroll(event);
     },
@@ -62,6 +83,9 @@ export function GalleryView({
           <FlatList
             ref={listRef}
             style={styles.fill}
+            onLayout={(event) => {
+              viewportHeight.current = event.nativeEvent.layout.height;
+            }}
             data={indices}
             key={`columns-${columns}`}
             numColumns={columns}

@@ -1,5 +1,6 @@
 // Where each grid tile stands on screen, so a picture can fly between its
 // tile and the viewer. Tags are the tiles' indices, per gallery.
+import { clock } from '../../platform/clock';
 
 export interface Rect {
   x: number;
@@ -9,8 +10,15 @@ export interface Rect {
 }
 
 type Measure = () => Promise<Rect | null>;
+/** Scrolls a gallery's grid so tile `index` stands whole in view; resolves once the scroll is made. */
+type Reveal = (index: number) => Promise<void>;
 
 const galleries = new Map<string, Map<number, Measure>>();
+const grids = new Map<string, Reveal>();
+const tileWatchers = new Set<() => void>();
+
+/** How long a revealed tile may take to be built before the picture leaves without a flight. */
+export const revealWaitMs = 400;
 
 /** A mounted tile announces how to measure itself; returns the unregister. */
 export function registerHeroTile(gallery: string, index: number, measure: Measure): () => void {
@@ -20,6 +28,7 @@ export function registerHeroTile(gallery: string, index: number, measure: Measur
     galleries.set(gallery, tiles);
   }
   tiles.set(index, measure);
+  for (const watcher of [...tileWatchers]) watcher();
   return () => {
     const current = galleries.get(gallery);
     if (current?.get(index) === measure) current.delete(index);
@@ -36,4 +45,46 @@ export async function measureHeroTile(gallery: string, index: number): Promise<R
   } catch {
     return null;
   }
+}
+
+/** A mounted grid announces how to bring one of its tiles into view; returns the unregister. */
+export function registerHeroGrid(gallery: string, reveal: Reveal): () => void {
+  grids.set(gallery, reveal);
+  return () => {
+    if (grids.get(gallery) === reveal) grids.delete(gallery);
+  };
+}
+
+/** Resolves once the tile is registered, or after `ms` without it. */
+function tileBuilt(gallery: string, index: number, ms: number): Promise<void> {
+  if (galleries.get(gallery)?.has(index)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clock().clearTimeout(timer);
+      tileWatchers.delete(watch);
+      resolve();
+    };
+    const watch = () => {
+      if (galleries.get(gallery)?.has(index)) done();
+    };
+    const timer = clock().setTimeout(done, ms);
+    tileWatchers.add(watch);
+  });
+}
+
+/**
+ * The tile's rectangle after its grid has scrolled it into view (built anew if
+ * it had scrolled far away); null when there is no such tile or it did not come.
+ */
+export async function revealHeroTile(gallery: string, index: number): Promise<Rect | null> {
+  const reveal = grids.get(gallery);
+  if (reveal) {
+    try {
+      await reveal(index);
+    } catch {
+      return null;
+    }
+    await tileBuilt(gallery, index, revealWaitMs);
+  }
+  return measureHeroTile(gallery, index);
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { MaterialIcon } from '../../base/widgets/material_icon';
 import { thumbnailSource } from '../../platform/bundled_assets';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
@@ -14,6 +14,12 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 const spinnerDelayMs = 150;
 
+/**
+ * Counts the grid's reloads (a pull to refresh): each one gives every tile whose
+ * thumbnail failed a fresh try, so a tile never keeps its error once the network is back.
+ */
+export const ThumbnailReloads = createContext(0);
+
 /** The picture of one tile: its thumbnail covering the tile, a spinner while it loads. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const theme = useActivityTheme();
@@ -22,6 +28,18 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const [spinner] = useState(() => new Animated.Value(0));
   // The spinner stays drawn while it fades out, then leaves.
   const [spinnerGone, setSpinnerGone] = useState(false);
+  const reloads = useContext(ThumbnailReloads);
+  const [reloadsSeen, setReloadsSeen] = useState(reloads);
+  // A new image element for each try: a failed one would not fetch again.
+  const [tries, setTries] = useState(0);
+  if (reloads !== reloadsSeen) {
+    setReloadsSeen(reloads);
+    if (phase === 'failed' && source !== undefined) {
+      setPhase('loading');
+      setSpinnerGone(false);
+      setTries((count) => count + 1);
+    }
+  }
   // Only a slow thumbnail gets a spinner: one that arrives within the first frames never pays
   // for building and fading twenty of them.
   const [spinnerBuilt, setSpinnerBuilt] = useState(false);
@@ -54,10 +72,13 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     <View style={styles.fill} testID={`hero:${index}`}>
       {source !== undefined ? (
         <Image
+          key={tries}
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // The tile's button carries the picture's name.
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setPhase('loaded')}
           onError={(event) => {
             logger.debug(`Thumbnail of ${photo.image.assetPath} could not be shown: ${event.error}`);
@@ -66,15 +87,19 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         />
       ) : null}
       {phase === 'failed' || spinnerGone || (!spinnerBuilt && phase !== 'loading') ? null : (
-        <Animated.View pointerEvents="none" style={[styles.center, { opacity: spinner }]}>
-          {spinnerBuilt ? (
-            <ActivityIndicator accessibilityLabel={phase === 'loading' ? 'Loading thumbnail' : undefined} />
-          ) : null}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.center, { opacity: spinner }]}
+          // Fading out after the thumbnail came, it has nothing left to announce.
+          aria-hidden={phase !== 'loading'}
+          importantForAccessibility={phase === 'loading' ? 'auto' : 'no-hide-descendants'}
+        >
+          {spinnerBuilt ? <ActivityIndicator accessibilityLabel="Loading thumbnail" /> : null}
         </Animated.View>
       )}
       {phase !== 'failed' ? null : (
         <View pointerEvents="none" style={styles.center}>
-          <MaterialIcons
+          <MaterialIcon
             name="error"
             size={24}
             color={cssColor(theme.colorScheme.error)}

@@ -110,4 +110,5 @@ export const adsSdk: AdsSdk = {
   },
 
   BannerAdView,
+  bannersCanLoad: true,
 };

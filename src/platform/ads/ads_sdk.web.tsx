@@ -25,4 +25,5 @@ export const adsSdk: AdsSdk = {
   },
 
   BannerAdView,
+  bannersCanLoad: false,
 };

@@ -52,4 +52,6 @@ export interface AdsSdk {
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
   /** Loads one banner when mounted and shows it once loaded; releases it when unmounted. */
   BannerAdView: React.ComponentType<BannerAdViewProps>;
+  /** False where no banner can ever load (no ad SDK): a slot then reserves no room for one. */
+  readonly bannersCanLoad: boolean;
 }

@@ -3,3 +3,11 @@
 export function loadFontFaces(_faces: readonly string[]): Promise<void> {
   return Promise.resolve();
 }
+
+export function isFontFaceLoaded(_face: string): boolean {
+  return true;
+}
+
+export function subscribeFontFaces(_listener: () => void): () => void {
+  return () => {};
+}

@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import { errorText, logger } from '../logger';
+import { FaceLoads } from './face_loads';
 
 // Bundlers need a literal require per file; nothing is fetched until a face is loaded.
 const files: Record<string, number> = {
@@ -22,28 +23,54 @@ const files: Record<string, number> = {
   Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
   Lato_700Bold_Italic: require('@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.ttf'),
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
-const loading = new Map<string, Promise<void>>();
+const loads = new FaceLoads(
+  async (face) => {
+    try {
+      await Font.loadAsync({ [face]: files[face] });
+    } catch (error) {
+      // The failed @font-face rule would pass for a loaded face and never be fetched again.
+      await Font.unloadAsync(face).catch(() => {});
+      throw error;
+    }
+  },
+  (line) => logger.debug(line),
+);
 
-/** The web fetches a face the first time it is asked for; a failure leaves the system font. */
-export function loadFontFaces(faces: readonly string[]): Promise<void> {
-  return Promise.all(faces.map(loadFace)).then(() => undefined);
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('online', () => loads.retryFailed());
 }
 
-function loadFace(face: string): Promise<void> {
-  let started = loading.get(face);
-  if (!started) {
-    const file = files[face];
-    started =
-      file === undefined
-        ? Promise.resolve(logger.debug(`No font file for ${face}`))
-        : Font.loadAsync({ [face]: file }).catch((error: unknown) => {
-            logger.debug(`Font ${face} could not be loaded: ${errorText(error)}`);
-          });
-    loading.set(face, started);
+/** The web fetches a face the first time it is asked for; a failure leaves the system font until a retry lands. */
+export function loadFontFaces(faces: readonly string[]): Promise<void> {
+  return Promise.all(
+    faces.map((face) => {
+      // The browser decodes a declared face only on first use, and declares every face anew whenever another
+      // font is added: a text then shows a fallback font for a few frames. Asked each time, it is ready.
+      if (files[face] !== undefined) return loads.ensure(face).then(() => loadInBrowser(face));
+      logger.debug(`No font file for ${face}`);
+      return undefined;
+    }),
+  ).then(() => undefined);
+}
+
+export function isFontFaceLoaded(face: string): boolean {
+  return loads.isLoaded(face);
+}
+
+export function subscribeFontFaces(listener: () => void): () => void {
+  return loads.subscribe(listener);
+}
+
+async function loadInBrowser(face: string): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts || !isFontFaceLoaded(face)) return;
+  try {
+    await document.fonts.load(`16px "${face}"`);
+  } catch (error) {
+    logger.debug(`Font ${face} could not be decoded: ${errorText(error)}`);
   }
-  return started;
 }
 
 export const webFontFiles = files;

@@ -1,4 +1,8 @@
-export { loadFontFaces } from './fonts';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { isFontFaceLoaded, loadFontFaces, subscribeFontFaces } from './fonts';
+
+export { loadFontFaces };
 
 type Family = 'Roboto' | 'Open Sans' | 'Lato';
 
@@ -10,7 +14,10 @@ const files: Record<Family, { prefix: string; weights: number[]; italics: number
 };
 
 /** Icon fonts drawn by code point under their own family name. */
-const iconFaces = new Set(['FontAwesome5_Solid']);
+const iconFaces = new Set(['FontAwesome5_Solid', 'MaterialIcons']);
+
+/** The face Material icons are drawn with. */
+export const materialIconFace = 'MaterialIcons';
 
 const weightNames: Record<number, string> = {
   300: 'Light',
@@ -52,4 +59,17 @@ export function fontFaceOf(style: { fontFamily?: string; fontWeight?: number | s
     fontFileName(style.fontFamily, Number.isFinite(weight) ? weight : undefined, style.fontStyle === 'italic') ??
     (shippedFaceNames().includes(style.fontFamily) ? style.fontFamily : undefined)
   );
+}
+
+/** Whether a face can be drawn yet; asks for it (again, after a failure) when first drawn. */
+export function useFontFace(face: string): boolean {
+  const loaded = useSyncExternalStore(
+    subscribeFontFaces,
+    () => isFontFaceLoaded(face),
+    () => isFontFaceLoaded(face),
+  );
+  useEffect(() => {
+    if (!loaded) void loadFontFaces([face]);
+  }, [face, loaded]);
+  return loaded;
 }

@@ -25,6 +25,7 @@ const shippedFaces = {
   Lato_700Bold_Italic: googleFont('lato', 'Lato_700Bold_Italic'),
   // Icon glyphs drawn by code point in this family's own name.
   FontAwesome5_Solid: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
+  MaterialIcons: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 };
 
 module.exports = { shippedFaces };

@@ -6,7 +6,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   type AppNavigator,
@@ -17,7 +17,7 @@ import {
   unnamedPageRoutes,
 } from './port';
 import { errorText, logger } from '../logger';
-import { browserHistoryLinking } from './browser_history';
+import { browserHistoryLinking, settleHistoryAfterReload } from './browser_history';
 import { services } from '../services';
 
 type ParamList = Record<string, object | undefined>;
@@ -30,6 +30,10 @@ export interface AppNavigatorHandle extends AppNavigator {
   nonPageRoutes: Set<string>;
   /** How the stack follows the browser's history; none off the web. */
   readonly linking: ReturnType<typeof browserHistoryLinking>;
+  /** Pending while the browser's history is brought back to the app's first entry after a reload; null when settled. */
+  readonly historySettled: Promise<void> | null;
+  /** Called by the container once it is on screen. */
+  markReady(): void;
 }
 
 function routesOf(state: NavigationState | undefined, nonPage: Set<string>): RouteInfo[] {
@@ -46,14 +50,36 @@ function routesOf(state: NavigationState | undefined, nonPage: Set<string>): Rou
 export function createAppNavigator(): AppNavigatorHandle {
   const ref = createNavigationContainerRef<ParamList>();
   let routeNames = new Set<string>();
+  const waiting = new Set<() => void>();
   const handle: AppNavigatorHandle = {
     containerRef: ref,
     linking: browserHistoryLinking(ref),
+    historySettled: settleHistoryAfterReload(),
     setRouteNames(names) {
       routeNames = new Set(names);
     },
     nonPageRoutes: new Set(),
     isReady: () => ref.isReady(),
+    whenReady(run) {
+      if (ref.isReady()) {
+        run();
+        return () => {};
+      }
+      const once = () => run();
+      waiting.add(once);
+      return () => waiting.delete(once);
+    },
+    markReady() {
+      const runs = [...waiting];
+      waiting.clear();
+      for (const run of runs) {
+        try {
+          run();
+        } catch (error) {
+          logger.debug(`A wait for the navigator failed: ${errorText(error)}`);
+        }
+      }
+    },
     routes: () => (ref.isReady() ? routesOf(ref.getRootState() as NavigationState, handle.nonPageRoutes) : []),
     canPop: () => ref.isReady() && ref.canGoBack(),
     push(name, params) {
@@ -109,6 +135,16 @@ export function AppNavigatorContainer({
   useLayoutEffect(() => {
     navigator.setRouteNames(routes.keys());
   }, [navigator, routes]);
+  const [historySettled, setHistorySettled] = useState(navigator.historySettled === null);
+  useEffect(() => {
+    let live = true;
+    void navigator.historySettled?.then(() => {
+      if (live) setHistorySettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [navigator]);
   const previous = useRef<RouteInfo[]>([]);
   const observersRef = useRef(observers);
   useEffect(() => {
@@ -164,6 +200,8 @@ export function AppNavigatorContainer({
 
   // The handle's ref lives outside React so services can reach the navigator.
   const containerRef = navigator.containerRef;
+  // The stack reads the history entry it starts on: draw it once that entry is the app's first.
+  if (!historySettled) return null;
   return (
     <NavigationContainer
       // eslint-disable-next-line react-hooks/refs -- a container ref made outside React, not read here
@@ -174,7 +212,10 @@ export function AppNavigatorContainer({
       linking={navigator.linking}
       // The root sets the page title to the app's name; route names are no titles.
       documentTitle={{ enabled: false }}
-      onReady={() => report(containerRef.getRootState() as NavigationState)}
+      onReady={() => {
+        report(containerRef.getRootState() as NavigationState);
+        navigator.markReady();
+      }}
       onStateChange={(state) => report(state as NavigationState | undefined)}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

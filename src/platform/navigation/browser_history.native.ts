@@ -8,3 +8,8 @@ export function browserHistoryLinking(
 ): LinkingOptions<ParamList> | undefined {
   return undefined;
 }
+
+// Nothing to settle: an Android start has no browser history.
+export function settleHistoryAfterReload(): Promise<void> | null {
+  return null;
+}

@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { browserHistoryLinking } from './browser_history.web';
+import { browserHistoryLinking, settleHistoryAfterReload } from './browser_history.web';
 
 type Ref = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
@@ -31,5 +31,49 @@ describe('the browser history of the web build', () => {
     ],
   ])('shows the top route of %j as %s', (state, path) => {
     expect(browserHistoryLinking(refWith(state)).getPathFromState!(state as never, undefined)).toBe(path);
+  });
+});
+
+describe('the history after a reload', () => {
+  const original = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = original;
+  });
+
+  /** A window whose tab stands on entry `id`, with `stored` left by the page before the reload. */
+  function windowWith(id: string | null, stored: string | null, length = 5) {
+    const items = new Map<string, string>(stored === null ? [] : [['navigation.left-entry', stored]]);
+    const listeners: (() => void)[] = [];
+    const steps: number[] = [];
+    const fake = {
+      history: { state: id ? { id } : null, length, go: (n: number) => (steps.push(n), listeners.forEach((l) => l())) },
+      sessionStorage: {
+        getItem: (key: string) => items.get(key) ?? null,
+        removeItem: (key: string) => void items.delete(key),
+      },
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+      removeEventListener: () => {},
+    };
+    (globalThis as { window?: unknown }).window = fake;
+    return { steps, items };
+  }
+
+  it('goes back over the entries of the screens pushed before the reload, once', async () => {
+    const { steps, items } = windowWith('b', JSON.stringify({ id: 'b', depth: 2 }));
+    await settleHistoryAfterReload();
+    expect(steps).toEqual([-2]);
+    expect(items.size).toBe(0);
+  });
+
+  it.each([
+    ['a fresh start in the tab', null, null],
+    ['a reload on the first screen', 'a', JSON.stringify({ id: 'a', depth: 0 })],
+    ['an entry other than the one left', 'c', JSON.stringify({ id: 'b', depth: 2 })],
+    ['a malformed record', 'b', '{"id":"b","depth":-3}'],
+    ['a record that is not JSON', 'b', 'depth=2'],
+  ])('stays where it is after %s', (_what, id, stored) => {
+    const { steps } = windowWith(id, stored);
+    expect(settleHistoryAfterReload()).toBeNull();
+    expect(steps).toEqual([]);
   });
 });

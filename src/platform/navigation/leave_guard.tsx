@@ -1,13 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 /**
  * Runs `handler` before the current screen is removed (back arrow, system
  * back, browser back); the removal waits until the handler calls `proceed`.
- * Outside a navigator (tests of a lone screen) it does nothing.
+ * The held removal takes this screen only: if it is gone by then, nothing
+ * more is removed. Outside a navigator (tests of a lone screen) it does nothing.
  */
 export function useBeforeLeave(handler: ((proceed: () => void) => void) | null): void {
   const navigation = useContext(NavigationContext);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -21,7 +23,12 @@ export function useBeforeLeave(handler: ((proceed: () => void) => void) | null):
       if (leaving || !guard) return;
       event.preventDefault();
       leaving = true;
-      guard(() => navigation.dispatch(event.data.action));
+      guard(() => {
+        // A removal that came meanwhile (the browser's back during the
+        // handler) took this screen already: the held pop would take the next.
+        if (!navigation.getState()?.routes.some((route) => route.key === routeKey)) return;
+        navigation.dispatch(event.data.action);
+      });
     });
-  }, [enabled, navigation]);
+  }, [enabled, navigation, routeKey]);
 }

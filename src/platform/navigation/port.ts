@@ -33,6 +33,8 @@ export interface AppNavigator {
   routes(): readonly RouteInfo[];
   /** Whether the navigator is on screen and can take moves. */
   isReady(): boolean;
+  /** Runs `run` once, as soon as the navigator is ready (at once when it is); the answer cancels it. */
+  whenReady(run: () => void): () => void;
 }
 
 export type RouteEvent =

@@ -43,6 +43,36 @@ describe('splash timing', () => {
       expect(scheduler.isRunning).toBe(false);
     });
 
+    it.each([
+      ['takes the time since off the first delay', [[0, 4000]], 1500],
+      ['fires at once when the wait since is longer than the delay', [[0, 2000]], 0],
+      [
+        'counts a later delay from the time since too',
+        [
+          [0, 4000],
+          [500, 5000],
+        ],
+        2500,
+      ],
+    ])('with a wait that began 2500 ms earlier %s', (_, requests, firesAt) => {
+      const fire = jest.fn();
+      const scheduler = new SplashScheduler(fire);
+      let at = 0;
+      for (const [when, delay] of requests) {
+        jest.advanceTimersByTime(when - at);
+        at = when;
+        scheduler.schedule(delay, start - 2500);
+      }
+      if (firesAt > at) {
+        jest.advanceTimersByTime(firesAt - at - 1);
+        expect(fire).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(1);
+      } else {
+        jest.advanceTimersByTime(0);
+      }
+      expect(fire).toHaveBeenCalledTimes(1);
+    });
+
     it('fires nothing once cancelled', () => {
       const fire = jest.fn();
       const scheduler = new SplashScheduler(fire);

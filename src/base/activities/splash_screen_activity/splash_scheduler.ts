@@ -39,13 +39,23 @@ export class SplashScheduler {
     return this.timer !== null;
   }
 
-  schedule(requestedMs: number): void {
+  /**
+   * Starts the timer for `requestedMs`. The first request may say when the
+   * wait began (`sinceMs`, in the past): the time since then is taken off, and
+   * later requests count from then too.
+   */
+  schedule(requestedMs: number, sinceMs?: number): void {
     if (!Number.isFinite(requestedMs)) {
       logger.debug(`Splash delay ${requestedMs} ignored: not a number of milliseconds`);
       return;
     }
     const time = this.clockOf();
-    const next = scheduledDelay(Math.max(0, requestedMs), this.last, time.now());
+    const now = time.now();
+    const since = this.last === 0 && sinceMs !== undefined && sinceMs > 0 ? Math.floor(Math.min(sinceMs, now)) : 0;
+    const next =
+      since > 0
+        ? { delayMs: Math.max(0, Math.max(0, requestedMs) - (Math.floor(now) - since)), lastScheduledMs: since }
+        : scheduledDelay(Math.max(0, requestedMs), this.last, now);
     this.last = next.lastScheduledMs;
     this.cancel();
     const handle = time.setTimeout(() => {
@@ -65,7 +75,8 @@ export class SplashScheduler {
 
 /**
  * The splash between a settled agreement and the hand-over: a first timer with
- * the splash's own delay, then one more scheduling per server delay.
+ * the splash's own delay, counted from when it came on screen, then one more
+ * scheduling per server delay.
  */
 export class SplashHandOver {
   private readonly scheduler: SplashScheduler;
@@ -84,11 +95,15 @@ export class SplashHandOver {
     return this.scheduler.lastScheduledMs;
   }
 
-  /** Starts the timer and follows the server's delays; once only until stopped. */
-  start(delayMs: number): void {
+  /**
+   * Starts the timer and follows the server's delays; once only until
+   * stopped. `shownAtMs`: when the splash came on screen, which the delays
+   * count from.
+   */
+  start(delayMs: number, shownAtMs?: number): void {
     if (this.started) return;
     this.started = true;
-    this.scheduler.schedule(delayMs);
+    this.scheduler.schedule(delayMs, shownAtMs);
     this.cancelDelays = this.delays().subscribe((value) => this.scheduler.schedule(value));
   }
 

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { createAppHarness, renderApp, renderWithApp } from '../../../../test/render_with_app';
-import { config } from '../../../app/config';
+import { appIdentity, config } from '../../../app/config';
 import { type Clock, setClock, systemClock } from '../../../platform/clock';
 import { AgreementCubit, AgreementDisabledState } from '../../services/agreement/agreement_cubit';
 import { AgreementScope } from '../../services/agreement/agreement_scope';
@@ -22,7 +22,30 @@ function hiddenByOpacity(node: ReactTestInstance): boolean {
   return false;
 }
 
-function renderSplash(options: { startModel?: BaseActivityModel | null; create?: () => AgreementCubit } = {}) {
+/** The splash's full-screen picture, and its logo. */
+const splashPicture = () =>
+  screen.getByLabelText('Splash screen').findAll((node) => node.props.contentFit === 'cover')[0];
+const splashLogo = () =>
+  screen.getByLabelText('Splash screen').findAll((node) => node.props.contentFit === 'contain')[0];
+
+/** The splash picture is decoded; returns once the first frame that shows it is out. */
+async function paint() {
+  let shown = false;
+  void whenSplashShown().then(() => {
+    shown = true;
+  });
+  await act(async () => {
+    fireEvent(splashPicture(), 'load');
+    fireEvent(splashLogo(), 'load');
+  });
+  for (let frame = 0; !shown && frame < 50; frame++) await advance(1);
+}
+
+/** The splash, its picture painted unless `painted` is false. */
+async function renderSplash(
+  options: { startModel?: BaseActivityModel | null; create?: () => AgreementCubit; painted?: boolean } = {},
+) {
+  resetSplashShown();
   const harness = createAppHarness();
   const navigator = harness.navigator;
   navigator.push('/splash');
@@ -36,6 +59,7 @@ function renderSplash(options: { startModel?: BaseActivityModel | null; create?:
     </AgreementScope>,
     harness,
   );
+  if (options.painted !== false && options.startModel !== null) await paint();
   return { ...view, navigator, routes: () => navigator.stack.map((route) => route.name) };
 }
 
@@ -56,7 +80,8 @@ describe('SplashScreenActivity', () => {
   let previousClock: Clock;
 
   beforeEach(() => {
-    jest.useFakeTimers();
+    // Frames come at once (see the test set-up), so a paint takes no time.
+    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     resetSplashDelays();
     // Every draw lands in the middle: 4000 ms with this app's bounds.
     previousClock = setClock({ ...systemClock, random: () => 0.5 });
@@ -67,8 +92,16 @@ describe('SplashScreenActivity', () => {
     jest.useRealTimers();
   });
 
-  it('hides the system bars while it is shown and brings them back when it goes', () => {
-    const { fakes, unmount } = renderSplash();
+  it('tells a screen reader what it shows: the logo, then a progress indicator named "Loading"', async () => {
+    await renderSplash();
+    const logo = screen.getByLabelText(`${appIdentity.appName} logo`);
+    const progress = screen.getByRole('progressbar', { name: 'Loading' });
+    const order = screen.root.findAll((node) => node === logo || node === progress);
+    expect(order[0]).toBe(logo);
+  });
+
+  it('hides the system bars while it is shown and brings them back when it goes', async () => {
+    const { fakes, unmount } = await renderSplash();
     expect(screen.getByLabelText('Splash screen')).toBeTruthy();
     expect(fakes.systemBars.hidden).toBe(true);
     unmount();
@@ -76,7 +109,7 @@ describe('SplashScreenActivity', () => {
   });
 
   it('hands over to the start activity after the drawn delay, leaving only it on the stack', async () => {
-    const { navigator, routes, fakes } = renderSplash();
+    const { navigator, routes, fakes } = await renderSplash();
     navigator.push('/about'); // e.g. opened from a notification meanwhile
     await advance(3999);
     expect(routes()).toEqual(['/splash', '/about']);
@@ -89,7 +122,7 @@ describe('SplashScreenActivity', () => {
 
   it('takes a server delay published before it was shown instead of its own', async () => {
     splashDelays().add(1000);
-    const { routes } = renderSplash();
+    const { routes } = await renderSplash();
     await advance(999);
     expect(routes()).toEqual(['/splash']);
     await advance(1);
@@ -100,16 +133,18 @@ describe('SplashScreenActivity', () => {
     ['an agreement check that never ends', { isAgreementEnabled: () => new Promise<boolean>(() => {}) }],
     ['an agreement that has to be asked for', { isAgreementEnabled: async () => true }],
   ])('starts no timer while waiting on %s', async (_, dao) => {
-    const { routes } = renderSplash({ create: () => new AgreementCubit(dao) });
+    const { routes } = await renderSplash({ create: () => new AgreementCubit(dao) });
     await advance(60_000);
     expect(routes()).toEqual(['/splash']);
   });
 
   it('shows a failure screen and reports it when there is no start activity', async () => {
-    const { navigator, fakes } = renderSplash({ startModel: null });
+    const { navigator, fakes } = await renderSplash({ startModel: null });
     await advance(5000);
     expect(screen.queryByLabelText('Splash screen')).toBeNull();
     expect(screen.getByText('This app cannot start')).toBeTruthy();
+    // No splash picture will come: the starting window must not hide the message.
+    expect(fakes.log.filter((line) => line === 'startingWindow.release')).toHaveLength(1);
     expect(navigator.moves).toEqual(['push /splash']);
     expect(fakes.crashReporter.captured).toHaveLength(1);
     expect(fakes.crashReporter.captured[0].hint).toEqual({ exception: 'No start activity' });
@@ -120,13 +155,15 @@ describe('SplashScreenActivity', () => {
     cubit.start();
     await settle();
     expect(cubit.state).toBeInstanceOf(AgreementDisabledState);
-    const { routes } = renderSplash({ create: () => cubit });
+    const { routes } = await renderSplash({ create: () => cubit });
     await advance(4000);
     expect(routes()).toEqual([dashboard.route]);
   });
 
   it('goes on once the user accepts an agreement that is switched on', async () => {
-    const { routes } = renderSplash({ create: () => new AgreementCubit({ isAgreementEnabled: async () => true }) });
+    const { routes } = await renderSplash({
+      create: () => new AgreementCubit({ isAgreementEnabled: async () => true }),
+    });
     fireEvent.press(await screen.findByText('ACCEPT'));
     await advance(3999);
     expect(routes()).toEqual(['/splash']);
@@ -135,7 +172,7 @@ describe('SplashScreenActivity', () => {
   });
 
   it('does nothing more once it has left early, and lets go of the delay stream', async () => {
-    const { routes, unmount } = renderSplash();
+    const { routes, unmount } = await renderSplash();
     await advance(2000);
     unmount();
     const later: number[] = [];
@@ -149,12 +186,12 @@ describe('SplashScreenActivity', () => {
   it.each(['load', 'error'])(
     'shows only white until its picture is ready, then picture, indicator and logo at once (picture %s)',
     async (outcome) => {
-      resetSplashShown();
+      const { fakes, unmount } = await renderSplash({ painted: false });
+      const released = () => fakes.log.filter((line) => line === 'startingWindow.release').length;
       let shown = false;
       void whenSplashShown().then(() => {
         shown = true;
       });
-      renderSplash();
       const splash = screen.getByLabelText('Splash screen');
       const picture = splash.findAll((node) => node.props.contentFit === 'cover')[0];
       expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe('white');
@@ -164,17 +201,56 @@ describe('SplashScreenActivity', () => {
       await act(async () => {
         fireEvent(picture, outcome);
       });
+      // The logo comes with the picture, not after it.
+      expect(hiddenByOpacity(picture)).toBe(true);
+      await act(async () => {
+        fireEvent(splashLogo(), 'load');
+      });
       expect(hiddenByOpacity(screen.getByRole('progressbar'))).toBe(false);
       expect(hiddenByOpacity(picture)).toBe(false);
-      // Work that waits for the splash starts once that frame is drawn.
+      // Work that waits for the splash starts once that frame is drawn, and the
+      // system's starting window stays over it until then.
       expect(shown).toBe(false);
+      expect(released()).toBe(0);
       await advance(50);
       expect(shown).toBe(true);
+      expect(released()).toBe(1);
+      unmount();
+      expect(released()).toBe(1);
     },
   );
 
-  it('places the indicator where the rule puts it on the measured screen', () => {
-    renderSplash();
+  it.each([
+    ['its own delay', null, 4000],
+    ['a server delay', 3000, 3000],
+  ])('counts %s from the frame that shows its picture, not from the settled agreement', async (_, server, delay) => {
+    if (server !== null) splashDelays().add(server);
+    const { routes } = await renderSplash({ painted: false });
+    // The agreement settles at once; the picture takes 2500 ms to decode.
+    await advance(2500);
+    expect(hiddenByOpacity(splashPicture())).toBe(true);
+    await paint();
+    await advance(delay - 1);
+    expect(routes()).toEqual(['/splash']);
+    await advance(20);
+    expect(routes()).toEqual([dashboard.route]);
+  });
+
+  it('counts from when the page drew the same splash, before the app could', async () => {
+    const { routes, fakes } = await renderSplash({ painted: false });
+    fakes.startingWindow.shownAt = Date.now();
+    // The app's own frame with the picture comes 1500 ms after the page's.
+    await advance(1500);
+    await paint();
+    await advance(2500 - 20);
+    expect(routes()).toEqual(['/splash']);
+    await advance(40);
+    expect(routes()).toEqual([dashboard.route]);
+    expect(fakes.startingWindow.releases).toBe(1);
+  });
+
+  it('places the indicator where the rule puts it on the measured screen', async () => {
+    await renderSplash();
     fireEvent(screen.getByLabelText('Splash screen'), 'layout', {
       nativeEvent: { layout: { width: 378, height: 672 } },
     });
@@ -185,9 +261,11 @@ describe('SplashScreenActivity', () => {
   });
 
   it('leads from the root to the start activity alone on the stack', async () => {
+    resetSplashShown();
     const { state } = renderApp();
     expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
     expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash']);
+    await paint();
     await advance(4000);
     expect(state.navigatorKey.routes().map((route) => route.name)).toEqual([dashboard.route]);
   });

@@ -1,14 +1,16 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { assetSource } from '../../../platform/bundled_assets';
+import { clock } from '../../../platform/clock';
 import { isImageReady, prefetchImage } from '../../../platform/image_cache';
 import { logger } from '../../../platform/logger';
 import type { AppNavigator } from '../../../platform/navigation';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
 import { services } from '../../../platform/services';
+import { useAppName } from '../../models/app_model_scope';
 import { cssColor } from '../../models/color';
 import { agreementSettled } from '../../services/agreement/agreement_cubit';
 import { useAgreementCubit } from '../../services/agreement/agreement_scope';
@@ -18,6 +20,7 @@ import { alignedOffset, chooseSplashDelay, progressAlignment } from './splash_la
 import { SplashHandOver } from './splash_scheduler';
 import { markSplashShown } from './splash_shown';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+import { useAppWindow } from '../../widgets/app_frame';
 
 export interface SplashScreenActivityProps {
   model: SplashScreenActivityModel;
@@ -32,8 +35,8 @@ export interface SplashScreenActivityProps {
 const logoSize = 80;
 
 function handOver(startModel: BaseActivityModel, navigator: AppNavigator): void {
-  void NavigationController.instance.navigate(startModel, () => {
-    navigator.pushAndRemoveAll(startModel.route);
+  void NavigationController.instance.navigate(startModel, () => navigator.pushAndRemoveAll(startModel.route), {
+    byPress: false,
   });
 }
 
@@ -76,23 +79,41 @@ export function SplashScreenActivity({ model, startModel, startRoute = '' }: Spl
 function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel; startModel: BaseActivityModel }) {
   const navigator = useAppNavigator();
   const agreement = useAgreementCubit();
-  const window = useWindowDimensions();
+  const window = useAppWindow();
+  const appName = useAppName();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const picture = assetSource(model.splashImage.assetPath);
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
-  const [pictureReady, setPictureReady] = useState(() => picture === undefined || isImageReady(picture));
-  const showPicture = () => setPictureReady(true);
+  const logo = assetSource(model.logoImage.assetPath);
+  // The picture and the logo show together, once both can (or have failed to load).
+  const [splashReady, setSplashReady] = useState(() => picture === undefined || isImageReady(picture));
+  const [logoReady, setLogoReady] = useState(() => logo === undefined || isImageReady(logo));
+  const pictureReady = splashReady && logoReady;
+  const showPicture = () => setSplashReady(true);
+  const showLogo = () => setLogoReady(true);
+  // When the first frame with the picture was out, and what then starts the count.
+  const shownAt = useRef<number | null>(null);
+  const onShown = useRef<() => void>(() => {});
 
   useEffect(() => {
     if (!pictureReady) return undefined;
     // The frame with the picture is drawn after this animation frame; what
     // waits for the splash starts after that, not in the way of its paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let next: number | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(markSplashShown, 0);
+      // The next frame starts once the one with the picture is out: the user
+      // sees the splash from then, and its delay counts from then.
+      next = requestAnimationFrame(() => {
+        // A page that drew the same splash before the scripts came started the count then.
+        shownAt.current = services().startingWindow.splashShownAt() ?? clock().now();
+        onShown.current();
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      if (next !== undefined) cancelAnimationFrame(next);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [pictureReady]);
@@ -112,13 +133,23 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
 
   useEffect(() => {
     const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
-    const react = (state: unknown) => {
-      if (agreementSettled(state)) flow.start(chooseSplashDelay(latest.current.model));
+    let settled = false;
+    // Both needed: a settled agreement, and the splash on screen (a splash not
+    // seen yet is not being waited through).
+    const begin = () => {
+      if (settled && shownAt.current !== null) flow.start(chooseSplashDelay(latest.current.model), shownAt.current);
     };
+    const react = (state: unknown) => {
+      if (!agreementSettled(state)) return;
+      settled = true;
+      begin();
+    };
+    onShown.current = begin;
     const stop = agreement.listen(react);
     // The check may have settled before this screen subscribed.
     react(agreement.state);
     return () => {
+      onShown.current = () => {};
       stop();
       flow.stop();
     };
@@ -135,7 +166,13 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   };
 
   return (
-    <View style={styles.screen} onLayout={onLayout} accessibilityLabel="Splash screen" aria-label="Splash screen">
+    <View
+      style={styles.screen}
+      onLayout={onLayout}
+      role="region"
+      accessibilityLabel="Splash screen"
+      aria-label="Splash screen"
+    >
       <View style={[StyleSheet.absoluteFill, !pictureReady && styles.waiting]}>
         <Image
           source={picture}
@@ -144,21 +181,27 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
           onLoad={showPicture}
           onError={showPicture}
           accessibilityIgnoresInvertColors
+          accessible={false}
+          accessibilityLabel=""
         />
+        <View style={styles.logoLayer}>
+          <Image
+            source={logo}
+            onLoad={showLogo}
+            onError={showLogo}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+            accessibilityLabel={appName ? `${appName} logo` : 'Logo'}
+          />
+        </View>
         <ActivityIndicator
           animating
           size={size}
           color={cssColor(model.progressColor)}
+          accessibilityLabel="Loading"
           style={[styles.progress, { left, top, width: size, height: size }]}
         />
-        <View style={styles.logoLayer}>
-          <Image
-            source={assetSource(model.logoImage.assetPath)}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
       </View>
     </View>
   );

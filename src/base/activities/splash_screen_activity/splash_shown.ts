@@ -1,11 +1,15 @@
 // Work the splash does not show (fonts, later screens) waits until its
-// picture is on screen, so the first thing the user sees comes first.
-import { pageSplash } from '../../../platform/page_splash';
+// picture is on screen, so the first thing the user sees comes first. The
+// system's starting window is held until then too, so the phone goes from it
+// straight to the picture.
+import { services } from '../../../platform/services';
 
 let markShown: () => void = () => {};
 let shown: Promise<void> = Promise.resolve();
+let released = false;
 
 function reset(): void {
+  released = false;
   shown = new Promise<void>((resolve) => {
     markShown = resolve;
   });
@@ -18,8 +22,10 @@ export function whenSplashShown(): Promise<void> {
 }
 
 export function markSplashShown(): void {
-  // The app's splash now shows what the page drew before the scripts came.
-  pageSplash.remove();
+  if (!released) {
+    released = true;
+    services().startingWindow.release();
+  }
   markShown();
 }
 

@@ -40,7 +40,11 @@ export abstract class BannerController extends AdsInit {
 }
 
 /** The navigation that waits for a shown interstitial to close. */
-export type PendingAction = () => void | Promise<void>;
+export interface PendingAction {
+  (): void | Promise<void>;
+  /** Called instead when a later navigation takes this one's place. */
+  drop?(): void;
+}
 
 export interface InterstitialListener {
   onImpression(): void;

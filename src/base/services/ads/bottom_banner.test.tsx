@@ -101,6 +101,16 @@ describe('the bottom banner slot', () => {
     expect(fakes.ads.banners).toHaveLength(1);
   });
 
+  it('reserves no room and asks for no ad where no banner can load', () => {
+    const harness = createAppHarness();
+    harness.fakes.ads.bannersCanLoad = false;
+    registerBanner();
+    renderWithApp(<Slot model={gallery()} />, harness);
+    expect(styleOf('admob-banner-failed')).toMatchObject({ width: 0, height: 0 });
+    expect(screen.queryByTestId('admob-banner')).toBeNull();
+    expect(harness.fakes.ads.banners).toEqual([]);
+  });
+
   it('reports each impression as an analytics event and a log line naming the mediation adapter', () => {
     const lines = { debug: [] as string[], developer: [] as string[] };
     const { fakes } = renderSlot(gallery());

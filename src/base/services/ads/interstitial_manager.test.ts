@@ -4,7 +4,7 @@ import { captureLogger, createFakeServices, type FakeServices } from '../../../.
 import { config } from '../../../app/config';
 import { logger } from '../../../platform/logger';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { NavigationController } from '../navigation_controller';
+import { NavigationController, type NavigationListener } from '../navigation_controller';
 import { AdmobInterstitial, interstitialFailureBlockMs } from './admob/admob_controllers';
 import { InterstitialManager } from './interstitial_manager';
 
@@ -215,16 +215,59 @@ describe('a shown interstitial', () => {
     expect(moves).toEqual(['viewer']);
   });
 
-  it('keeps the held navigation while the ad is on screen, letting a second one go ahead', async () => {
+  it.each([
+    ['to the same screen', gallery],
+    ['to a screen without interstitials', () => galleryWith({ showInterstitial: false })],
+  ])('keeps only the latest of the moves made while the ad is on screen %s, and runs it once', async (_, later) => {
     loaded();
     const ad = fakes.ads.lastInterstitialRequest().ad!;
     manager.minimumInterval = 0;
-    await navigation.navigate(gallery(), () => void moves.push('first'));
-    await navigation.navigate(gallery(), () => void moves.push('second'));
-    expect(moves).toEqual(['second']);
+    // Moves the app starts itself, so nothing but the ad decides which runs.
+    const move = (name: string, to: () => BaseActivityModel) =>
+      navigation.navigate(to(), () => void moves.push(name), { byPress: false });
+    await move('first', gallery);
+    await move('second', later);
+    await move('third', later);
+    expect(moves).toEqual([]);
     ad.dismiss();
     await flush();
-    expect(moves).toEqual(['second', 'first']);
+    expect(moves).toEqual(['third']);
+    expect(fakes.analyticsAgent.events).toHaveLength(1);
+  });
+
+  it('frees presses when the move it held is replaced, and again once the latest has run', async () => {
+    loaded();
+    const ad = fakes.ads.lastInterstitialRequest().ad!;
+    await navigation.navigate(gallery(), () => void moves.push('pressed'));
+    expect(navigation.moveInFlight).toBe(true);
+    await navigation.navigate(gallery(), () => void moves.push('notification'), { byPress: false });
+    expect(navigation.moveInFlight).toBe(false);
+    ad.dismiss();
+    await flush();
+    expect(moves).toEqual(['notification']);
+  });
+
+  it('holds its move when a listener joins while the ad is up, and files no crash report', async () => {
+    loaded();
+    const ad = fakes.ads.lastInterstitialRequest().ad!;
+    const told: string[] = [];
+    const late: NavigationListener = {
+      interceptNavigation: async () => false,
+      onNavigated: () => void told.push('late'),
+    };
+    // The analytics listener joins while the ad holds the move, as when Firebase comes up then.
+    const intercept = manager.interceptNavigation.bind(manager);
+    jest.spyOn(manager, 'interceptNavigation').mockImplementation(async (destination, continuation) => {
+      const answer = await intercept(destination, continuation);
+      navigation.listeners.push(late);
+      return answer;
+    });
+    await navigation.navigate(gallery(), () => void moves.push('viewer'));
+    await flush();
+    expect([moves, fakes.crashReporter.captured]).toEqual([[], []]);
+    ad.dismiss();
+    await flush();
+    expect([moves, told, fakes.crashReporter.captured]).toEqual([['viewer'], ['late'], []]);
   });
 
   it.each([

@@ -37,12 +37,19 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   constructor(private readonly deps: InterstitialManagerDeps = defaultDeps) {}
 
   async interceptNavigation(destination: BaseActivityModel, continuation: NavigationContinuation): Promise<boolean> {
-    if (this.controllers.length === 0 || destination.showInterstitial !== true) return false;
+    if (this.controllers.length === 0) return false;
+    // While an ad is on screen only the latest move waits for it: one move
+    // runs when it closes, never two, and never one behind the ad.
+    if (this.controllers.some((c) => c.showing)) {
+      const replaced = this.pendingAction;
+      this.pendingAction = continuation;
+      if (replaced && replaced !== continuation) replaced.drop?.();
+      return true;
+    }
+    if (destination.showInterstitial !== true) return false;
     if (destination.interstitialNetworks.length === 0) return false;
     const candidates = this.controllers.filter((c) => destination.interstitialNetworks.includes(c.networkType));
     if (candidates.length === 0) return false;
-    // While an ad is on screen its navigation is still waiting: keep it, and let this one go ahead.
-    if (this.controllers.some((c) => c.showing)) return false;
 
     const now = this.deps.now();
     this.pendingAction = null;

@@ -27,7 +27,7 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     if (route.name) this.currentRouteName = route.name;
     const model = this.currentRouteName === null ? undefined : this.modelsByRoute.get(this.currentRouteName);
     if (previous && model && route.isPage) {
-      void this.navigationController.navigate(model, () => {});
+      void this.navigationController.navigate(model, () => {}, { byPress: false });
     }
   }
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, Surface } from 'react-native-paper';
 
+import { isMaterialIconName, MaterialIcon } from '../material_icon';
 import { logger } from '../../../platform/logger';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { type Color, cssColor, withOpacity } from '../../models/color';
@@ -74,9 +74,10 @@ function iconColor(icon: IconTheme): string {
   return cssColor(withOpacity(icon.color, ((icon.color >>> 24) / 255) * icon.opacity));
 }
 
-function MaterialIcon({ name, icon }: { name: string; icon: IconTheme }) {
-  const glyph = name in MaterialIcons.glyphMap ? (name as keyof typeof MaterialIcons.glyphMap) : 'help-outline';
-  return <MaterialIcons name={glyph} size={icon.size} color={iconColor(icon)} />;
+function ThemedIcon({ name, icon }: { name: string; icon: IconTheme }) {
+  return (
+    <MaterialIcon name={isMaterialIconName(name) ? name : 'help-outline'} size={icon.size} color={iconColor(icon)} />
+  );
 }
 
 const menuOffset = 50;
@@ -102,7 +103,7 @@ function OverflowMenu({
     <View ref={button} collapsable={false}>
       <IconButton
         containerColor="transparent"
-        icon={() => <MaterialIcon name="more-vert" icon={look.actionsIconTheme} />}
+        icon={() => <ThemedIcon name="more-vert" icon={look.actionsIconTheme} />}
         size={look.actionsIconTheme.size}
         accessibilityLabel="Show menu"
         onPress={open}
@@ -160,7 +161,7 @@ export function AppBarToolbar({
         <View style={styles.leading}>
           <IconButton
             containerColor="transparent"
-            icon={() => <MaterialIcon name={leading === 'drawer' ? 'menu' : 'arrow-back'} icon={look.iconTheme} />}
+            icon={() => <ThemedIcon name={leading === 'drawer' ? 'menu' : 'arrow-back'} icon={look.iconTheme} />}
             size={look.iconTheme.size}
             accessibilityLabel={leading === 'drawer' ? 'Open navigation menu' : 'Back'}
             onPress={onLeadingPress}
@@ -180,7 +181,7 @@ export function AppBarToolbar({
         <IconButton
           containerColor="transparent"
           key={`${action.title}-${index}`}
-          icon={() => <MaterialIcon name={action.icon} icon={look.actionsIconTheme} />}
+          icon={() => <ThemedIcon name={action.icon} icon={look.actionsIconTheme} />}
           size={look.actionsIconTheme.size}
           accessibilityLabel={action.title}
           onPress={action.onPressed}

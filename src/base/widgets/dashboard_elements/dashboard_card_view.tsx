@@ -16,7 +16,14 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
   const content = (
     <>
       {card.image ? (
-        <Image source={assetSource(card.image.assetPath)} style={StyleSheet.absoluteFill} contentFit="cover" />
+        // The caption (or the card's button) names the card; the picture itself is decoration.
+        <Image
+          source={assetSource(card.image.assetPath)}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.bottom}>
         <View style={[styles.strip, { backgroundColor: cssColor(card.titleBackgroundColor) }]}>

@@ -1,15 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  I18nManager,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, BackHandler, I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +12,7 @@ import { type AppTheme, type TextRole, textRoles, themeFromColorScheme } from '.
 import { NavigationController } from '../../services/navigation_controller';
 import { textStyleOf } from '../theme_styles';
 import { type AppDrawer, DrawerDivider, type DrawerItem, DrawerTile } from './app_drawer_model';
+import { useAppWindow } from '../app_frame';
 
 export interface DividerTheme {
   color: Color;
@@ -227,7 +218,7 @@ export function DrawerHost({ drawer, theme, navigator, children }: DrawerHostPro
   // Where the last finished slide came to rest; the panel stays drawn until it has slid out.
   const [restingOpen, setRestingOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppWindow();
   const width = Math.max(0, Math.min(maxDrawerWidth, screenWidth - 56));
 
   const open = useCallback(() => setOpen(true), []);

@@ -16,6 +16,8 @@ export interface AdmobBannerWidgetProps {
 /**
  * One AdMob banner in a 320 × 50 box. After a failed load the box stays as it
  * was until the next redraw, and then the component takes no room at all.
+ * Where no banner can load (the web build) it takes no room from the start,
+ * so the screen above never jumps.
  */
 export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetProps) {
   // Loading ends in a redraw, as the ad view then shows the ad.
@@ -28,9 +30,9 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
     impression.current = onImpression;
   });
 
-  const BannerAdView = services().ads.BannerAdView;
+  const { BannerAdView, bannersCanLoad } = services().ads;
   // eslint-disable-next-line react-hooks/refs -- the failure is meant to show only at the next redraw
-  if (failed.current) return <View testID="admob-banner-failed" style={styles.gone} />;
+  if (failed.current || !bannersCanLoad) return <View testID="admob-banner-failed" style={styles.gone} />;
   return (
     <View testID="admob-banner" style={styles.box}>
       <BannerAdView

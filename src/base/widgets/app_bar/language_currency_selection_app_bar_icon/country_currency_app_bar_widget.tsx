@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { MaterialIcon } from '../../material_icon';
 import { useActivityTheme } from '../../../activities/activity_theme';
 import { cssColor } from '../../../models/color';
 import type { AppTheme } from '../../../models/theme';
@@ -30,13 +30,13 @@ export function LanguageMark({ highlighted }: { highlighted: boolean }) {
       </View>
     );
   }
-  return <MaterialIcons name="language" size={18} color={color} accessibilityLabel="Language" />;
+  return <MaterialIcon name="language" size={18} color={color} accessibilityLabel="Language" />;
 }
 
 /** This app has no shop, hence no currencies: the mark is a plain currency sign. */
 function CurrencyMark({ highlighted }: { highlighted: boolean }) {
   const theme = useActivityTheme();
-  return <MaterialIcons name="attach-money" size={18} color={indicatorColor(theme, highlighted)} />;
+  return <MaterialIcon name="attach-money" size={18} color={indicatorColor(theme, highlighted)} />;
 }
 
 /** The language-and-currency indicator: 60 × 40, language mark, " / ", currency mark. */

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
 
 import { useActivityTheme } from '../../../activities/activity_theme';
 import { Colors, cssColor } from '../../../models/color';
@@ -12,6 +12,7 @@ import {
 import { SearchBarScope } from '../../../services/search/search_scopes';
 import { useCubitState } from '../../../../state/react';
 import { SearchTextField } from './search_text_field';
+import { useAppWindow } from '../../app_frame';
 
 export const searchBarTransitionMs = 400;
 
@@ -43,7 +44,7 @@ export function SearchBarWidget({ onQuery, height, theme: given }: SearchBarWidg
     return () => subscription.remove();
   }, [bloc, state]);
 
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={styles.fill} pointerEvents="box-none">
       <SearchBarSizeTransition open={open}>

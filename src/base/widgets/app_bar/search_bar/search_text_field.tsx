@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { MaterialIcon } from '../../material_icon';
 import { useActivityTheme } from '../../../activities/activity_theme';
 import { cssColor, withOpacity } from '../../../models/color';
 import type { AppTheme } from '../../../models/theme';
@@ -38,7 +38,7 @@ export function SearchTextField({ onQuery, theme: given }: SearchTextFieldProps)
     <View style={[styles.field, { backgroundColor: cssColor(scheme.background) }]}>
       <IconButton
         containerColor="transparent"
-        icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={primary} />}
+        icon={({ size }) => <MaterialIcon name="arrow-back" size={size} color={primary} />}
         accessibilityLabel="Close search"
         onPress={() => {
           setText('');
@@ -67,7 +67,7 @@ export function SearchTextField({ onQuery, theme: given }: SearchTextFieldProps)
       />
       <IconButton
         containerColor="transparent"
-        icon={({ size }) => <MaterialIcons name="search" size={size} color={primary} />}
+        icon={({ size }) => <MaterialIcon name="search" size={size} color={primary} />}
         accessibilityLabel="Submit search"
         onPress={() => {
           onQuery(text);

@@ -1,0 +1,87 @@
+import { checkScreenReader } from '../accessibility.mjs';
+import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+
+export const name =
+  'every screen as a screen reader meets it: no serious or critical axe findings, pictures and progress named, read in the order seen';
+
+const names = (items) => items.map((item) => item.name);
+
+/** The text an element's aria-describedby points to. */
+function description(page, label) {
+  return page.evaluate((name) => {
+    const element = document.querySelector(`[aria-label="${name}"]`);
+    const ids = element?.getAttribute('aria-describedby')?.split(/\s+/) ?? [];
+    return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+  }, label);
+}
+
+export async function run({ page, baseUrl, step, expect, pageErrors }) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await waitForAppReady(page);
+  await waitForLabel(page, 'Splash screen');
+  // The splash shows itself whole once its picture is decoded.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[aria-label="Splash screen"] img')].every((img) => img.complete),
+    null,
+    { timeout: 10_000 },
+  );
+  await step('splash');
+  const splash = await checkScreenReader(page, expect, 'splash');
+  expect(
+    names(splash).join(' | ') === 'Vorenna logo | Loading',
+    `the splash reads ${names(splash).join(' | ')}, not the logo and then "Loading"`,
+  );
+
+  await waitForLabel(page, 'Dashboard page', 15_000);
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+  await step('dashboard');
+  const dashboard = await checkScreenReader(page, expect, 'dashboard');
+  expect(dashboard[0]?.role === 'heading', `the dashboard reads ${dashboard[0]?.name} before its app bar's title`);
+
+  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await waitForLabel(page, 'Picture 18');
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[aria-label="Gallery page"] img')].some((img) => img.complete),
+    null,
+    { timeout: 10_000 },
+  );
+  await step('grid');
+  const grid = await checkScreenReader(page, expect, 'grid');
+  const tiles = grid.filter((item) => item.role === 'button' && item.name !== 'Back');
+  expect(tiles[0]?.name === 'Picture 25', `the first tile read is ${tiles[0]?.name}, not "Picture 25"`);
+  expect(
+    tiles.length >= 6 && tiles.every((tile) => /^Picture \d+$/.test(tile.name)),
+    `the tiles read ${names(tiles).join(', ')}`,
+  );
+
+  await page.getByLabel('Picture 18').click();
+  await waitForLabel(page, 'Photo viewer');
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+  await waitForLabel(page, 'Share');
+  await step('viewer');
+  const viewer = await checkScreenReader(page, expect, 'viewer');
+  expect(
+    names(viewer).slice(0, 3).join(' | ') === 'Back | 18 | Picture 18',
+    `the viewer reads ${names(viewer).join(' | ')}: the app bar, then the picture by its title`,
+  );
+
+  await page.getByText('SET AS WALLPAPER').click();
+  await waitForLabel(page, 'Crop rectangle');
+  await waitForLabel(page, 'Resize handle');
+  await step('crop-screen');
+  const crop = await checkScreenReader(page, expect, 'crop screen');
+  expect(names(crop).includes('Picture 18'), `the crop screen reads ${names(crop).join(' | ')}, without the picture`);
+  expect(/drag/i.test(await description(page, 'Crop rectangle')), 'the crop rectangle says what dragging it does');
+  expect(/drag/i.test(await description(page, 'Resize handle')), 'the resize handle says what dragging it does');
+
+  await page.getByText('Crop and set as wallpaper').click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(300);
+  await step('location-dialog');
+  const dialog = await checkScreenReader(page, expect, 'location dialog');
+  expect(
+    names(dialog).join(' | ') === 'Set wallpaper | Home screen | Lock screen | Both',
+    `the open dialog reads ${names(dialog).join(' | ')}, not only itself`,
+  );
+  expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+}

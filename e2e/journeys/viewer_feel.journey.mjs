@@ -1,0 +1,161 @@
+// The viewer measured frame by frame: the flight lands without a jump, a tap
+// answers within 300 ms of the finger lifting, quick flicks each move a page,
+// and back from a picture whose tile has scrolled away flies to that tile.
+import { topTitle, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { film, sameRect, show, startSampling, timedDrag, viewerProbe } from '../frames.mjs';
+
+export const name = 'viewer feel: flight lands still, taps within 300 ms, quick flicks, back to an off-screen tile';
+
+const viewer = 'Photo viewer';
+
+async function waitForTitle(page, title, timeout = 5_000) {
+  const deadline = Date.now() + timeout;
+  let seen = null;
+  while (Date.now() < deadline) {
+    seen = await topTitle(page, viewer);
+    if (seen === title) return;
+    await page.waitForTimeout(30);
+  }
+  throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
+}
+
+/** The largest move of any edge between two rectangles. */
+function stepOf(a, b) {
+  return Math.max(
+    Math.abs(a.x - b.x),
+    Math.abs(a.y - b.y),
+    Math.abs(a.x + a.w - (b.x + b.w)),
+    Math.abs(a.y + a.h - (b.y + b.h)),
+  );
+}
+
+/** A tile's rectangle and that of the scrolling grid around it. */
+async function tileInGrid(page, label) {
+  return page.getByLabel(label, { exact: true }).evaluate((el) => {
+    const rect = (node) => {
+      const b = node.getBoundingClientRect();
+      return { x: b.x, y: b.y, w: b.width, h: b.height };
+    };
+    let grid = el.parentElement;
+    while (grid && !/(auto|scroll)/.test(getComputedStyle(grid).overflowY)) grid = grid.parentElement;
+    return { tile: rect(el), grid: grid ? rect(grid) : null };
+  });
+}
+
+export async function run({ page, context, baseUrl, step, expect, pageErrors }) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await waitForAppReady(page);
+  await waitForLabel(page, 'Dashboard page', 15_000);
+  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await waitForLabel(page, 'Picture 25');
+  await page.waitForFunction(() => [...document.querySelectorAll('[aria-label="Gallery page"] img')].length > 4);
+
+  // The flight in: its last frame is where the picture then stands, and the buttons fade in with it.
+  let samples;
+  await film(context, page, 'viewer_feel', 'flight-in', async () => {
+    const sampling = await startSampling(page, viewerProbe);
+    await page.getByLabel('Picture 25').click();
+    await page.waitForSelector('[data-testid="photo-flight"]', { timeout: 3_000 });
+    await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 });
+    await page.waitForTimeout(300);
+    samples = await sampling.stop();
+  });
+  const flying = samples.filter((s) => s.flight);
+  const landedAt = samples.findIndex((s, i) => i > 0 && !s.flight && samples[i - 1].flight);
+  expect(flying.length >= 3 && landedAt > 0, `the flight was seen in ${flying.length} frames`);
+  const settled = samples.at(-1);
+  expect(settled.picture && settled.fill && settled.wallpaper, 'the viewer settled with its picture and buttons');
+  // The last step from the flight to the picture is no bigger than the flight's own last step: no jump.
+  const [beforeLast, lastFlight] = [samples[landedAt - 2].flight, samples[landedAt - 1].flight];
+  expect(
+    beforeLast && stepOf(lastFlight, settled.picture) <= stepOf(beforeLast, lastFlight) + 1,
+    `the flight's last frames are ${show(beforeLast)} and ${show(lastFlight)}, then the picture stands at ${show(settled.picture)}`,
+  );
+  for (const s of samples.slice(landedAt)) {
+    expect(sameRect(s.picture, settled.picture), `after landing the picture moved to ${show(s.picture)}`);
+  }
+  const late = flying.slice(Math.floor(flying.length / 2));
+  expect(
+    late.every((s) => s.fill && s.wallpaper && sameRect(s.fill, settled.fill)),
+    'the buttons show in place through the second half of the flight',
+  );
+  expect(late.at(-1).fill.o >= 0.6, `the buttons are at ${late.at(-1).fill.o.toFixed(2)} opacity as the flight ends`);
+  await step('landed');
+
+  // A tap hides or shows the controls at most 300 ms after the finger lifts.
+  const cdp = await context.newCDPSession(page);
+  const latencies = [];
+  for (let i = 0; i < 4; i++) {
+    const shownBefore = (await topTitle(page, viewer)) !== null;
+    const sampling = await startSampling(page, () => ({
+      bar: [...document.querySelectorAll('[aria-label="Photo viewer"] [role="heading"]')].some(
+        (el) => el.getClientRects().length > 0,
+      ),
+    }));
+    await page.evaluate(() => {
+      window.__lifted = null;
+      window.addEventListener('touchend', (event) => (window.__lifted = event.timeStamp), {
+        once: true,
+        capture: true,
+      });
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 205, y: 450 }] });
+    await page.waitForTimeout(40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction((shown) => {
+      const bars = [...document.querySelectorAll('[aria-label="Photo viewer"] [role="heading"]')];
+      return bars.some((el) => el.getClientRects().length > 0) !== shown;
+    }, shownBefore);
+    await page.waitForTimeout(50);
+    const frames = await sampling.stop();
+    const lifted = await page.evaluate(() => window.__lifted);
+    const changed = frames.find((s) => s.t >= lifted && s.bar !== shownBefore);
+    latencies.push(Math.round(changed.t - lifted));
+  }
+  expect(
+    latencies.every((ms) => ms <= 300),
+    `finger up to controls changed: ${latencies.join(', ')} ms`,
+  );
+  await waitForTitle(page, '25');
+
+  // Six quick flicks, 350 ms apart, move six pages; four more reach picture "15".
+  const flick = () => timedDrag(cdp, { from: { x: 330, y: 450 }, to: { x: 180, y: 450 }, steps: 8, stepMs: 12 });
+  const started = Date.now();
+  for (let i = 0; i < 6; i++) {
+    while (Date.now() < started + i * 350) await page.waitForTimeout(5);
+    await flick();
+  }
+  await waitForTitle(page, '19', 3_000).catch(async () => {
+    throw new Error(`six flicks 350 ms apart reached "${await topTitle(page, viewer)}", not "19"`);
+  });
+  for (let i = 0; i < 4; i++) {
+    await flick();
+    await page.waitForTimeout(350);
+  }
+  await waitForTitle(page, '15', 3_000);
+  await page.waitForTimeout(400);
+  await step('flicked-to-15');
+
+  // Its tile has scrolled out of the grid's view: back brings it in and the picture flies to it.
+  await film(context, page, 'viewer_feel', 'flight-back', async () => {
+    const sampling = await startSampling(page, viewerProbe);
+    await page.getByLabel(viewer).getByLabel('Back').click();
+    await page.getByLabel(viewer).waitFor({ state: 'detached', timeout: 5_000 });
+    samples = await sampling.stop();
+  });
+  await cdp.detach();
+  const back = samples.filter((s) => s.flight);
+  expect(back.length >= 3, `the picture flew back in ${back.length} frames`);
+  const { tile, grid } = await tileInGrid(page, 'Picture 15');
+  expect(
+    grid && tile.y >= grid.y - 1 && tile.y + tile.h <= grid.y + grid.h + 1,
+    `tile "15" stands at ${show(tile)}, outside the grid's view ${show(grid)}`,
+  );
+  const [nearly, last] = back.slice(-2).map((s) => s.flight);
+  expect(
+    stepOf(last, tile) <= stepOf(nearly, last) + 1,
+    `the flight's last frames are ${show(nearly)} and ${show(last)}, the tile is at ${show(tile)}`,
+  );
+  await step('back-on-tile-15');
+  expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+}

@@ -1,0 +1,54 @@
+// Steps of the wallpaper flow that several journeys take, and the check that
+// the outcome message leaves "SET AS WALLPAPER" clear.
+import { overlaps, show, startSampling, viewerProbe } from './frames.mjs';
+import { waitForAppReady, waitForLabel } from './helpers.mjs';
+
+export async function openViewerAt(page, baseUrl, title) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await waitForAppReady(page);
+  await waitForLabel(page, 'Dashboard page', 15_000);
+  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await waitForLabel(page, `Picture ${title}`);
+  await page.getByLabel(`Picture ${title}`).click();
+  await waitForLabel(page, 'Photo viewer');
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+}
+
+export async function openCropScreen(page) {
+  await page.getByText('SET AS WALLPAPER').click();
+  await waitForLabel(page, 'Crop rectangle');
+  await waitForLabel(page, 'Resize handle');
+  // A press on the crop button within its first 400 ms is the tail of a double tap: a user looks first.
+  await page.waitForTimeout(450);
+}
+
+/** Crops, answers "Both", and resolves once the success message has come and settled. */
+export async function cropToBoth(page) {
+  const download = page.waitForEvent('download', { timeout: 15_000 });
+  await page.getByText('Crop and set as wallpaper').click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.waitFor({ timeout: 10_000 });
+  await dialog.getByText('Both').click();
+  await download;
+}
+
+/**
+ * Follows the message from its first frame until it has settled: in no frame
+ * may it cover "SET AS WALLPAPER". Answers the settled frame.
+ */
+export async function messageLeavesButtonClear(page, expect, action) {
+  const sampling = await startSampling(page, viewerProbe);
+  await action();
+  await page.waitForSelector('[data-testid="wallpaper-snack"]', { timeout: 5_000 });
+  await page.waitForTimeout(600);
+  const samples = await sampling.stop();
+  const withMessage = samples.filter((s) => s.snack && s.snack.o > 0.3);
+  expect(withMessage.length > 0, 'the message showed');
+  for (const s of withMessage) {
+    expect(
+      s.wallpaper && !overlaps(s.snack, s.wallpaper),
+      `the message at ${show(s.snack)} covers "SET AS WALLPAPER" at ${show(s.wallpaper)}`,
+    );
+  }
+  return withMessage.at(-1);
+}

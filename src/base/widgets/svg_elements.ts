@@ -1,0 +1,2 @@
+// The web build draws through the package's own web elements.
+export { default as Svg, Path } from 'react-native-svg';

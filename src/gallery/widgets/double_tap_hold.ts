@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+
+import { clock } from '../../platform/clock';
+
+/**
+ * How long after a press, or after a control appears, a second tap is taken
+ * as the tail of a double tap rather than a new request.
+ */
+export const doubleTapHoldMs = 400;
+
+/** True once `doubleTapHoldMs` has passed since `since` (or when there is no `since`). */
+export function pastDoubleTapHold(since: number | null): boolean {
+  return since === null || clock().now() - since >= doubleTapHoldMs;
+}
+
+/** Whether the hold since this component appeared (or `shown` last turned true) has passed; read at press time. */
+export function useShownHold(shown: boolean = true): () => boolean {
+  const since = useRef<number | null>(null);
+  useEffect(() => {
+    since.current = shown ? clock().now() : null;
+  }, [shown]);
+  return () => since.current !== null && pastDoubleTapHold(since.current);
+}

@@ -1,0 +1,49 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { loadFresh } from '../../../test/native_modules';
+import type { AssetResolver, AssetStore } from '.';
+
+// expo-asset's real Asset class over a fake of its native download call (the package's own
+// Jest mock answers nothing); the file is read through expo-file-system's own Jest mock.
+jest.mock('../../../node_modules/expo-asset/build/ExpoAsset', () => ({ downloadAsync: jest.fn() }));
+
+const unpacked = 'file:///mock/cache/ExponentAsset-md5.png';
+
+/** A fresh store whose native download answers `localUri`; a file with `bytes` waits there. */
+function load(resolve: AssetResolver, localUri: string | null, bytes = new Uint8Array([137, 80, 78, 71])) {
+  return loadFresh(() => {
+    const { File } = require('expo-file-system');
+    const file = new File(unpacked);
+    file.create({ overwrite: true });
+    file.write(bytes);
+    const download: jest.Mock = require('../../../node_modules/expo-asset/build/ExpoAsset').downloadAsync;
+    download.mockResolvedValue(localUri);
+    return { store: require('./asset_store.native').createAssetStore(resolve) as AssetStore, download };
+  });
+}
+
+describe('the asset store on Android', () => {
+  it('unpacks the asset through expo-asset and reads the whole file', async () => {
+    const resolve = jest.fn(() => 1);
+    const { store, download } = load(resolve, unpacked);
+    expect(Array.from(await store.load('downloaded_assets/a.png'))).toEqual([137, 80, 78, 71]);
+    expect(resolve).toHaveBeenCalledWith('downloaded_assets/a.png');
+    // The bundler's address, hash and type of the asset, as the registry has them.
+    expect(download).toHaveBeenCalledWith('uri', 'md5', 'type');
+  });
+
+  it('names an asset the app does not ship, without asking the native side', async () => {
+    const { store, download } = load(() => undefined, unpacked);
+    await expect(store.load('downloaded_assets/none.png')).rejects.toMatchObject({
+      name: 'MissingAssetError',
+      assetPath: 'downloaded_assets/none.png',
+    });
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('fails plainly when the asset could not be unpacked', async () => {
+    const { store } = load(() => 1, null);
+    await expect(store.load('downloaded_assets/a.png')).rejects.toThrow(
+      'The asset downloaded_assets/a.png has no local file',
+    );
+  });
+});

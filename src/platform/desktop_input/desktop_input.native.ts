@@ -1,0 +1,6 @@
+import type { DesktopInput } from './port';
+
+export const desktopInput: DesktopInput = {
+  listenKeys: () => () => {},
+  listenHorizontalWheel: () => () => {},
+};

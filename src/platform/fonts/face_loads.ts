@@ -1,0 +1,87 @@
+import { errorText } from '../logger';
+
+/** Waits before trying a failed face again: 2 s, doubling, at most a minute. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(60_000, 2_000 * 2 ** Math.max(0, failures - 1));
+}
+
+interface FaceState {
+  loaded: boolean;
+  attempt: Promise<void> | null;
+  failures: number;
+  retry: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * Font faces fetched at run time. A face that fails is tried again after a
+ * while, when asked for again, or when told the network is back, so one
+ * failed request never leaves it missing for the rest of the run.
+ */
+export class FaceLoads {
+  private readonly faces = new Map<string, FaceState>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly fetchFace: (face: string) => Promise<void>,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  isLoaded(face: string): boolean {
+    return this.faces.get(face)?.loaded ?? false;
+  }
+
+  /** Told whenever a face has arrived. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Ends when the face is there or this attempt failed; never rejects. */
+  ensure(face: string): Promise<void> {
+    const state = this.stateOf(face);
+    if (state.loaded) return Promise.resolve();
+    return state.attempt ?? this.start(face, state);
+  }
+
+  /** Tries every failed face now, e.g. once the network is back. */
+  retryFailed(): void {
+    for (const [face, state] of this.faces) {
+      if (!state.loaded && !state.attempt && state.failures > 0) void this.start(face, state);
+    }
+  }
+
+  private stateOf(face: string): FaceState {
+    let state = this.faces.get(face);
+    if (!state) {
+      state = { loaded: false, attempt: null, failures: 0, retry: null };
+      this.faces.set(face, state);
+    }
+    return state;
+  }
+
+  private start(face: string, state: FaceState): Promise<void> {
+    if (state.retry !== null) clearTimeout(state.retry);
+    state.retry = null;
+    const attempt = Promise.resolve()
+      .then(() => this.fetchFace(face))
+      .then(
+        () => {
+          state.loaded = true;
+          state.attempt = null;
+          for (const listener of [...this.listeners]) listener();
+        },
+        (error: unknown) => {
+          state.attempt = null;
+          state.failures += 1;
+          const delay = retryDelayMs(state.failures);
+          this.log(`Font ${face} could not be loaded: ${errorText(error)}; trying again in ${delay / 1000} s`);
+          state.retry = setTimeout(() => {
+            state.retry = null;
+            if (!state.loaded && !state.attempt) void this.start(face, state);
+          }, delay);
+        },
+      );
+    state.attempt = attempt;
+    return attempt;
+  }
+}

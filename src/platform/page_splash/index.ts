@@ -1,2 +1,0 @@
-export * from './port';
-export { pageSplash } from './page_splash';

@@ -1,0 +1,2 @@
+export * from './port';
+export { startingWindow } from './starting_window';

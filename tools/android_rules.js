@@ -1,0 +1,294 @@
+// The rules tools/check_android_manifest.mjs applies to a generated Android
+// project, as pure functions of its files' text, so they can be tried on
+// small fixtures. Each check returns rows: [passed, what].
+const zlib = require('node:zlib');
+const { androidPermissions } = require('./android_permissions.js');
+const { releaseSigningNames, sentryUploadNames, sentryUploadTaskMark } = require('../plugins/release_build.js');
+
+const admobAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
+const suppressLaunchUrlsKey = 'com.onesignal.suppressLaunchURLs';
+const localModules = ['expo.modules.umpoutdate.UmpOutdateModule', 'expo.modules.wallpapersetter.WallpaperSetterModule'];
+// The splash screen's own white, which the starting window shows.
+const startingWindowColor = '#ffffff';
+
+function stripComments(xml) {
+  return xml.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+function attribute(element, name) {
+  const match = element.match(new RegExp(`\\s${name}="([^"]*)"`));
+  return match ? match[1] : null;
+}
+
+/** What a manifest grants and removes, its application's attributes, meta-data and main activity. */
+function readManifest(source) {
+  const xml = stripComments(source);
+  const granted = new Set();
+  const removed = new Set();
+  for (const [element] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
+    const name = attribute(element, 'android:name');
+    if (!name) continue;
+    if (attribute(element, 'tools:node') === 'remove') removed.add(name);
+    else granted.add(name);
+  }
+  const application = xml.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const activity = [...xml.matchAll(/<activity\b[^>]*>/g)]
+    .map(([element]) => element)
+    .find((element) => attribute(element, 'android:name') === '.MainActivity');
+  const configChanges = new Set((activity && attribute(activity, 'android:configChanges')?.split('|')) || []);
+  const metaData = new Map();
+  for (const [element] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+    const name = attribute(element, 'android:name');
+    if (name) metaData.set(name, attribute(element, 'android:value'));
+  }
+  return {
+    granted,
+    removed,
+    configChanges,
+    metaData,
+    hasMainActivity: Boolean(activity),
+    mainActivityTheme: activity ? attribute(activity, 'android:theme') : null,
+    allowBackup: attribute(application, 'android:allowBackup'),
+    dataExtractionRules: attribute(application, 'android:dataExtractionRules'),
+  };
+}
+
+/**
+ * The permissions of the merged manifest, as the manifest merger builds it: the
+ * app's and every library's, less those the app removes. Maps each to who asks.
+ */
+function mergePermissions(app, libraries) {
+  const merged = new Map([...app.granted].map((name) => [name, ['the app']]));
+  for (const { name: library, manifest } of libraries) {
+    for (const permission of manifest.granted) {
+      if (app.removed.has(permission)) continue;
+      merged.set(permission, [...(merged.get(permission) ?? []), library]);
+    }
+  }
+  return merged;
+}
+
+function checkPermissions(app, libraries, wanted = androidPermissions) {
+  const rows = [];
+  const merged = mergePermissions(app, libraries);
+  for (const permission of wanted.required) rows.push([app.granted.has(permission), `grants ${permission}`]);
+  for (const permission of Object.keys(wanted.fromLibraries)) {
+    const from = (merged.get(permission) ?? []).filter((who) => who !== 'the app');
+    rows.push([from.length > 0, `keeps ${permission} from the libraries (${from.join(', ') || 'none asks'})`]);
+  }
+  for (const permission of wanted.blocked) {
+    rows.push([!merged.has(permission) && app.removed.has(permission), `blocks ${permission}, also for the libraries`]);
+  }
+  const known = new Set([...wanted.required, ...Object.keys(wanted.fromLibraries)]);
+  const extra = [...merged].filter(([permission]) => !known.has(permission));
+  const extraText = extra.map(([permission, from]) => `${permission} from ${from.join(', ')}`).join('; ');
+  rows.push([
+    extra.length === 0,
+    `merged with the libraries' manifests grants nothing else${extraText ? ` (also: ${extraText})` : ''}`,
+  ]);
+  return rows;
+}
+
+function checkManifest(manifest, { wanted = androidPermissions, admobAppId, linked = '' } = {}) {
+  const rows = [];
+  const appId = manifest.metaData.get(admobAppIdKey);
+  rows.push([appId === admobAppId, `carries the AdMob application id of the settings (${appId ?? 'missing'})`]);
+  for (const module of localModules) rows.push([linked.includes(module), `links the local module ${module}`]);
+  rows.push([manifest.hasMainActivity, 'has the main activity']);
+  for (const change of wanted.configChanges) {
+    rows.push([manifest.configChanges.has(change), `the main activity handles ${change} itself`]);
+  }
+  rows.push([
+    manifest.metaData.get(suppressLaunchUrlsKey) === 'true',
+    `sets ${suppressLaunchUrlsKey} (the app opens a notification's launch URL itself)`,
+  ]);
+  rows.push([
+    manifest.allowBackup === 'false' && manifest.dataExtractionRules === '@xml/data_extraction_rules',
+    `backs nothing up and moves nothing to a new phone (allowBackup ${manifest.allowBackup ?? 'unset'})`,
+  ]);
+  return rows;
+}
+
+/** Device-to-device and cloud rules that exclude every data domain. */
+function checkDataExtractionRules(xml) {
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  const section = (name) => stripComments(xml ?? '').match(new RegExp(`<${name}\\b[^>]*>([\\s\\S]*?)</${name}>`))?.[1];
+  return ['cloud-backup', 'device-transfer'].map((name) => {
+    const body = section(name);
+    const excluded = body
+      ? domains.filter((domain) => new RegExp(`<exclude domain="${domain}" path="\\."`).test(body))
+      : [];
+    const included = body ? /<include\b/.test(body) : false;
+    return [excluded.length === domains.length && !included, `data extraction rules exclude every domain from ${name}`];
+  });
+}
+
+function blockOf(text, header) {
+  const start = text.search(header);
+  if (start < 0) return null;
+  const open = text.indexOf('{', start);
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
+  }
+  return null;
+}
+
+/** The release build's Gradle: signing, the crash reporter's upload gate, PNG crunching. */
+function checkGradle({ buildGradle, gradleProperties, sentryGradle }) {
+  const rows = [];
+  const crunch = gradleProperties.match(/^android\.enablePngCrunchInReleaseBuilds=(.*)$/m)?.[1]?.trim();
+  rows.push([crunch === 'false', `release builds keep the pictures' bytes (PNG crunching ${crunch ?? 'unset'})`]);
+
+  const android = blockOf(buildGradle, /^android \{/m) ?? '';
+  const releaseType = blockOf(blockOf(android, /\bbuildTypes \{/) ?? '', /\brelease \{/) ?? '';
+  const signedWith = releaseType.match(/signingConfig signingConfigs\.(\w+)/)?.[1];
+  rows.push([
+    signedWith === 'release',
+    `release builds are signed with the app's own key (signingConfigs.${signedWith ?? 'none'})`,
+  ]);
+  const releaseSigning = blockOf(blockOf(android, /\bsigningConfigs \{/) ?? '', /\brelease \{/) ?? '';
+  const readsEach = releaseSigningNames.every(
+    (name) => buildGradle.includes(`'${name}'`) && releaseSigning.includes(`releaseSigning.${name}`),
+  );
+  const literal = /(storePassword|keyPassword|keyAlias|storeFile)\s+(file\()?['"]/.test(releaseSigning);
+  rows.push([
+    readsEach && !literal && /findProperty\(name\) \?: System\.getenv\(name\)/.test(buildGradle),
+    `the release key comes from Gradle properties or the environment (${releaseSigningNames.join(', ')}), none written in`,
+  ]);
+  rows.push([
+    /gradle\.taskGraph\.whenReady[\s\S]*'packageRelease', 'signReleaseBundle'[\s\S]*releaseSigningMissing[\s\S]*throw new GradleException/.test(
+      buildGradle,
+    ),
+    'a release build without the key stops with a message naming what is missing',
+  ]);
+
+  const appliesSentry = /apply from:[^\n]*"sentry\.gradle"/.test(buildGradle);
+  const gate =
+    buildGradle.includes(`task.name.contains('${sentryUploadTaskMark}')`) &&
+    sentryUploadNames.every((name) => buildGradle.includes(`'${name}'`)) &&
+    /task\.onlyIf \{\s*if \(sentryUploadMissing\.isEmpty\(\)\) return true/.test(buildGradle);
+  rows.push([
+    gate,
+    `the crash reporter's upload runs only with ${sentryUploadNames.join(', ')}${appliesSentry ? '' : ' (sentry.gradle not applied)'}`,
+  ]);
+  if (appliesSentry) {
+    // The gate finds the upload tasks by the name sentry.gradle gives them.
+    rows.push([
+      sentryGradle.includes(`"\${bundleTask.name}${sentryUploadTaskMark}`),
+      `sentry.gradle still names its upload tasks …${sentryUploadTaskMark}…`,
+    ]);
+  }
+  return rows;
+}
+
+function readStyles(xml) {
+  const styles = new Map();
+  for (const [, head, body] of stripComments(xml).matchAll(/<style\b([^>]*)>([\s\S]*?)<\/style>/g)) {
+    const items = new Map([...body.matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map(([, k, v]) => [k, v.trim()]));
+    styles.set(attribute(head, 'name'), { parent: attribute(head, 'parent'), items });
+  }
+  return styles;
+}
+
+function resourceValues(xml, kind) {
+  return new Map(
+    [...stripComments(xml).matchAll(new RegExp(`<${kind} name="([^"]+)"[^>]*>([^<]*)</${kind}>`, 'g'))].map(
+      ([, k, v]) => [k, v.trim()],
+    ),
+  );
+}
+
+/**
+ * The first frame: the starting window is the splash's white with the app's
+ * icon, in a light theme with dark status-bar icons, and no template placeholder.
+ * `resFiles` maps each resource path (res/…) to its bytes; `placeholders` are the template's pictures.
+ */
+function checkStartingWindow({
+  manifest,
+  styles: stylesXml,
+  colors: colorsXml,
+  strings: stringsXml,
+  mainActivity,
+  resFiles,
+  placeholders,
+}) {
+  const rows = [];
+  const styles = readStyles(stylesXml);
+  const colors = resourceValues(colorsXml, 'color');
+  const strings = resourceValues(stringsXml, 'string');
+  const themeName = manifest.mainActivityTheme?.replace('@style/', '');
+  const launch = styles.get(themeName);
+  rows.push([
+    launch?.parent === 'Theme.SplashScreen',
+    `the main activity starts in a system splash theme (${themeName ?? 'none'}, parent ${launch?.parent ?? 'none'})`,
+  ]);
+  const background = launch?.items.get('windowSplashScreenBackground')?.replace('@color/', '');
+  const backgroundValue = colors.get(background)?.toLowerCase();
+  rows.push([
+    backgroundValue === startingWindowColor,
+    `the starting window is the splash's white (${backgroundValue ?? 'unset'})`,
+  ]);
+  const icon = launch?.items.get('windowSplashScreenAnimatedIcon')?.replace('@drawable/', '');
+  const iconFiles = [...resFiles.keys()].filter((file) =>
+    new RegExp(`^res/drawable[^/]*/${icon}\\.(png|webp|xml)$`).test(file),
+  );
+  rows.push([
+    Boolean(icon) && iconFiles.length > 0,
+    `the starting window shows the app's icon (${icon ?? 'none'}: ${iconFiles.length} files)`,
+  ]);
+  const leftovers = [...resFiles]
+    .filter(([, bytes]) => placeholders.some((placeholder) => placeholder.equals(bytes)))
+    .map(([file]) => file);
+  rows.push([
+    leftovers.length === 0,
+    `no template placeholder picture in the resources${leftovers.length ? ` (${leftovers.join(', ')})` : ''}`,
+  ]);
+  rows.push([
+    /SplashScreenManager\.registerOnActivity\(this\)/.test(mainActivity),
+    'the main activity holds the starting window (expo-splash-screen)',
+  ]);
+
+  const postTheme = launch?.items.get('postSplashScreenTheme')?.replace('@style/', '');
+  const app = styles.get(postTheme ?? 'AppTheme');
+  rows.push([
+    Boolean(app?.parent) && /\.Light\./.test(app.parent) && !/DayNight/.test(app.parent),
+    `the app theme is light only (${postTheme ?? 'AppTheme'}: ${app?.parent ?? 'missing'})`,
+  ]);
+  for (const [name, style] of [
+    [themeName, launch],
+    [postTheme, app],
+  ]) {
+    rows.push([style?.items.get('android:windowLightStatusBar') === 'true', `${name} draws dark status-bar icons`]);
+  }
+  const style = strings.get('expo_system_ui_user_interface_style');
+  rows.push([style === 'light', `the interface style is light (expo-system-ui: ${style ?? 'unset'})`]);
+  return rows;
+}
+
+/** The files of a .tgz whose names pass `wanted`, as name → bytes. */
+function filesInTarball(tgz, wanted) {
+  const tar = zlib.gunzipSync(tgz);
+  const field = (at, length) => tar.toString('utf8', at, at + length).replace(/\0.*$/s, '');
+  const files = new Map();
+  for (let at = 0; at + 512 <= tar.length;) {
+    const name = field(at, 100);
+    if (!name) break;
+    const size = parseInt(field(at + 124, 12).trim() || '0', 8);
+    if (wanted(name)) files.set(name, tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+module.exports = {
+  filesInTarball,
+  readManifest,
+  mergePermissions,
+  checkPermissions,
+  checkManifest,
+  checkDataExtractionRules,
+  checkGradle,
+  checkStartingWindow,
+};

@@ -1,0 +1,45 @@
+// A build with every optional service configured: the project's settings with
+// a valid-looking Sentry DSN, Flurry keys, OneSignal app id and a stand-in
+// google-services.json. For measuring and checking only; nothing is sent.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Writes the settings (and the services file they name) into `dir`; answers the settings file's path. */
+export function writeConfiguredSettings(dir, base = path.join(PROJECT_ROOT, 'app.settings.json')) {
+  const settings = JSON.parse(fs.readFileSync(base, 'utf8'));
+  const servicesFile = path.join(dir, 'google-services.json');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    servicesFile,
+    `${JSON.stringify(
+      {
+        project_info: { project_number: '123456789012', project_id: 'vorenna-bench', storage_bucket: '' },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:123456789012:android:0123456789abcdef',
+              android_client_info: { package_name: settings.packageName },
+            },
+            api_key: [{ current_key: 'AIzaSyA0000000000000000000000000000000' }],
+          },
+        ],
+        configuration_version: '1',
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  settings.sentry = {
+    ...settings.sentry,
+    dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/4501234',
+  };
+  settings.flurry = { androidApiKey: 'ABCDEFGHIJ0123456789', iosApiKey: 'KLMNOPQRST0123456789' };
+  settings.oneSignalAppId = '1b2c3d4e-5f60-4718-9a0b-1c2d3e4f5a6b';
+  settings.firebase = { androidServicesFile: servicesFile };
+  const file = path.join(dir, 'configured.settings.json');
+  fs.writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`);
+  return file;
+}
