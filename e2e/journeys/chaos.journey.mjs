@@ -18,14 +18,7 @@ const landscape = { width: 914, height: 411 };
  * Checks that wait for another part of the app to be mended. Listed here, a failure is
  * reported as a note instead of failing the journey; CHAOS_STRICT=1 enforces them too.
  */
-const awaitingOtherMends = new Set([
-  // Taps meant for a screen that are carried out on the next one: the gallery card's second tap opens a picture,
-  // the viewer's back arrow tapped again pops the gallery too.
-  'one move per press',
-  'one pop per back',
-  // The crop screen's close tapped twice: the second tap lands on the viewer's back arrow in the same place.
-  'one close per press',
-]);
+const awaitingOtherMends = new Set([]);
 const strict = process.env.CHAOS_STRICT === '1';
 
 class Awaiting extends Error {}
@@ -248,7 +241,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     noPageError('swipes');
   });
 
-  // The window resized in the grid, the viewer and the crop screen.
+  // The window resized in the grid, the viewer and the crop screen. A window wider than a phone shows the app
+  // as a phone-wide column in its middle.
+  const appWidth = (width) => Math.min(width, 480);
   await part('window resizes', async () => {
     const tileWidth = async () => (await tile('25').boundingBox())?.width ?? 0;
     await tile('25').scrollIntoViewIfNeeded();
@@ -261,7 +256,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
             ?.getBoundingClientRect();
           return box && Math.abs(box.width - (width - 4) / 2) < 1;
         },
-        size.width,
+        appWidth(size.width),
         { timeout: 10_000 },
       );
       await expectScreens('resize', { gallery: 1, viewer: 0 }, `the grid at ${size.width} × ${size.height}`);
@@ -271,14 +266,14 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     for (const size of [landscape, phone]) {
       await page.setViewportSize(size);
       await page.waitForFunction(
-        (width) => {
+        ({ width, left }) => {
           const pages = [...document.querySelectorAll('[aria-label="Photo viewer"] [aria-label="Picture 20"]')];
           return pages.some((node) => {
             const box = node.getBoundingClientRect();
-            return Math.abs(box.x) < 1 && Math.abs(box.width - width) < 1;
+            return Math.abs(box.x - left) < 1 && Math.abs(box.width - width) < 1;
           });
         },
-        size.width,
+        { width: appWidth(size.width), left: (size.width - appWidth(size.width)) / 2 },
         { timeout: 10_000 },
       );
       await waitForTitle('20');

@@ -35,6 +35,7 @@ import { services } from '../platform/services';
 import { useCubitState } from '../state/react';
 import type { DashboardModel } from './dashboard_model';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+import { NavigationController } from '../base/services/navigation_controller';
 
 // Scroll positions kept while the app runs, by storage key.
 const pageStorage = new Map<string, number>();
@@ -156,7 +157,7 @@ export function NestedScrollViewContainer({
           leading={leading}
           onLeadingPress={() => {
             if (leading === 'drawer') drawer.open();
-            else navigator.pop();
+            else NavigationController.instance.pressBack(() => navigator.pop());
           }}
           flexibleSpace={<DecoratedFlexibleSpaceBar height={56} />}
           elevation={AppBarHelpers.appBarElevation(theme)}

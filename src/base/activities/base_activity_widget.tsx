@@ -31,6 +31,7 @@ import { paperThemeOf } from '../widgets/theme_styles';
 import { ActivityThemeScope } from './activity_theme';
 import { AppBarHelpers } from './app_bar_helpers';
 import type { BaseActivityModel } from './base_activity_model';
+import { NavigationController } from '../services/navigation_controller';
 
 export interface BaseActivityWidgetProps {
   model: BaseActivityModel;
@@ -158,7 +159,7 @@ function FrameContent({ model, theme, body }: { model: BaseActivityModel; theme:
           leading={leading}
           onLeadingPress={() => {
             if (leading === 'drawer') drawer?.open();
-            else navigator.pop();
+            else NavigationController.instance.pressBack(() => navigator.pop());
           }}
           flexibleSpaceHeight={toolbarHeight + insets.top}
           elevation={AppBarHelpers.appBarElevation(theme)}

@@ -270,6 +270,26 @@ describe('NavigationController', () => {
         return result;
       };
 
+    it('takes a burst of taps as one press, however long it lasts: each ignored tap holds the next off', async () => {
+      jest.useFakeTimers();
+      try {
+        const controller = new NavigationController();
+        const at = async (ms: number, name: string) => {
+          await jest.advanceTimersByTimeAsync(ms);
+          await controller.navigate(gallery(), push(name));
+        };
+        await at(0, 'first');
+        await at(200, 'second');
+        await at(200, 'third');
+        await at(200, 'fourth');
+        expect(log.filter((entry) => !entry.startsWith('flurry'))).toEqual(['first']);
+        await at(400, 'after a pause');
+        expect(log.filter((entry) => !entry.startsWith('flurry'))).toEqual(['first', 'after a pause']);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('ignores presses while a move is in flight, and takes them again once it settled', async () => {
       await pressed.navigate(gallery(), push('first'));
       await pressed.navigate(gallery(), push('second'));

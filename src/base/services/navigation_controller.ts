@@ -64,9 +64,13 @@ function afterTwoFrames(): Promise<void> {
  * the frames after that are drawn: on a busy phone the second tap of a
  * double tap is handled only after a slow first screen, and is still ignored.
  */
-async function settleMove(startedAt: number): Promise<void> {
-  const left = pressSettleMs - (clock().now() - startedAt);
-  if (left > 0) await new Promise<void>((resolve) => clock().setTimeout(resolve, left));
+async function settleMove(startedAt: number, lastIgnoredPressAt: () => number = () => -Infinity): Promise<void> {
+  // Taps in quick succession are one gesture however many: a triple tap ends with its last tap.
+  for (;;) {
+    const left = pressSettleMs - (clock().now() - Math.max(startedAt, lastIgnoredPressAt()));
+    if (left <= 0) break;
+    await new Promise<void>((resolve) => clock().setTimeout(resolve, left));
+  }
   await afterTwoFrames();
 }
 
@@ -89,11 +93,13 @@ export class NavigationController {
 
   /** The press whose move is in flight; null when presses may start one. */
   private pressInFlight: object | null = null;
+  /** When a press was last ignored: taps in quick succession are one gesture, however many. */
+  private lastIgnoredPressAt = -Infinity;
   private readonly pressWatchers = new Set<() => void>();
 
   constructor(
     private readonly ports: () => Ports = services,
-    private readonly settle: (startedAt: number) => Promise<void> = settleMove,
+    private readonly settle: (startedAt: number, lastIgnoredPressAt: () => number) => Promise<void> = settleMove,
   ) {}
 
   /** Whether a move started by a press has not settled yet. */
@@ -156,7 +162,7 @@ export class NavigationController {
       } finally {
         // A failed move frees presses at once; a done one once it has settled.
         if (!moved || !byPress) release();
-        else void this.settle(clock().now()).then(release, release);
+        else void this.settle(clock().now(), () => this.lastIgnoredPressAt).then(release, release);
       }
     };
     continuation.drop = () => {
@@ -199,7 +205,21 @@ export class NavigationController {
     try {
       await open();
     } finally {
-      void this.settle(clock().now()).then(release, release);
+      void this.settle(clock().now(), () => this.lastIgnoredPressAt).then(release, release);
+    }
+  }
+
+  /**
+   * A back arrow's press: runs `back` at once, and like every press ignores
+   * the taps that follow while it settles, so a double tap leaves one screen.
+   */
+  pressBack(back: () => void): void {
+    const release = this.claimPress('back');
+    if (!release) return;
+    try {
+      back();
+    } finally {
+      void this.settle(clock().now(), () => this.lastIgnoredPressAt).then(release, release);
     }
   }
 
@@ -207,6 +227,7 @@ export class NavigationController {
   private claimPress(what: string): (() => void) | null {
     if (this.pressInFlight) {
       logger.debug(`A move is under way; the press toward ${what} is ignored`);
+      this.lastIgnoredPressAt = clock().now();
       return null;
     }
     const press = {};

@@ -6,6 +6,7 @@ import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
 import { CropScope } from '../models/crop_cubit';
+import { NavigationController } from '../../base/services/navigation_controller';
 
 /** Leaves the crop screen for the viewer, as it was. */
 export function CropBackButton() {
@@ -17,7 +18,7 @@ export function CropBackButton() {
       icon={() => <MaterialIcon name="close" size={icon.size} color={cssColor(icon.color)} />}
       size={icon.size}
       accessibilityLabel="Close"
-      onPress={() => crop.closeCropping()}
+      onPress={() => NavigationController.instance.pressBack(() => crop.closeCropping())}
     />
   );
 }

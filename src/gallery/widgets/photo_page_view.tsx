@@ -37,6 +37,7 @@ import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
 import { type PageReader, ShareButton } from './share_button';
 import { useAppWindow } from '../../base/widgets/app_frame';
 import { useDesktopKeys, useHorizontalWheel } from '../../base/widgets/desktop_keys';
+import { NavigationController } from '../../base/services/navigation_controller';
 
 export interface PhotoPageViewProps {
   initialIndex: number;
@@ -337,11 +338,13 @@ function PhotoViewer({
             <ViewerAppBar
               title={photo.title}
               theme={theme}
-              onBack={() => {
-                // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
-                onLeave();
-                navigator.pop();
-              }}
+              onBack={() =>
+                NavigationController.instance.pressBack(() => {
+                  // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
+                  onLeave();
+                  navigator.pop();
+                })
+              }
             />
           </Animated.View>
         ) : null}
