@@ -19,6 +19,11 @@ export async function run({ page, context, baseUrl, expect, pageErrors }) {
   // The splash stays at least three seconds: a second of it is plenty.
   await page.waitForTimeout(1000);
   const frames = await film.stop();
+  // The page drew the splash before any script ran, and the app's splash took it over.
+  const pageSplash = await page.evaluate(() => ({
+    shownAt: window.__pageSplashShownAt,
+    left: document.getElementById('page-splash') !== null,
+  }));
   const origin = await page.evaluate(() => performance.timeOrigin);
 
   // Each frame is held against the assets: the picture, the logo and the progress indicator.
@@ -48,5 +53,7 @@ export async function run({ page, context, baseUrl, expect, pageErrors }) {
     kinds.slice(firstSplash).every((kind) => kind === 'splash'),
     `the splash did not stay whole once shown: ${story}`,
   );
+  expect(typeof pageSplash.shownAt === 'number', "the page did not draw its own splash before the app's");
+  expect(!pageSplash.left, "the page's own splash is still there under the app's");
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }
