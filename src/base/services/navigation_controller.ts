@@ -212,14 +212,15 @@ export class NavigationController {
   /**
    * A back arrow's press: runs `back` at once, and like every press ignores
    * the taps that follow while it settles, so a double tap leaves one screen.
+   * `leavingMs`: how long the screen takes to go (a flight back), held on top.
    */
-  pressBack(back: () => void): void {
+  pressBack(back: () => void, leavingMs = 0): void {
     const release = this.claimPress('back');
     if (!release) return;
     try {
       back();
     } finally {
-      void this.settle(clock().now(), () => this.lastIgnoredPressAt).then(release, release);
+      void this.settle(clock().now() + leavingMs, () => this.lastIgnoredPressAt).then(release, release);
     }
   }
 

@@ -110,7 +110,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             scaleStateController={scaleStateController}
             loading={cropState instanceof CropLoading}
             covered={cropping}
-            controlsLift={snackHeight}
+            controlsLift={snackHeight > 0 ? snackHeight + liftGap : 0}
             onLeave={() => crop.cancelLoading()}
           />
         </View>
@@ -343,7 +343,7 @@ function PhotoViewer({
                   // Also here: outside a navigator's removal (or before it runs) the read must stop counting.
                   onLeave();
                   navigator.pop();
-                })
+                }, flightBackMs)
               }
             />
           </Animated.View>
@@ -403,6 +403,10 @@ function PhotoViewer({
 
 // Quicker than the message fades in, so the two never meet.
 const liftMs = 150;
+// The flight back to the tile and its slack: taps meanwhile are the back press's own.
+const flightBackMs = 600;
+// Room between the lifted buttons and the message under them.
+const liftGap = 8;
 const liftEasing = Easing.out(Easing.cubic);
 
 function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
