@@ -1,24 +1,28 @@
 import React, { useEffect } from 'react';
-import { InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivityCardView } from '../../base/widgets/dashboard_elements/dashboard_card_view';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { thumbnailSource } from '../../platform/bundled_assets';
+import { clock } from '../../platform/clock';
 import { prefetchImage } from '../../platform/image_cache';
 import type { GalleryCard } from './gallery_card';
 
 // A phone's first screen of the grid, and a row more: what a tap on the card shows at once.
 const thumbnailsAhead = 12;
+// The dashboard's cards are staggered in within about this time.
+const settleMs = 800;
 
 /** The gallery's card, with the picture count over its top-left corner. */
 export function GalleryCardView({ card }: { card: GalleryCard }) {
   const { margin, pictures } = card;
   useEffect(() => {
-    // Once the dashboard has settled, so its own pictures come first.
-    const task = InteractionManager.runAfterInteractions(() => {
+    // Once the dashboard's cards have come in, so its own pictures come first.
+    const time = clock();
+    const timer = time.setTimeout(() => {
       for (const picture of pictures.slice(0, thumbnailsAhead)) prefetchImage(thumbnailSource(picture));
-    });
-    return () => task.cancel();
+    }, settleMs);
+    return () => time.clearTimeout(timer);
   }, [pictures]);
   return (
     <View style={styles.fill}>
