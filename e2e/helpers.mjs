@@ -98,6 +98,18 @@ export async function topTitle(page, screenLabel) {
   return titles.at(-1)?.trim() ?? null;
 }
 
+/** Waits until the viewer's app bar names `title`; throws with the title it shows instead. */
+export async function waitForViewerTitle(page, title, timeout = 5_000) {
+  const deadline = Date.now() + timeout;
+  let seen = null;
+  while (Date.now() < deadline) {
+    seen = await topTitle(page, 'Photo viewer');
+    if (seen === title) return;
+    await page.waitForTimeout(30);
+  }
+  throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
+}
+
 /** Waits for `count` animation frames of the page: what a tap set off has been drawn by then. */
 export function waitForFrames(page, count = 10) {
   return page.evaluate(

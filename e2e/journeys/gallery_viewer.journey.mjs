@@ -1,19 +1,8 @@
-import { topTitle, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { topTitle, waitForViewerTitle as waitForTitle, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name = 'gallery grid, the viewer: swipe, tap, double tap, fill, and back with the flight';
 
 const viewer = 'Photo viewer';
-
-async function waitForTitle(page, title, timeout = 5_000) {
-  const deadline = Date.now() + timeout;
-  let seen = null;
-  while (Date.now() < deadline) {
-    seen = await topTitle(page, viewer);
-    if (seen === title) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
-}
 
 /** The scale of the shown page's picture, read from its transform; null when no such picture is drawn. */
 async function pictureScale(page, title) {

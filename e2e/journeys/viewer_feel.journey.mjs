@@ -1,23 +1,12 @@
 // The viewer measured frame by frame: the flight lands without a jump, a tap
 // answers within 300 ms of the finger lifting, quick flicks each move a page,
 // and back from a picture whose tile has scrolled away flies to that tile.
-import { topTitle, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { topTitle, waitForViewerTitle as waitForTitle, waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { film, sameRect, show, startSampling, timedDrag, viewerProbe } from '../frames.mjs';
 
 export const name = 'viewer feel: flight lands still, taps within 300 ms, quick flicks, back to an off-screen tile';
 
 const viewer = 'Photo viewer';
-
-async function waitForTitle(page, title, timeout = 5_000) {
-  const deadline = Date.now() + timeout;
-  let seen = null;
-  while (Date.now() < deadline) {
-    seen = await topTitle(page, viewer);
-    if (seen === title) return;
-    await page.waitForTimeout(30);
-  }
-  throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
-}
 
 /** The largest move of any edge between two rectangles. */
 function stepOf(a, b) {
