@@ -10,7 +10,7 @@ import { AgreementCubit, AgreementDisabledState } from '../../services/agreement
 import { AgreementScope } from '../../services/agreement/agreement_scope';
 import type { BaseActivityModel } from '../base_activity_model';
 import { resetSplashDelays, splashDelays } from './splash_delay_stream';
-import { SplashScreenActivity } from './splash_screen_activity';
+import { SplashScreenActivity, splashPictureWaitMs } from './splash_screen_activity';
 import { resetSplashShown, whenSplashShown } from './splash_shown';
 
 const dashboard = config.dashboardModel1726720832497111;
@@ -233,6 +233,31 @@ describe('SplashScreenActivity', () => {
     await advance(delay - 1);
     expect(routes()).toEqual(['/splash']);
     await advance(20);
+    expect(routes()).toEqual([dashboard.route]);
+  });
+
+  it.each([
+    ['neither picture reports', []],
+    ['only the picture reports', ['cover']],
+    ['only the logo reports', ['contain']],
+  ])('goes on without its pictures when %s, counting from a moment after the agreement settled', async (_, loaded) => {
+    const { routes, fakes } = await renderSplash({ painted: false });
+    await act(async () => {
+      for (const fit of loaded)
+        fireEvent(splashPicture().parent!.parent!.findAll((n) => n.props.contentFit === fit)[0], 'load');
+    });
+    await advance(splashPictureWaitMs - 1);
+    expect(fakes.startingWindow.releases).toBe(0);
+    expect(hiddenByOpacity(splashPicture())).toBe(true);
+    // The wait is over: the splash shows what it has, and counts from that frame.
+    await advance(1);
+    let waited = 1;
+    for (; fakes.startingWindow.releases === 0 && waited < 50; waited++) await advance(1);
+    expect(fakes.startingWindow.releases).toBe(1);
+    expect(hiddenByOpacity(splashPicture())).toBe(false);
+    await advance(4000 - waited - 1);
+    expect(routes()).toEqual(['/splash']);
+    await advance(waited + 1);
     expect(routes()).toEqual([dashboard.route]);
   });
 
