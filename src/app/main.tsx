@@ -2,10 +2,7 @@ import { Provider as StateProvider, createStore } from 'jotai';
 import React from 'react';
 
 import { prefetchSplashPictures } from '../base/activities/splash_screen_activity/splash_screen_activity';
-import {
-  holdStartingWindow,
-  releaseStartingWindow,
-} from '../base/activities/splash_screen_activity/splash_shown';
+import { holdStartingWindow, releaseStartingWindow } from '../base/activities/splash_screen_activity/splash_shown';
 import { AppModel } from '../base/models/app_model';
 import { SentryConfig } from '../base/models/sentry_config';
 import { RateAppConfig } from '../base/models/rate_app_config';
