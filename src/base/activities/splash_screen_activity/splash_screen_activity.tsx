@@ -9,6 +9,7 @@ import { isImageReady, prefetchImage } from '../../../platform/image_cache';
 import { logger } from '../../../platform/logger';
 import type { AppNavigator } from '../../../platform/navigation';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
+import { useScreenCovered } from '../../../platform/navigation/screen_focus';
 import { services } from '../../../platform/services';
 import { useAppName } from '../../models/app_model_scope';
 import { cssColor } from '../../models/color';
@@ -42,8 +43,11 @@ const logoSize = 80;
  */
 export const splashPictureWaitMs = 3000;
 
+// The start activity takes the splash's place. A page opened over the splash
+// meanwhile (a tapped notification) stays on top: the user asked for it, and
+// back from it leads to the start activity.
 function handOver(startModel: BaseActivityModel, navigator: AppNavigator): void {
-  void NavigationController.instance.navigate(startModel, () => navigator.pushAndRemoveAll(startModel.route), {
+  void NavigationController.instance.navigate(startModel, () => navigator.replaceBottom(startModel.route), {
     byPress: false,
   });
 }
@@ -135,11 +139,14 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
     latest.current = { model, startModel, navigator };
   });
 
+  // Hidden while the splash is what the user sees; a page opened over it has its bars.
+  const covered = useScreenCovered();
   useEffect(() => {
+    if (covered) return undefined;
     const bars = services().systemBars;
     bars.setHidden(true);
     return () => bars.setHidden(false);
-  }, []);
+  }, [covered]);
 
   useEffect(() => {
     const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
