@@ -12,7 +12,7 @@ import { appSettings } from '../platform/app_settings';
 import { installServices } from '../platform/services';
 import { logger } from '../platform/logger';
 import { config } from './config';
-import { adsStartLimitMs, runStartup, startingWindowLimitMs } from './main';
+import { runStartup } from './main';
 import { MyAppState } from './my_app';
 import { RootHost, attachRoot } from './root_host';
 
@@ -64,15 +64,16 @@ describe('a start-up that goes wrong', () => {
   it('launches without an ads start-up that never ends, and lets the starting window go after its limit', async () => {
     jest.spyOn(AppModel.prototype, 'initAds').mockReturnValue(new Promise<void>(() => {}));
     const { launched } = await runStartup(fakes, ui(), config, appSettings());
-    await advance(adsStartLimitMs - 1);
+    // The ads start-up is waited for 4 s, the starting window held 6 s at the longest.
+    await advance(3999);
     expect(attached).toHaveLength(0);
     await advance(1);
     await launched;
     expect(attached).toHaveLength(1);
-    expect(lines.developer).toContain(`Ads start-up still running after ${adsStartLimitMs} ms: launching without it`);
+    expect(lines.developer).toContain('Ads start-up still running after 4000 ms: launching without it');
 
     // Nothing draws the splash here: the window goes all the same, once.
-    await advance(startingWindowLimitMs - adsStartLimitMs - 1);
+    await advance(1999);
     expect(fakes.startingWindow.releases).toBe(0);
     await advance(1);
     expect(fakes.startingWindow.releases).toBe(1);

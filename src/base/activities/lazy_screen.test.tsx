@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { logger } from '../../platform/logger';
 import { lazyScreen, preloadScreens } from './lazy_screen';
-import { retryDelayMs, slowLoadMs } from './screen_code';
+import { retryDelayMs } from './screen_code';
 
 function Hello({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -108,7 +108,8 @@ describe('lazy screens', () => {
     const load = jest.fn(() => (++calls === 1 ? new Promise<typeof Hello>(() => {}) : Promise.resolve(Hello)));
     const Screen = lazyScreen(load);
     render(<Screen name="about" />);
-    await advance(slowLoadMs - 1);
+    // A try is given 10 s.
+    await advance(9999);
     expect(screen.queryByText('Tap to retry')).toBeNull();
     await advance(1);
     fireEvent.press(screen.getByText('Tap to retry'));

@@ -10,7 +10,7 @@ import { AgreementCubit, AgreementDisabledState } from '../../services/agreement
 import { AgreementScope } from '../../services/agreement/agreement_scope';
 import type { BaseActivityModel } from '../base_activity_model';
 import { resetSplashDelays, splashDelays } from './splash_delay_stream';
-import { SplashScreenActivity, splashPictureWaitMs } from './splash_screen_activity';
+import { SplashScreenActivity } from './splash_screen_activity';
 import { resetSplashShown, whenSplashShown } from './splash_shown';
 
 const dashboard = config.dashboardModel1726720832497111;
@@ -250,7 +250,8 @@ describe('SplashScreenActivity', () => {
       for (const fit of loaded)
         fireEvent(splashPicture().parent!.parent!.findAll((n) => n.props.contentFit === fit)[0], 'load');
     });
-    await advance(splashPictureWaitMs - 1);
+    // The pictures have 3 s from the settled agreement.
+    await advance(2999);
     expect(fakes.startingWindow.releases).toBe(0);
     expect(hiddenByOpacity(splashPicture())).toBe(true);
     // The wait is over: the splash shows what it has, and counts from that frame.
