@@ -75,7 +75,7 @@ function appBuild() {
     'src',
     'assets',
     'public',
-    'tools/page_splash.mjs',
+    'tools/page_splash.js',
     'index.ts',
     'app.config.ts',
     'app.settings.json',
