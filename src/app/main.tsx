@@ -102,11 +102,12 @@ export function buildAppModel(config: BuiltInConfiguration, settings: AppSetting
 }
 
 /**
- * How long the launch waits for the ads start-up. The AdMob start has a limit
- * of its own, the consent refresh before it has none: past this the app starts
- * without them, and the ad managers join the navigation once the start-up ends.
+ * How long after the start the launch happens at the latest. The AdMob start
+ * has a limit of its own, the crash reporter's start and the consent refresh
+ * have none: past this the app starts without them, and the ad managers join
+ * the navigation once the ads start-up ends.
  */
-export const adsStartLimitMs = 4000;
+export const launchLimitMs = 4000;
 
 /** The longest the starting window is held, whatever the start-up does meanwhile. */
 export const startingWindowLimitMs = 6000;
@@ -188,20 +189,26 @@ export async function runStartup(
     }
   };
 
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    clock().clearTimeout(limit);
+    tryLaunch();
+    markLaunched();
+  };
+  const limit = clock().setTimeout(() => {
+    if (done) return;
+    logger.developer(`Start-up still running after ${launchLimitMs} ms: launching without waiting for it`);
+    // The screens need what the ads start-up makes first (the reporter): it starts now if it has not.
+    appRunner();
+    go();
+  }, launchLimitMs);
+
+  let runnerCalled = false;
   const appRunner = () => {
-    let done = false;
-    const limit = clock().setTimeout(() => {
-      if (done) return;
-      logger.developer(`Ads start-up still running after ${adsStartLimitMs} ms: launching without it`);
-      go();
-    }, adsStartLimitMs);
-    const go = () => {
-      if (done) return;
-      done = true;
-      clock().clearTimeout(limit);
-      tryLaunch();
-      markLaunched();
-    };
+    if (runnerCalled) return;
+    runnerCalled = true;
     try {
       appModel.initAds().then(go, go);
     } catch (error) {

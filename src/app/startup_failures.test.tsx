@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { captureLogger, createFakeServices, type FakeServices } from '../../test/fakes/platform';
 import { resetSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
-import { AppModel } from '../base/models/app_model';
 import { Analytics } from '../base/services/firebase/analytics';
 import { NavigationController } from '../base/services/navigation_controller';
 import { RateApp } from '../base/services/rate_app';
@@ -61,18 +60,29 @@ describe('a start-up that goes wrong', () => {
     jest.useRealTimers();
   });
 
-  it('launches without an ads start-up that never ends, and lets the starting window go after its limit', async () => {
-    jest.spyOn(AppModel.prototype, 'initAds').mockReturnValue(new Promise<void>(() => {}));
-    const { launched } = await runStartup(fakes, ui(), config, appSettings());
-    // The ads start-up is waited for 4 s, the starting window held 6 s at the longest.
+  it.each([
+    [
+      'an ads start-up whose consent store never answers',
+      (fakes: FakeServices) =>
+        jest.spyOn(fakes.consentStore, 'readTCString').mockReturnValue(new Promise<string | null>(() => {})),
+    ],
+    [
+      'a crash reporter that never starts',
+      (fakes: FakeServices) => jest.spyOn(fakes.crashReporter, 'init').mockReturnValue(new Promise<void>(() => {})),
+    ],
+  ])('launches without %s, and lets the starting window go after its limit', async (_, stuck) => {
+    stuck(fakes);
+    void runStartup(fakes, ui(), config, appSettings());
+    // The launch comes 4 s after the start at the latest, the starting window goes 6 s after it.
     await advance(3999);
     expect(attached).toHaveLength(0);
     await advance(1);
-    await launched;
     expect(attached).toHaveLength(1);
-    expect(lines.developer).toContain('Ads start-up still running after 4000 ms: launching without it');
+    expect(lines.developer).toContain('Start-up still running after 4000 ms: launching without waiting for it');
+    render(attached[0]);
+    expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
 
-    // Nothing draws the splash here: the window goes all the same, once.
+    // Nothing draws the splash picture here: the window goes all the same, once.
     await advance(1999);
     expect(fakes.startingWindow.releases).toBe(0);
     await advance(1);
