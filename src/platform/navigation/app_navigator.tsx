@@ -151,9 +151,11 @@ export function AppNavigatorContainer({
   const [historySettled, setHistorySettled] = useState(navigator.historySettled === null);
   useEffect(() => {
     let live = true;
-    void navigator.historySettled?.then(() => {
+    const settled = () => {
       if (live) setHistorySettled(true);
-    });
+    };
+    // However the rewind ends, the stack is drawn: it renders nothing until then.
+    void navigator.historySettled?.then(settled, settled);
     return () => {
       live = false;
     };

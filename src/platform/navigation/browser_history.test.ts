@@ -41,7 +41,7 @@ describe('the history after a reload', () => {
   });
 
   /** A window whose tab stands on entry `id`, with `stored` left by the page before the reload. */
-  function windowWith(id: string | null, stored: string | null, length = 5, answers = true) {
+  function windowWith(id: string | null, stored: string | null, length = 5, answers: boolean | 'throws' = true) {
     const items = new Map<string, string>(stored === null ? [] : [['navigation.left-entry', stored]]);
     const listeners: (() => void)[] = [];
     const steps: number[] = [];
@@ -49,7 +49,11 @@ describe('the history after a reload', () => {
       history: {
         state: id ? { id } : null,
         length,
-        go: (n: number) => (steps.push(n), answers && listeners.forEach((l) => l())),
+        go: (n: number) => {
+          steps.push(n);
+          if (answers === 'throws') throw new Error('SecurityError');
+          if (answers) listeners.forEach((l) => l());
+        },
       },
       sessionStorage: {
         getItem: (key: string) => items.get(key) ?? null,
@@ -77,6 +81,12 @@ describe('the history after a reload', () => {
     const { steps } = windowWith('b', JSON.stringify({ id: 'b', depth }), length);
     await settleHistoryAfterReload();
     expect(steps).toEqual(expected);
+  });
+
+  it('goes on at once when the browser refuses to go back', async () => {
+    const { steps } = windowWith('b', JSON.stringify({ id: 'b', depth: 2 }), 5, 'throws');
+    await expect(settleHistoryAfterReload()).resolves.toBeUndefined();
+    expect(steps).toEqual([-2]);
   });
 
   it('stops waiting after a second when the browser does not go back', async () => {

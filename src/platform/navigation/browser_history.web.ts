@@ -78,7 +78,12 @@ export function settleHistoryAfterReload(): Promise<void> | null {
     window.addEventListener('popstate', done);
     // A browser that refuses the traversal leaves the page where it is.
     const timer = clock().setTimeout(done, historyRewindLimitMs);
-    window.history.go(-steps);
+    try {
+      window.history.go(-steps);
+    } catch {
+      // No traversal comes: the stack is drawn where the page stands.
+      done();
+    }
   });
 }
 
