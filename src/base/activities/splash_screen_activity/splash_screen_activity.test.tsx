@@ -133,13 +133,23 @@ describe('SplashScreenActivity', () => {
     expect(routes()).toEqual([dashboard.route]);
   });
 
-  it.each([
-    ['an agreement check that never ends', { isAgreementEnabled: () => new Promise<boolean>(() => {}) }],
-    ['an agreement that has to be asked for', { isAgreementEnabled: async () => true }],
-  ])('starts no timer while waiting on %s', async (_, dao) => {
-    const { routes } = await renderSplash({ create: () => new AgreementCubit(dao) });
+  it('starts no timer while waiting on an agreement that has to be asked for', async () => {
+    const { routes } = await renderSplash({
+      create: () => new AgreementCubit({ isAgreementEnabled: async () => true }),
+    });
     await advance(60_000);
     expect(routes()).toEqual(['/splash']);
+  });
+
+  it('goes on without an agreement check that never answers, 5 s after it began', async () => {
+    const { routes } = await renderSplash({
+      create: () => new AgreementCubit({ isAgreementEnabled: () => new Promise<boolean>(() => {}) }),
+    });
+    // The splash has been on screen longer than its delay by then: it hands over at once.
+    await advance(4999);
+    expect(routes()).toEqual(['/splash']);
+    await advance(40);
+    expect(routes()).toEqual([dashboard.route]);
   });
 
   it('shows a failure screen and reports it when there is no start activity', async () => {
