@@ -5,7 +5,8 @@ import { releaseStartingWindow } from '../base/activities/splash_screen_activity
 import { AppFrame } from '../base/widgets/app_frame';
 import { errorText, logger } from '../platform/logger';
 import { services } from '../platform/services';
-import { LaunchFailureWidget } from './launch_failure';
+import { RetryBoundary } from '../base/widgets/retry_panel';
+import { launchFailureTitle } from './launch_failure';
 
 // The view is registered at once (the platform asks for it as soon as the
 // bundle runs); the start-up attaches the real root when the ads are ready.
@@ -21,31 +22,14 @@ function subscribe(onChange: () => void): () => void {
 
 const current = () => root;
 
-/**
- * A root that throws while it is drawn leaves a screen of the app's own, never
- * a blank page behind a held starting window; a tap draws it afresh.
- */
-class RootBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean; attempt: number }> {
-  state = { failed: false, attempt: 0 };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logger.developer(`The app could not be drawn: ${errorText(error)}`);
-    releaseStartingWindow();
-    void Promise.resolve()
-      .then(() => services().crashReporter.captureException(error, { exception: 'Root failed' }))
-      .catch(() => {});
-  }
-
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
-
-  render() {
-    if (this.state.failed) return <LaunchFailureWidget onRetry={this.retry} />;
-    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
-  }
+// A root that throws while it is drawn leaves a screen of the app's own, never
+// a blank page behind a held starting window; a tap draws it afresh.
+function rootFailed(error: unknown): void {
+  logger.developer(`The app could not be drawn: ${errorText(error)}`);
+  releaseStartingWindow();
+  void Promise.resolve()
+    .then(() => services().crashReporter.captureException(error, { exception: 'Root failed' }))
+    .catch(() => {});
 }
 
 export function RootHost() {
@@ -53,7 +37,9 @@ export function RootHost() {
   return (
     <AppFrame>
       {/* A newly attached root starts with a fresh boundary. */}
-      <RootBoundary key={attached?.id ?? 0}>{attached?.element ?? <View style={styles.blank} />}</RootBoundary>
+      <RetryBoundary key={attached?.id ?? 0} title={launchFailureTitle} onError={rootFailed}>
+        {attached?.element ?? <View style={styles.blank} />}
+      </RetryBoundary>
     </AppFrame>
   );
 }

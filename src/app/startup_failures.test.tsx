@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { advance } from '../../test/act_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../test/fakes/platform';
 import { resetSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
 import { Analytics } from '../base/services/firebase/analytics';
@@ -14,16 +15,6 @@ import { config } from './config';
 import { runStartup } from './main';
 import { MyAppState } from './my_app';
 import { RootHost, attachRoot } from './root_host';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-const advance = (ms: number) =>
-  act(async () => {
-    await settle();
-    jest.advanceTimersByTime(ms);
-    await settle();
-  });
 
 describe('a start-up that goes wrong', () => {
   let fakes: FakeServices;

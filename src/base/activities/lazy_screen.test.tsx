@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { advance, settle } from '../../../test/act_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { logger } from '../../platform/logger';
 import { lazyScreen, preloadScreens } from './lazy_screen';
@@ -21,16 +22,6 @@ function flakyLoad(failures: number) {
   });
   return load;
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-const advance = (ms: number) =>
-  act(async () => {
-    await settle();
-    jest.advanceTimersByTime(ms);
-    await settle();
-  });
 
 describe('lazy screens', () => {
   let fakes: FakeServices;

@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logger } from '../../platform/logger';
-import { RetryPanel } from '../widgets/retry_panel';
+import { RetryBoundary, RetryPanel } from '../widgets/retry_panel';
 import { ScreenCode } from './screen_code';
 
 type Load<P> = () => Promise<React.ComponentType<P>>;
@@ -54,9 +54,9 @@ export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType
     if (state.status === 'loading') return <View style={styles.fill} />;
     const Screen = state.value;
     return (
-      <ScreenLoadBoundary>
+      <RetryBoundary title="This page could not be shown." onError={screenFailed}>
         <Screen {...props} />
-      </ScreenLoadBoundary>
+      </RetryBoundary>
     );
   }
   return LazyScreen;
@@ -71,26 +71,9 @@ export function preloadScreens(): Promise<void> {
   ).then(() => undefined);
 }
 
-/** A screen that throws while it is drawn says so and is drawn afresh on a tap, leaving the rest of the app alone. */
-class ScreenLoadBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean; attempt: number }> {
-  state = { failed: false, attempt: 0 };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logger.debug(`A screen could not be shown: ${errorText(error)}`);
-  }
-
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
-
-  render() {
-    if (this.state.failed) {
-      return <RetryPanel title="This page could not be shown." action="Tap to retry" onRetry={this.retry} />;
-    }
-    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
-  }
+// A screen that throws while it is drawn says so and is drawn afresh on a tap, leaving the rest of the app alone.
+function screenFailed(error: unknown): void {
+  logger.debug(`A screen could not be shown: ${errorText(error)}`);
 }
 
 const styles = StyleSheet.create({

@@ -38,3 +38,30 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#202124', textAlign: 'center', marginBottom: 12 },
   action: { fontSize: 16, color: '#3976f6', fontWeight: '500', textAlign: 'center' },
 });
+
+export interface RetryBoundaryProps {
+  /** What the panel says when the children throw while drawn. */
+  title: string;
+  onError: (error: unknown) => void;
+  children: React.ReactNode;
+}
+
+/** Children that throw while drawn leave a retry panel; a tap draws them afresh. */
+export class RetryBoundary extends React.Component<RetryBoundaryProps, { failed: boolean; attempt: number }> {
+  state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+
+  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  render() {
+    if (this.state.failed) return <RetryPanel title={this.props.title} action="Tap to retry" onRetry={this.retry} />;
+    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+  }
+}
