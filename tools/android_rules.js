@@ -2,7 +2,7 @@
 // project, as pure functions of its files' text, so they can be tried on
 // small fixtures. Each check returns rows: [passed, what].
 const zlib = require('node:zlib');
-const { androidPermissions } = require('./android_permissions.js');
+const { configChanges } = require('./android_permissions.js');
 const { releaseSigningNames, sentryUploadNames, sentryUploadTaskMark } = require('../plugins/release_build.js');
 
 const admobAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -68,34 +68,47 @@ function mergePermissions(app, libraries) {
   return merged;
 }
 
-function checkPermissions(app, libraries, wanted = androidPermissions) {
+/**
+ * `wanted` is one build's decisions (androidPermissionsFor): what the app
+ * declares, removes, keeps from the libraries, and which of them fetched SDKs add.
+ */
+function checkPermissions(app, libraries, wanted, label = '') {
   const rows = [];
   const merged = mergePermissions(app, libraries);
-  for (const permission of wanted.required) rows.push([app.granted.has(permission), `grants ${permission}`]);
+  const suffix = label ? ` (${label})` : '';
+  for (const permission of wanted.required) rows.push([app.granted.has(permission), `grants ${permission}${suffix}`]);
+  // What an SDK fetched at build time adds stays outside the merge above: the app's own manifest decides it.
+  for (const [permission, decision] of Object.entries(wanted.fetched ?? {})) {
+    const decided = decision === 'kept' ? app.granted.has(permission) : app.removed.has(permission);
+    rows.push([decided, `${decision === 'kept' ? 'declares' : 'removes'} ${permission}, which a fetched SDK adds${suffix}`]);
+  }
   for (const permission of Object.keys(wanted.fromLibraries)) {
     const from = (merged.get(permission) ?? []).filter((who) => who !== 'the app');
     rows.push([from.length > 0, `keeps ${permission} from the libraries (${from.join(', ') || 'none asks'})`]);
   }
   for (const permission of wanted.blocked) {
-    rows.push([!merged.has(permission) && app.removed.has(permission), `blocks ${permission}, also for the libraries`]);
+    rows.push([
+      !merged.has(permission) && app.removed.has(permission),
+      `blocks ${permission}, also for the libraries${suffix}`,
+    ]);
   }
   const known = new Set([...wanted.required, ...Object.keys(wanted.fromLibraries)]);
   const extra = [...merged].filter(([permission]) => !known.has(permission));
   const extraText = extra.map(([permission, from]) => `${permission} from ${from.join(', ')}`).join('; ');
   rows.push([
     extra.length === 0,
-    `merged with the libraries' manifests grants nothing else${extraText ? ` (also: ${extraText})` : ''}`,
+    `merged with the libraries' manifests grants nothing else${suffix}${extraText ? ` (also: ${extraText})` : ''}`,
   ]);
   return rows;
 }
 
-function checkManifest(manifest, { wanted = androidPermissions, admobAppId, linked = '' } = {}) {
+function checkManifest(manifest, { admobAppId, linked = '' } = {}) {
   const rows = [];
   const appId = manifest.metaData.get(admobAppIdKey);
   rows.push([appId === admobAppId, `carries the AdMob application id of the settings (${appId ?? 'missing'})`]);
   for (const module of localModules) rows.push([linked.includes(module), `links the local module ${module}`]);
   rows.push([manifest.hasMainActivity, 'has the main activity']);
-  for (const change of wanted.configChanges) {
+  for (const change of configChanges) {
     rows.push([manifest.configChanges.has(change), `the main activity handles ${change} itself`]);
   }
   rows.push([
