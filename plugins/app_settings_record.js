@@ -23,7 +23,9 @@ if (appSettingsCheck.result.get().exitValue != 0) {
 function withSettingsCheck(settingsGradle) {
   if (settingsGradle.includes(marker)) return settingsGradle;
   const plugins = /^plugins \{\n[\s\S]*?^\}\n/m;
-  if (!plugins.test(settingsGradle)) throw new Error('app-settings plugin: android/settings.gradle has no plugins block');
+  if (!plugins.test(settingsGradle)) {
+    throw new Error('app-settings plugin: android/settings.gradle has no plugins block');
+  }
   return settingsGradle.replace(plugins, (block) => `${block}\n${settingsCheck}`);
 }
 
