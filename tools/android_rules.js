@@ -300,10 +300,10 @@ function checkDebugIds({ bundle, sourceMap }) {
     .replace(/\/\/# debugId=[0-9a-f-]+/g, '');
   return [
     [typeof debugId === 'string' && /^[0-9a-f-]{36}$/.test(debugId), `the source map carries a debug id (${debugId})`],
-    [code.includes('_sentryDebugIds'), 'the bundle carries the code that gives the crash reporter its debug id'],
+    // The SDK itself reads _sentryDebugIds; the code that fills it in carries the id as sentry-dbid-<id>.
     [
-      typeof debugId === 'string' && code.includes(debugId),
-      "the bundle's debug id is its source map's, so a report finds the uploaded map",
+      typeof debugId === 'string' && code.includes('_sentryDebugIds') && code.includes(`sentry-dbid-${debugId}`),
+      "the bundle's code gives the crash reporter its source map's debug id, so a report finds the uploaded map",
     ],
   ];
 }

@@ -175,25 +175,23 @@ describe('crash reports that find their source maps', () => {
     expect(failing(rows)).toHaveLength(2);
   });
 
+  const injected = 'var e=new Error().stack;e&&(_sentryDebugIds[e]="ID",_sentryDebugIdIdentifier="sentry-dbid-ID")';
+  const registered = [
+    "the bundle's code gives the crash reporter its source map's debug id, so a report finds the uploaded map",
+  ];
   it.each([
-    ['a bundle with the debug-id code and its id', 'var _sentryDebugIds={};_sentryDebugIds[e]="ID"', []],
+    ['a bundle with the debug-id code and its id', injected, []],
+    // The SDK reads _sentryDebugIds itself, so its name alone proves nothing.
     [
-      'a bundle with only the comment (the default Metro configuration)',
-      '//# debugId=ID',
-      [
-        'the bundle carries the code that gives the crash reporter its debug id',
-        "the bundle's debug id is its source map's, so a report finds the uploaded map",
-      ],
+      'a bundle with only the comment and the SDK (the default Metro configuration)',
+      'g._sentryDebugIds;\n//# debugId=ID',
+      registered,
     ],
-    [
-      'a bundle with the code but another id',
-      'var _sentryDebugIds={};_sentryDebugIds[e]="0000"',
-      ["the bundle's debug id is its source map's, so a report finds the uploaded map"],
-    ],
+    ['a bundle with the code but another id', injected.replaceAll('ID', '0000'), registered],
   ])('%s', (_case, bundle, failures) => {
     const id = '385add45-dd50-4b94-8fbd-1b5af108f577';
     const rows = rules.checkDebugIds({
-      bundle: Buffer.from(bundle.replace('ID', id)),
+      bundle: Buffer.from(bundle.replaceAll('ID', id)),
       sourceMap: JSON.stringify({ version: 3, debugId: id }),
     });
     expect(failing(rows)).toEqual(failures);
