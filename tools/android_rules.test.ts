@@ -5,6 +5,8 @@ import path from 'node:path';
 const rules = require('./android_rules.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseRules } = require('../plugins/release_build.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withSettingsCheck } = require('../plugins/app_settings_record.js');
 
 type Row = [boolean, string];
 
@@ -125,6 +127,36 @@ describe("the template's Android project", () => {
     ];
     expect(rows.filter(([passed]) => passed).map(([, what]) => what)).toEqual([]);
     expect(rows).toHaveLength(30);
+  });
+
+  it('checks the recorded settings file before autolinking once the plugin has rewritten settings.gradle, and only once', () => {
+    const settingsGradle = withSettingsCheck(templateText('settings.gradle'));
+    const rows = rules.checkSettingsRecord({
+      gradleProperties: 'vorenna.appSettings=app.settings.json\n',
+      settingsGradle,
+      recorded: 'app.settings.json',
+    });
+    expect(failing(rows)).toEqual([]);
+    expect(withSettingsCheck(settingsGradle)).toBe(settingsGradle);
+    // Another file recorded than the build's own is no pass either.
+    expect(
+      failing(
+        rules.checkSettingsRecord({
+          gradleProperties: 'vorenna.appSettings=other.json',
+          settingsGradle,
+          recorded: 'app.settings.json',
+        }),
+      ),
+    ).toEqual(['gradle.properties records the settings file prebuild used (other.json)']);
+  });
+
+  it("fails a manifest that carries the update service's settings, which prebuild writes without the service", () => {
+    const manifest = rules.readManifest(
+      '<manifest><application><meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/></application></manifest>',
+    );
+    expect(failing(rules.checkManifest(manifest, {})).filter((what: string) => what.includes('update'))).toEqual([
+      'carries no settings of the update service, which is not installed (expo.modules.updates.ENABLED)',
+    ]);
   });
 
   it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run changes nothing', () => {
