@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { loadFresh } from '../../../test/native_modules';
 import type { Locales } from './port';
 
