@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { checkScreenReader } from '../accessibility.mjs';
 import { touchSwipe, waitForLabel, waitForTextGone } from '../helpers.mjs';
 import { openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
 
@@ -64,6 +65,7 @@ async function previewsAt(page, baseUrl, step, expect, size) {
     .getByLabel('Lock screen preview')
     .evaluate((el) => [...el.querySelectorAll('[aria-label]')].length);
   expect(parts === 0, `the preview has ${parts} named parts inside it`);
+  await checkScreenReader(page, expect, `crop screen with the lock screen preview at ${tag}`);
   await step(`lock-${tag}`);
 
   // The rectangle stays draggable under the preview, and the preview follows it.
@@ -83,6 +85,7 @@ async function previewsAt(page, baseUrl, step, expect, size) {
   await waitForLabel(page, 'Home screen preview');
   await waitForPreviewOnRect(page, 'Home screen preview');
   expect((await page.getByLabel('Lock screen preview').count()) === 0, 'only one preview at a time');
+  await checkScreenReader(page, expect, `crop screen with the home screen preview at ${tag}`);
   await step(`home-${tag}`);
 
   await pressPreview(page, 'Preview: none');
