@@ -75,7 +75,7 @@ function appBuild() {
     'src',
     'assets',
     'public',
-    'tools/page_splash.js',
+    'tools/page_splash.mjs',
     'index.ts',
     'app.config.ts',
     'app.settings.json',

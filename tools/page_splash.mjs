@@ -1,11 +1,11 @@
 // Fills the web export's page splash (public/index.html) with the splash's
 // pictures as the export named them and its placement values, so the page
 // draws the app's splash before any script has loaded, from the same files.
-// CommonJS, so the tests load it as they are.
-const fs = require('node:fs');
-const path = require('node:path');
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const PROJECT_ROOT = path.resolve(__dirname, '..');
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SPLASH_FILE = path.join(PROJECT_ROOT, 'src', 'app', 'splash_screen.json');
 const MARK = 'data-splash=""';
 
@@ -31,7 +31,7 @@ function cssColor(argb) {
 
 const attribute = (value) => JSON.stringify(value).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
 
-function writePageSplash(distDir, splash = JSON.parse(fs.readFileSync(SPLASH_FILE, 'utf8'))) {
+export function writePageSplash(distDir, splash = JSON.parse(fs.readFileSync(SPLASH_FILE, 'utf8'))) {
   const index = path.join(distDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes(MARK))
@@ -49,5 +49,3 @@ function writePageSplash(distDir, splash = JSON.parse(fs.readFileSync(SPLASH_FIL
   fs.writeFileSync(index, html.replace(MARK, `data-splash='${attribute(values)}'`));
   return values;
 }
-
-module.exports = { writePageSplash, cssColor };
