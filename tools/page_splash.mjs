@@ -29,6 +29,8 @@ function shownUrl(distDir, assetPath) {
   return screen.length === 1 ? screen[0] : exportedUrl(distDir, assetPath);
 }
 
+const exportedPath = (distDir, file) => `/${path.relative(distDir, file).split(path.sep).join('/')}`;
+
 function exportedFiles(distDir, assetPath) {
   const dir = path.join(distDir, 'assets', 'assets', path.dirname(assetPath));
   const ext = path.extname(assetPath);
@@ -37,10 +39,8 @@ function exportedFiles(distDir, assetPath) {
     `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
   );
   const found = fs.existsSync(dir) ? fs.readdirSync(dir).filter((file) => pattern.test(file)) : [];
-  return found.map((file) => `/${path.relative(distDir, path.join(dir, file)).split(path.sep).join('/')}`);
+  return found.map((file) => exportedPath(distDir, path.join(dir, file)));
 }
-
-const exportedPath = (distDir, file) => `/${path.relative(distDir, file).split(path.sep).join('/')}`;
 
 /** The chunk of the screens after the splash (src/app/screens.ts), which the dashboard needs first. */
 function laterScreensChunks(distDir) {
@@ -52,7 +52,7 @@ function laterScreensChunks(distDir) {
     .map((file) => exportedPath(distDir, path.join(dir, file)));
 }
 
-/** Every screen picture but the splash's own: what the dashboard draws. */
+/** Every screen picture but the splash's own two: the dashboard's. */
 function dashboardPictures(distDir, splashFiles) {
   const dir = path.join(distDir, 'assets', 'assets');
   if (!fs.existsSync(dir)) return [];
