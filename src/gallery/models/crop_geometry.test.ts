@@ -271,7 +271,7 @@ describe('the chosen rectangle through a change of layout', () => {
   // The editor's picture on a phone (411 × 914) and in the desktop's column (480 wide, a shorter window).
   const phone = { aspect: 411 / 914, drawn: containedRect({ width: 385, height: 700 }, picture) };
   const desktop = { aspect: 480 / 800, drawn: containedRect({ width: 454, height: 560 }, picture) };
-  const landscape = { aspect: 914 / 411, drawn: containedRect({ width: 888, height: 300 }, picture) };
+  const landscape = { aspect: 1280 / 800, drawn: containedRect({ width: 1200, height: 640 }, picture) };
   const centre = (rect: Rect) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
 
   it('without a rectangle made by the user, each layout starts as large as fits', () => {
@@ -284,7 +284,7 @@ describe('the chosen rectangle through a change of layout', () => {
     ['a wider screen', desktop],
     ['a turn to landscape', landscape],
   ])('%s keeps the same part of the picture, as large as fits in it, and the way back restores it', (_case, other) => {
-    const width = phone.drawn.width - 60;
+    const width = phone.drawn.width / 2;
     const made = { x: phone.drawn.x + 40, y: phone.drawn.y + 30, width, height: width / phone.aspect };
     const chosen = toPictureRect(made, phone.drawn, picture);
 
