@@ -16,6 +16,7 @@ import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_
 import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { useBackStep } from '../../platform/navigation/back_steps';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useCubitState } from '../../state/react';
@@ -148,7 +149,9 @@ function CropScreen({
   theme: AppTheme;
 }) {
   const crop = CropScope.useCubit();
+  // Escape and the browser's (or the phone's) back both close this screen, one step.
   useDesktopKeys({ Escape: () => crop.closeCropping() });
+  useBackStep(() => crop.closeCropping());
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />

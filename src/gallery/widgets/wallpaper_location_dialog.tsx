@@ -8,6 +8,7 @@ import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { useDesktopKeys } from '../../base/widgets/desktop_keys';
+import { useBackStep } from '../../platform/navigation/back_steps';
 import { useShownHold } from './double_tap_hold';
 
 const rows: readonly { location: WallpaperLocation; icon: MaterialIconName; text: string }[] = [
@@ -30,6 +31,8 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
   useDesktopKeys(visible ? { Escape: onDismiss } : null);
+  // A step of its own in the browser's history: back closes the question, not the viewer.
+  useBackStep(visible ? onDismiss : null);
   // The tail of a double tap on the crop button lands outside the dialog that the first tap opened.
   const settled = useShownHold(visible);
   return (
