@@ -113,6 +113,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             covered={cropping}
             controlsLift={snackHeight > 0 ? snackHeight + liftGap : 0}
             onLeave={() => crop.cancelLoading()}
+            onShareSaved={wallpaperFlow.showMessage}
           />
         </View>
         {cropping ? (
@@ -130,7 +131,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
       <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
         {bottomBannerFor(model)}
       </View>
-      {wallpaperFlow}
+      {wallpaperFlow.layer}
     </View>
   );
 }
@@ -177,6 +178,7 @@ function PhotoViewer({
   covered,
   controlsLift,
   onLeave,
+  onShareSaved,
 }: {
   photos: readonly Photo[];
   model: GalleryModel;
@@ -194,6 +196,8 @@ function PhotoViewer({
   controlsLift: number;
   /** The viewer starts to go: a picture still being read must not open the crop screen. */
   onLeave(): void;
+  /** A share saved the picture instead (a desktop browser): the user is told. */
+  onShareSaved(message: string): void;
 }) {
   const navigator = useAppNavigator();
   const window = useAppWindow();
@@ -388,7 +392,7 @@ function PhotoViewer({
                   setShowControls(false);
                 }}
               />
-              <ShareButton photos={photos} pager={pageReader} />
+              <ShareButton photos={photos} pager={pageReader} onSaved={onShareSaved} />
               <SetWallpaperButton image={photo.image} />
             </Animated.View>
           </Animated.View>

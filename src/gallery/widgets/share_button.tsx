@@ -7,6 +7,7 @@ import { errorText, logger } from '../../platform/logger';
 import { services } from '../../platform/services';
 import { pastDoubleTapHold } from './double_tap_hold';
 import { RoundFab } from './extended_fab';
+import type { ShareOutcome } from '../../platform/share';
 import { ShareHelper } from './share_helper';
 
 /** What the share button reads of the pager: the page nearest to its current position. */
@@ -20,24 +21,50 @@ export function nearestPage(position: number | null | undefined): number {
   return Math.sign(position) * Math.round(Math.abs(position));
 }
 
-/** Shares the picture at `index`; every failure is logged and ends the share quietly. */
-export async function sharePicture(photos: readonly Photo[], index: number, stillShown: () => boolean): Promise<void> {
+/** What the viewer tells after a share; nothing where the share sheet took the file. */
+export function shareOutcomeMessage(outcome: ShareOutcome, fileName: string): string | null {
+  return outcome === 'saved' ? `😊 Picture saved to your downloads as ${fileName}.` : null;
+}
+
+/**
+ * Shares the picture at `index`; every failure is logged and ends the share
+ * quietly. Answers what the user is told: a message where the picture was
+ * saved instead of shared, else null.
+ */
+export async function sharePicture(
+  photos: readonly Photo[],
+  index: number,
+  stillShown: () => boolean,
+): Promise<string | null> {
   const photo = photos[index];
   if (!photo) {
     logger.debug(`No picture at position ${index} of ${photos.length} to share`);
-    return;
+    return null;
   }
   try {
     const bytes = await services().assetStore.load(photo.image.assetPath);
-    if (!stillShown()) return;
-    await new ShareHelper().shareFile(bytes, photo.image.fileName);
+    if (!stillShown()) return null;
+    const outcome = await new ShareHelper().shareFile(bytes, photo.image.fileName);
+    return shareOutcomeMessage(outcome, photo.image.fileName);
   } catch (error) {
     logger.debug(errorText(error));
+    return null;
   }
 }
 
-/** Shares the file of the picture the pager stands on, under the "Sharing" dialog. */
-export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager: PageReader }) {
+/**
+ * Shares the file of the picture the pager stands on, under the "Sharing"
+ * dialog; `onSaved` tells the user where a picture saved instead went.
+ */
+export function ShareButton({
+  photos,
+  pager,
+  onSaved,
+}: {
+  photos: readonly Photo[];
+  pager: PageReader;
+  onSaved?: (message: string) => void;
+}) {
   const [sharing, setSharing] = useState(false);
   const busy = useRef(false);
   const endedAt = useRef<number | null>(null);
@@ -55,7 +82,8 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
     busy.current = true;
     setSharing(true);
     try {
-      await sharePicture(photos, pager.nearestPage(), () => shown.current);
+      const message = await sharePicture(photos, pager.nearestPage(), () => shown.current);
+      if (message !== null && shown.current) onSaved?.(message);
     } finally {
       busy.current = false;
       endedAt.current = clock().now();

@@ -266,6 +266,40 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
   });
 });
 
+describe('where the platform saves the picture instead (a browser)', () => {
+  const settingTexts = ['SET AS WALLPAPER', 'Set wallpaper', 'Home screen', 'Lock screen', 'Both'];
+
+  it.each([
+    [true, "😊 Picture saved to your downloads. Open it there, or in your device's settings, and set it as wallpaper."],
+    [false, '😢 The picture could not be saved.'],
+  ])('the button, the question and the message say so (saved: %p)', async (saved, message) => {
+    harness.fakes.wallpaper.delivery = 'savesPicture';
+    harness.fakes.wallpaper.answer = saved;
+    renderViewer();
+    await act(async () => {
+      fireEvent.press(screen.getByText('SAVE TO SET AS WALLPAPER'));
+    });
+    const editor = await screen.findByLabelText('Crop editor');
+    await act(async () => {
+      fireEvent(editor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 608 } } });
+    });
+    pause();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    expect(await screen.findByLabelText('Save wallpaper')).toBeTruthy();
+    expect(screen.getByText(/A browser cannot change your wallpaper/)).toBeTruthy();
+    for (const text of settingTexts) expect(screen.queryByText(text)).toBeNull();
+    pause();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Download picture'));
+    });
+    expect(harness.fakes.wallpaper.calls).toHaveLength(1);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(/applied/)).toBeNull();
+  });
+});
+
 describe('double taps', () => {
   it('a double tap on "SET AS WALLPAPER" reads once, and its tail on the crop screen crops nothing', async () => {
     const gate = deferred();
