@@ -1,4 +1,5 @@
 import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
+import { saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
   'an impatient user: double and triple taps, back mid-flight, rapid swipes, window resizes, a dropped and slow network';
@@ -371,7 +372,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
       };
       count();
     });
-    const question = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const question = wallpaperQuestion(page);
     await tapTimes(page.getByText('Crop and set as wallpaper'), 3);
     await settle(page);
     if ((await question.count()) === 0) {
@@ -388,9 +389,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     check('one set per press', mostDialogs === 1, `${mostDialogs} questions at once`);
     await step('question');
     // The second tap lands on the viewer behind, where it may hide the controls: that is fine.
-    await tapTimes(question.getByText('Both'), 2);
-    await waitForText(page, '😊 Wallpaper applied successfully.', 15_000);
-    await expectScreens('one set per press', { viewer: 1, crop: 0, dialogs: 0 }, 'two taps on "Both"');
+    await tapTimes(question.getByText(saveChoice), 2);
+    await waitForText(page, savedMessage, 15_000);
+    await expectScreens('one set per press', { viewer: 1, crop: 0, dialogs: 0 }, `two taps on "${saveChoice}"`);
     check('one set per press', downloads.length - before === 1, `${downloads.length - before} downloads from one set`);
     await step('wallpaper-set');
     noPageError('set');

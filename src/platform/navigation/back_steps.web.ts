@@ -156,17 +156,16 @@ export class BrowserBackSteps {
   }
 }
 
-let shared: BrowserBackSteps | null = null;
-
-function browserSteps(): BrowserBackSteps | null {
-  if (shared) return shared;
-  if (typeof window === 'undefined' || !window.history) return null;
+function installSteps(): BrowserBackSteps | null {
+  if (typeof window === 'undefined' || !window.history || typeof window.addEventListener !== 'function') return null;
   const steps = new BrowserBackSteps(window.history);
-  // Ahead of the navigator's own listener: an entry of a step is never the navigator's to follow.
-  window.addEventListener('popstate', (event) => steps.onPopState(event), { capture: true });
-  shared = steps;
+  // At load, ahead of the navigator's own listener (listeners on the window run in the order they were added):
+  // an entry of a step is never the navigator's to follow.
+  window.addEventListener('popstate', (event) => steps.onPopState(event));
   return steps;
 }
+
+const shared = installSteps();
 
 /** Step entries above the screen's entry on the current one (a reload goes back over them too). */
 export function stepEntriesHere(): number {
@@ -186,6 +185,6 @@ export function useBackStep(onBack: (() => void) | null): void {
   const open = onBack !== null;
   useEffect(() => {
     if (!open) return;
-    return browserSteps()?.open(() => latest.current?.());
+    return shared?.open(() => latest.current?.());
   }, [open]);
 }
