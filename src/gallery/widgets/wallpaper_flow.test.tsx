@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ManualClock } from '../../../test/fakes/manual_clock';
@@ -391,6 +391,23 @@ describe('opening and leaving the crop screen', () => {
     expect(harness.fakes.imageCutter.cuts).toEqual([]);
     // The picture made ready for cutting is let go with the crop screen.
     expect(harness.fakes.imageCutter.released).toBe(1);
+  });
+
+  it("the phone's back button closes the question, then the crop screen, one press each", async () => {
+    const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    renderViewer();
+    await openCropScreen();
+    await pressBack();
+    expect(screen.queryByLabelText('Crop editor')).toBeNull();
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
+
+    await openCropScreen();
+    await crop();
+    await pressBack();
+    await untilGone('Set wallpaper');
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(harness.fakes.wallpaper.calls).toEqual([]);
   });
 
   it.each([
