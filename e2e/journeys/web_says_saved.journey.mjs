@@ -1,8 +1,8 @@
 // A browser cannot set a wallpaper: the button, the question and the message
 // say that the cropped picture is saved for the user to set; a desktop's share
 // saves the picture and says so.
-import { waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
-import { questionTitle, saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
+import { waitForLabel, waitForText } from '../helpers.mjs';
+import { openViewerAt, questionTitle, saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
   'on a desktop the wallpaper button, its question and its message say the cropped picture is saved, ' +
@@ -14,14 +14,7 @@ export const contextOptions = { viewport: { width: 1280, height: 800 }, isMobile
 const pageText = (page) => page.evaluate(() => document.body.innerText);
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  await waitForAppReady(page);
-  await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
-  await waitForLabel(page, 'Picture 18');
-  await page.getByLabel('Picture 18').click();
-  await waitForLabel(page, 'Photo viewer');
-  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+  await openViewerAt(page, baseUrl, '18');
 
   const button = page.getByLabel('Photo viewer').getByRole('button', { name: 'SAVE TO SET AS WALLPAPER' });
   expect((await button.count()) === 1, 'the wallpaper button does not say that the picture is saved');

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useHeldHandler } from './held_handler';
 
 // A phone keeps no browser history: the steps only answer the back button.
 export function stepEntriesHere(): number {
@@ -12,20 +13,9 @@ export function stepEntriesHere(): number {
  * leaving the screen. Passing null, or unmounting, lets it go.
  */
 export function useBackStep(onBack: (() => void) | null): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const open = onBack !== null;
-  useEffect(() => {
-    if (!open) return;
-    // The latest listener is asked first: the step opened last, the one in front.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const handler = latest.current;
-      if (!handler) return false;
-      handler();
-      return true;
-    });
+  // The latest listener is asked first: the step opened last, the one in front.
+  useHeldHandler(onBack, (run) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', run);
     return () => subscription.remove();
-  }, [open]);
+  });
 }

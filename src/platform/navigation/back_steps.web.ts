@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
-
 import { type TimerHandle, clock } from '../clock';
+import { useHeldHandler } from './held_handler';
 
 /** What the steps use of the browser's history. */
 export interface StepHistory {
@@ -178,13 +177,5 @@ export function stepEntriesHere(): number {
  * of leaving the screen. Passing null, or unmounting, closes the step.
  */
 export function useBackStep(onBack: (() => void) | null): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const open = onBack !== null;
-  useEffect(() => {
-    if (!open) return;
-    return shared?.open(() => latest.current?.());
-  }, [open]);
+  useHeldHandler(onBack, (run) => shared?.open(run));
 }
