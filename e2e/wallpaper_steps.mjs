@@ -25,8 +25,7 @@ export async function openCropScreen(page) {
 // What the web build says: a browser saves the cropped picture for the user to set.
 export const questionTitle = 'Save wallpaper';
 export const saveChoice = 'Download picture';
-export const savedMessage =
-  "😊 Picture saved to your downloads. Open it there, or in your device's settings, and set it as wallpaper.";
+export const savedMessage = '😊 Saved to Downloads: set it from there.';
 
 /** The question asked after the crop. */
 export function wallpaperQuestion(page) {

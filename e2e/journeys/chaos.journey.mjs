@@ -316,6 +316,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const share = () => page.getByLabel(screens.viewer).getByLabel('Share', { exact: true });
   const waitForDownloads = (count) =>
     waitUntil(() => downloads.length >= count, `${count} download(s); ${downloads.length} came`, 20_000);
+  // A share that downloads says so in a message, and the buttons rise over it until it goes: a user presses
+  // the next button where it then stands.
+  const messageGone = () =>
+    page.waitForSelector('[data-testid="wallpaper-snack"]', { state: 'detached', timeout: 20_000 }).catch(() => {});
   await part('share', async () => {
     await viewerOf('20');
     const before = downloads.length;
@@ -325,6 +329,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     await expectScreens('nothing stuck', { viewer: 1, dialogs: 0 }, 'after sharing');
     const came = downloads.length - before;
     check('one share per press', came === 1, `${came} downloads from three taps on share`);
+    await messageGone();
   });
 
   await part('share offline', async () => {
@@ -342,8 +347,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     // A press right after the last share ended counts as its double tap; the user presses again when nothing starts.
     for (let presses = 0; presses < 3 && downloads.length === before; presses++) {
       await share().click();
-      const started = await sharing()
-        .waitFor({ timeout: 1_500 })
+      // A quick share shows no dialog: its download (and the message that rises the buttons) tells it started.
+      const started = await waitUntil(
+        async () => downloads.length > before || (await sharing().count()) > 0,
+        'the share to start',
+        1_500,
+      )
         .then(() => true)
         .catch(() => false);
       if (started) break;
@@ -352,6 +361,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     await sharing().waitFor({ state: 'detached', timeout: 20_000 });
     await expectScreens('nothing stuck', { viewer: 1, dialogs: 0 }, 'after sharing online again');
     check('one share per press', downloads.length - before === 1, 'one download once online again');
+    await messageGone();
     await step('shared');
     noPageError('share');
   });

@@ -49,7 +49,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
   const sharedFile = await shared;
   expect(/^file_\d+\.png$/.test(sharedFile.suggestedFilename()), `shared as ${sharedFile.suggestedFilename()}`);
-  await waitForText(page, `😊 Picture saved to your downloads as ${sharedFile.suggestedFilename()}.`, 5_000);
+  await waitForText(page, '😊 Picture saved to your downloads.', 5_000);
   await page.waitForTimeout(400);
   await step('share-saved-message');
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);

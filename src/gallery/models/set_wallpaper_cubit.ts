@@ -74,7 +74,8 @@ const savingWords: WallpaperWords = {
     "for you to set from your device's photos or settings.",
   // The picture is the same for every screen: the browser sets none of them.
   choices: [{ location: WallpaperLocation.both, icon: 'file-download', text: 'Download picture' }],
-  done: "😊 Picture saved to your downloads. Open it there, or in your device's settings, and set it as wallpaper.",
+  // One line, as the phone's message: the question has said how the picture becomes the wallpaper.
+  done: '😊 Saved to Downloads: set it from there.',
   failed: '😢 The picture could not be saved.',
 };
 

@@ -106,7 +106,7 @@ describe('sharing from the viewer', () => {
     await share();
     await pass(sharingDialogMinimumMs + sharingDialogDelayMs);
     expect(harness.fakes.share.shared).toHaveLength(1);
-    const message = '😊 Picture saved to your downloads as file_1726715811128.png.';
+    const message = '😊 Picture saved to your downloads.';
     expect(screen.queryByText(message) !== null).toBe(told);
   });
 

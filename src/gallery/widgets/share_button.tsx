@@ -21,9 +21,11 @@ export function nearestPage(position: number | null | undefined): number {
   return Math.sign(position) * Math.round(Math.abs(position));
 }
 
+export const sharedPictureSavedMessage = '😊 Picture saved to your downloads.';
+
 /** What the viewer tells after a share; nothing where the share sheet took the file. */
-export function shareOutcomeMessage(outcome: ShareOutcome, fileName: string): string | null {
-  return outcome === 'saved' ? `😊 Picture saved to your downloads as ${fileName}.` : null;
+export function shareOutcomeMessage(outcome: ShareOutcome): string | null {
+  return outcome === 'saved' ? sharedPictureSavedMessage : null;
 }
 
 /**
@@ -45,7 +47,7 @@ export async function sharePicture(
     const bytes = await services().assetStore.load(photo.image.assetPath);
     if (!stillShown()) return null;
     const outcome = await new ShareHelper().shareFile(bytes, photo.image.fileName);
-    return shareOutcomeMessage(outcome, photo.image.fileName);
+    return shareOutcomeMessage(outcome);
   } catch (error) {
     logger.debug(errorText(error));
     return null;

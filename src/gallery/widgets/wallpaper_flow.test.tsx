@@ -270,7 +270,7 @@ describe('where the platform saves the picture instead (a browser)', () => {
   const settingTexts = ['SET AS WALLPAPER', 'Set wallpaper', 'Home screen', 'Lock screen', 'Both'];
 
   it.each([
-    [true, "😊 Picture saved to your downloads. Open it there, or in your device's settings, and set it as wallpaper."],
+    [true, '😊 Saved to Downloads: set it from there.'],
     [false, '😢 The picture could not be saved.'],
   ])('the button, the question and the message say so (saved: %p)', async (saved, message) => {
     harness.fakes.wallpaper.delivery = 'savesPicture';
