@@ -104,9 +104,12 @@ describe('sharing from the viewer', () => {
     harness.fakes.share.outcome = outcome;
     renderAt(0);
     await share();
-    await pass(sharingDialogMinimumMs + sharingDialogDelayMs);
+    await pass(0);
     expect(harness.fakes.share.shared).toHaveLength(1);
     const message = '😊 Picture saved to your downloads.';
+    // Not while a double tap's tail may still land where the buttons stood.
+    expect(screen.queryByText(message)).toBeNull();
+    await pass(doubleTapHoldMs);
     expect(screen.queryByText(message) !== null).toBe(told);
   });
 

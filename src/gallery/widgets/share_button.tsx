@@ -5,7 +5,7 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import { services } from '../../platform/services';
-import { pastDoubleTapHold } from './double_tap_hold';
+import { doubleTapHoldMs, pastDoubleTapHold } from './double_tap_hold';
 import { RoundFab } from './extended_fab';
 import type { ShareOutcome } from '../../platform/share';
 import { ShareHelper } from './share_helper';
@@ -85,7 +85,13 @@ export function ShareButton({
     setSharing(true);
     try {
       const message = await sharePicture(photos, pager.nearestPage(), () => shown.current);
-      if (message !== null && shown.current) onSaved?.(message);
+      if (message !== null) {
+        // Told once a double tap's tail is over: the buttons rise over the message, and a tap still on its way
+        // must land on the share it aimed at, not on the button that rose into its place.
+        clock().setTimeout(() => {
+          if (shown.current) onSaved?.(message);
+        }, doubleTapHoldMs);
+      }
     } finally {
       busy.current = false;
       endedAt.current = clock().now();
