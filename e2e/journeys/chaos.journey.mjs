@@ -316,10 +316,13 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const share = () => page.getByLabel(screens.viewer).getByLabel('Share', { exact: true });
   const waitForDownloads = (count) =>
     waitUntil(() => downloads.length >= count, `${count} download(s); ${downloads.length} came`, 20_000);
-  // A share that downloads says so in a message, and the buttons rise over it until it goes: a user presses
-  // the next button where it then stands.
-  const messageGone = () =>
-    page.waitForSelector('[data-testid="wallpaper-snack"]', { state: 'detached', timeout: 20_000 }).catch(() => {});
+  // A share that downloads says so in a message (a moment after it ends), and the buttons rise over it until
+  // it goes: a user presses the next button where it then stands.
+  const messageGone = async () => {
+    const message = '[data-testid="wallpaper-snack"]';
+    await page.waitForSelector(message, { timeout: 3_000 }).catch(() => {});
+    await page.waitForSelector(message, { state: 'detached', timeout: 20_000 }).catch(() => {});
+  };
   await part('share', async () => {
     await viewerOf('20');
     const before = downloads.length;
