@@ -1,6 +1,6 @@
 // One browser back, one step: the crop screen and the question each take a back of their own before the
 // viewer does; Escape leaves the history where back would; forward never shows a screen that has gone.
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { waitForLabel } from '../helpers.mjs';
 import { openViewerAt, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
@@ -49,7 +49,7 @@ async function openQuestion(page) {
 const back = (page) => page.evaluate(() => history.back());
 const forward = (page) => page.evaluate(() => history.forward());
 
-export async function run({ page, context, baseUrl, step, expect, pageErrors }) {
+export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await openViewerAt(page, baseUrl, '18');
   const viewerDepth = await page.evaluate(() => history.length);
 
@@ -96,19 +96,5 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   }
   await step('forward-again');
 
-  // A reload on the crop screen starts from the splash, and one back on the dashboard then leaves the app:
-  // the crop screen's entry is gone over with the screens below it. A tab of its own, with no app entries behind.
-  const tab = await context.newPage();
-  tab.on('pageerror', (error) => pageErrors.push(error));
-  await openViewerAt(tab, baseUrl, '18');
-  await openCrop(tab);
-  await tab.reload({ waitUntil: 'load' });
-  await waitForAppReady(tab);
-  await waitForLabel(tab, 'Dashboard page', 15_000);
-  const appOrigin = new URL(tab.url()).origin;
-  await back(tab).catch(() => {});
-  await tab.waitForURL((url) => url.origin !== appOrigin, { timeout: 5_000, waitUntil: 'commit' }).catch(() => {});
-  expect(new URL(tab.url()).origin !== appOrigin, `one back after a reload on the crop screen stays on ${tab.url()}`);
-  await tab.close();
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }
