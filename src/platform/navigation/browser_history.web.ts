@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 
 import { clock } from '../clock';
+import { stepEntriesHere } from './back_steps.web';
 
 type ParamList = Record<string, object | undefined>;
 
@@ -93,7 +94,8 @@ function rememberEntryOnLeave(ref: NavigationContainerRefWithCurrent<ParamList>)
     const storage = sessionStore();
     const id = entryId();
     if (!storage || !id || !ref.isReady()) return;
-    const depth = (ref.getRootState() as NavigationState).index ?? 0;
+    // The steps inside the top screen (a crop screen, a question) have entries of their own.
+    const depth = ((ref.getRootState() as NavigationState).index ?? 0) + stepEntriesHere();
     try {
       storage.setItem(LEFT_ENTRY_KEY, JSON.stringify({ id, depth } satisfies LeftEntry));
     } catch {
