@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
@@ -114,6 +115,8 @@ export interface SnackPlacement {
   bottomInset: number;
   /** The room a message takes above that bar, margins included; 0 when none shows. */
   onSnackHeight(height: number): void;
+  /** Whether a message is drawn yet, from the animation that makes room for it. */
+  revealStyle?: AnimatedStyle<ViewStyle>;
 }
 
 /**
@@ -159,9 +162,12 @@ export function useWallpaperFlowListeners(placement?: SnackPlacement): React.Rea
 
   const bottomInset = placement?.bottomInset ?? 0;
   const onSnackHeight = placement?.onSnackHeight;
+  const revealStyle = placement?.revealStyle;
   return useMemo(
-    () => <WallpaperFlowLayer ui={ui} bottomInset={bottomInset} onSnackHeight={onSnackHeight} />,
-    [ui, bottomInset, onSnackHeight],
+    () => (
+      <WallpaperFlowLayer ui={ui} bottomInset={bottomInset} onSnackHeight={onSnackHeight} revealStyle={revealStyle} />
+    ),
+    [ui, bottomInset, onSnackHeight, revealStyle],
   );
 }
 
@@ -170,10 +176,12 @@ export function WallpaperFlowLayer({
   ui,
   bottomInset = 0,
   onSnackHeight,
+  revealStyle,
 }: {
   ui: WallpaperFlowUi;
   bottomInset?: number;
   onSnackHeight?(height: number): void;
+  revealStyle?: AnimatedStyle<ViewStyle>;
 }) {
   const view = useSyncExternalStore(ui.subscribe, ui.snapshot, ui.snapshot);
   const theme = useActivityTheme();
@@ -198,21 +206,23 @@ export function WallpaperFlowLayer({
       />
       {snack ? (
         <Portal>
-          <Snackbar
-            key={snack.id}
-            visible
-            onDismiss={() => ui.dismissSnack(snack.id)}
-            wrapperStyle={{ bottom: bottomInset }}
-            style={{ backgroundColor: cssColor(success ? scheme.primary : scheme.error) }}
-            onLayout={(event) => onSnackHeight?.(event.nativeEvent.layout.height + 2 * snackMargin)}
-          >
-            <Text
-              testID="wallpaper-snack"
-              style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}
+          <Animated.View style={[StyleSheet.absoluteFill, revealStyle]} pointerEvents="box-none">
+            <Snackbar
+              key={snack.id}
+              visible
+              onDismiss={() => ui.dismissSnack(snack.id)}
+              wrapperStyle={{ bottom: bottomInset }}
+              style={{ backgroundColor: cssColor(success ? scheme.primary : scheme.error) }}
+              onLayout={(event) => onSnackHeight?.(event.nativeEvent.layout.height + 2 * snackMargin)}
             >
-              {snack.message}
-            </Text>
-          </Snackbar>
+              <Text
+                testID="wallpaper-snack"
+                style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}
+              >
+                {snack.message}
+              </Text>
+            </Snackbar>
+          </Animated.View>
         </Portal>
       ) : null}
     </>
