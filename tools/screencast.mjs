@@ -5,32 +5,38 @@ import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
 
-/** Starts filming; `stop()` resolves to the frames, each { time (ms since the epoch), png (decoded when read) }. */
+// Decoded on first look: a long film on a busy machine would take long to decode whole.
+function filmFrame(time, data) {
+  const bytes = Buffer.from(data, 'base64');
+  let png = null;
+  return {
+    time,
+    bytes,
+    get png() {
+      png ??= PNG.sync.read(bytes);
+      return png;
+    },
+  };
+}
+
+/**
+ * Starts filming; `stop()` resolves to the frames, each { time (ms since the
+ * epoch), png (decoded when read) }, and `taken()` answers those come so far.
+ */
 export async function startScreencast(context, page) {
   const cdp = await context.newCDPSession(page);
   const frames = [];
   cdp.on('Page.screencastFrame', (frame) => {
-    frames.push({ time: frame.metadata.timestamp * 1000, data: frame.data });
+    frames.push(filmFrame(frame.metadata.timestamp * 1000, frame.data));
     cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
   });
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   return {
+    taken: () => frames,
     async stop() {
       await cdp.send('Page.stopScreencast');
       await cdp.detach().catch(() => {});
-      // Decoded on first look: a long film on a busy machine would take long to decode whole.
-      return frames.map(({ time, data }) => {
-        const bytes = Buffer.from(data, 'base64');
-        let png = null;
-        return {
-          time,
-          bytes,
-          get png() {
-            png ??= PNG.sync.read(bytes);
-            return png;
-          },
-        };
-      });
+      return [...frames];
     },
   };
 }
