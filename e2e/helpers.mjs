@@ -55,6 +55,12 @@ export function waitForLabel(page, label, timeout = 15_000) {
   return waitVisible(page, page.getByLabel(label), 'visible', `Label ${JSON.stringify(String(label))}`, timeout);
 }
 
+/** Waits until the button labelled `label` takes presses (a held one reads aria-disabled); answers it. */
+export function waitForEnabled(page, label, timeout = 5_000) {
+  const enabled = page.locator(`[role="button"][aria-label=${JSON.stringify(label)}]:not([aria-disabled="true"])`);
+  return waitVisible(page, enabled, 'visible', `Enabled button ${JSON.stringify(label)}`, timeout);
+}
+
 /** Resolves once no visible element contains `text` any more. */
 export async function waitForTextGone(page, text, timeout = 15_000) {
   await waitVisible(page, page.getByText(text), 'detached', `Text ${JSON.stringify(String(text))}`, timeout);
@@ -120,4 +126,34 @@ export function waitForFrames(page, count = 10) {
       }),
     count,
   );
+}
+
+/**
+ * Waits until `locator`'s element is drawn whole and stays put: full opacity
+ * and the same box over `frames` rendered frames (an entrance has finished).
+ */
+export async function waitForStill(page, locator, frames = 3, timeout = 5_000) {
+  const element = await locator.elementHandle({ timeout });
+  const key = `__still${Math.random().toString(36).slice(2)}`;
+  try {
+    await page.waitForFunction(
+      ({ element, key, frames }) => {
+        const box = element.getBoundingClientRect();
+        let opacity = 1;
+        for (let n = element; n && n.nodeType === 1; n = n.parentElement)
+          opacity *= Number(getComputedStyle(n).opacity);
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        const seen = (window[key] ??= { last: null, count: 0 });
+        seen.count = now === seen.last && opacity > 0.99 ? seen.count + 1 : 0;
+        seen.last = now;
+        return seen.count >= frames;
+      },
+      { element, key, frames },
+      { timeout, polling: 'raf' },
+    );
+  } catch (error) {
+    throw new Error(`${locator} did not come to rest within ${timeout} ms; ${await pageSummary(page)}`, {
+      cause: error,
+    });
+  }
 }

@@ -98,12 +98,14 @@ export function RoundFab({
   label,
   onPress,
   testID,
+  disabled = false,
 }: {
   icon: IconName;
   /** Its accessible name. */
   label: string;
   onPress: () => void;
   testID?: string;
+  disabled?: boolean;
 }) {
   const theme = useActivityTheme();
   return (
@@ -111,6 +113,7 @@ export function RoundFab({
       label={label}
       onPress={onPress}
       testID={testID}
+      disabled={disabled}
       surfaceStyle={styles.round}
       touchStyle={styles.roundTouch}
     >

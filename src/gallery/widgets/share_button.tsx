@@ -5,7 +5,7 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import { services } from '../../platform/services';
-import { pastDoubleTapHold } from './double_tap_hold';
+import { doubleTapHoldMs, pastDoubleTapHold } from './double_tap_hold';
 import { RoundFab } from './extended_fab';
 import { ShareHelper } from './share_helper';
 
@@ -49,6 +49,15 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
     };
   }, []);
 
+  // Held after a share ends, and says so: a press then is a double tap's tail.
+  const [resting, setResting] = useState(false);
+  useEffect(() => {
+    if (!resting) return undefined;
+    const time = clock();
+    const timer = time.setTimeout(() => setResting(false), doubleTapHoldMs);
+    return () => time.clearTimeout(timer);
+  }, [resting]);
+
   const press = async () => {
     // One share at a time, and a quick share (a browser's download) is not shared again by a double tap's tail.
     if (busy.current || !pastDoubleTapHold(endedAt.current)) return;
@@ -59,13 +68,16 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
     } finally {
       busy.current = false;
       endedAt.current = clock().now();
-      if (shown.current) setSharing(false);
+      if (shown.current) {
+        setSharing(false);
+        setResting(true);
+      }
     }
   };
 
   return (
     <>
-      <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} />
+      <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} disabled={sharing || resting} />
       <ShareMobileAlertDialog visible={sharing} />
     </>
   );
