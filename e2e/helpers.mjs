@@ -111,7 +111,7 @@ export async function waitForViewerTitle(page, title, timeout = 5_000) {
   while (Date.now() < deadline) {
     seen = await topTitle(page, 'Photo viewer');
     if (seen === title) return;
-    await page.waitForTimeout(30);
+    await waitForFrames(page, 2);
   }
   throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
 }
