@@ -66,35 +66,51 @@ export async function waitForTextGone(page, text, timeout = 15_000) {
   await waitVisible(page, page.getByText(text), 'detached', `Text ${JSON.stringify(String(text))}`, timeout);
 }
 
-/** Touch gestures as a finger makes them: small moves a few milliseconds apart. */
-export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, holdMs = 0 }) {
+/**
+ * A finger on the page. Each event carries its own time, `ms` after the last,
+ * so the page reads the finger's pace however late this machine delivers the
+ * events; the pause before each send only keeps the delivery in step with it.
+ */
+export async function finger(page) {
   const cdp = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  const send = async (type, touchPoints, ms) => {
+    if (ms > 0) await page.waitForTimeout(ms);
+    time += ms / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
+  };
+  return {
+    down: (x, y, ms = 0) => send('touchStart', [{ x, y }], ms),
+    move: (x, y, ms = 12) => send('touchMove', [{ x, y }], ms),
+    up: (ms = 0) => send('touchEnd', [], ms),
+    detach: () => cdp.detach().catch(() => {}),
+  };
+}
+
+/** Touch gestures as a finger makes them: small moves `stepMs` apart, held `holdMs` before lifting. */
+export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, holdMs = 0 }) {
+  const touch = await finger(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    await touch.down(from.x, from.y);
     for (let i = 1; i <= steps; i++) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(stepMs);
+      await touch.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps, stepMs);
     }
-    if (holdMs) await page.waitForTimeout(holdMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.up(holdMs);
   } finally {
-    await cdp.detach().catch(() => {});
+    await touch.detach();
   }
 }
 
+/** Taps as a finger makes them: down for 40 ms, 80 ms between taps. */
 export async function touchTap(page, x, y, times = 1) {
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await finger(page);
   try {
     for (let i = 0; i < times; i++) {
-      if (i > 0) await page.waitForTimeout(80);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(40);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.down(x, y, i > 0 ? 80 : 0);
+      await touch.up(40);
     }
   } finally {
-    await cdp.detach().catch(() => {});
+    await touch.detach();
   }
 }
 
