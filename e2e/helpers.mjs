@@ -173,3 +173,20 @@ export async function waitForStill(page, locator, frames = 3, timeout = 5_000) {
     });
   }
 }
+
+/** Waits until the viewer's page of picture `title` has come to rest with its left edge at `left`. */
+export async function waitForPageAt(page, title, left = 0, timeout = 5_000) {
+  try {
+    await page.waitForFunction(
+      ({ label, left }) => {
+        const picture = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`);
+        const box = picture?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left - left) < 0.5;
+      },
+      { label: `Picture ${title}`, left },
+      { timeout, polling: 'raf' },
+    );
+  } catch (error) {
+    throw new Error(`the viewer did not come to rest on picture ${title} within ${timeout} ms`, { cause: error });
+  }
+}

@@ -5,6 +5,7 @@ import {
   waitForAppReady,
   waitForFrames,
   waitForLabel,
+  waitForPageAt,
   waitForViewerTitle as waitForTitle,
 } from '../helpers.mjs';
 
@@ -132,17 +133,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await swipe.up();
   await swipe.detach();
   await waitForTitle(page, '17');
-  // The page has come to rest on 17.
-  await page.waitForFunction(
-    () => {
-      const box = document
-        .querySelector('[aria-label="Photo viewer"] [aria-label="Picture 17"]')
-        ?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.left) < 0.5;
-    },
-    null,
-    { timeout: 5_000, polling: 'raf' },
-  );
+  await waitForPageAt(page, '17');
   await step('swiped-to-17');
 
   const themed = await backgroundColour(page);

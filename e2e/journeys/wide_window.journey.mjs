@@ -1,5 +1,12 @@
 import { checkScreenReader } from '../accessibility.mjs';
-import { topTitle, waitForAppReady, waitForFrames, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
+import {
+  topTitle,
+  waitForAppReady,
+  waitForFrames,
+  waitForLabel,
+  waitForPageAt,
+  waitForViewerTitle,
+} from '../helpers.mjs';
 
 export const name =
   'a desktop window of 1280 × 800: the app stands as a phone-wide column; arrows, a sideways wheel and Escape work in the viewer';
@@ -18,15 +25,7 @@ async function box(page, locator, what) {
 /** Resolves once the viewer's page has come to rest on the picture with this title. */
 async function settledOn(page, title) {
   await waitForViewerTitle(page, title);
-  await page.waitForFunction(
-    (label) => {
-      const picture = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`);
-      const bounds = picture?.getBoundingClientRect();
-      return bounds !== undefined && Math.abs(bounds.left - 400) < 1;
-    },
-    `Picture ${title}`,
-    { timeout: 5_000 },
-  );
+  await waitForPageAt(page, title, 400);
 }
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
