@@ -153,10 +153,15 @@ export function renderApp(
  * first render loads the modules it draws with (React Native's exports load on
  * first use), a cost no single test's time limit should carry on a busy machine.
  */
-export function renderOnceBeforeAll(make: (harness: AppHarness) => React.ReactElement): void {
+export function renderOnceBeforeAll(make: ((harness: AppHarness) => React.ReactElement) | 'whole app'): void {
   beforeAll(async () => {
-    const harness = createAppHarness();
-    const view = renderWithApp(make(harness), harness);
+    let view: { unmount(): void };
+    if (make === 'whole app') {
+      view = renderApp();
+    } else {
+      const harness = createAppHarness();
+      view = renderWithApp(make(harness), harness);
+    }
     await act(async () => {});
     view.unmount();
     resetAdServices();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { captureLogger, createFakeServices, type FakeServices } from '../../test/fakes/platform';
-import { renderApp } from '../../test/render_with_app';
+import { renderOnceBeforeAll } from '../../test/render_with_app';
 import { AppModel } from '../base/models/app_model';
 import { BannerManager } from '../base/services/ads/banner_manager';
 import { InterstitialManager } from '../base/services/ads/interstitial_manager';
@@ -32,12 +32,7 @@ describe('start-up sequence', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  // The app's first render loads its modules: paid here, not inside one test's limit.
-  beforeAll(async () => {
-    const view = renderApp();
-    await act(async () => {});
-    view.unmount();
-  }, 120_000);
+  renderOnceBeforeAll('whole app');
 
   const ui = () => ({
     prepare: () => fakes.log.push('ui.prepare'),

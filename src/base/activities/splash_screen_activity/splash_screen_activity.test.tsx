@@ -79,6 +79,8 @@ async function advance(ms: number) {
 describe('SplashScreenActivity', () => {
   let previousClock: Clock;
 
+  // The last test draws the whole app from its root.
+  renderOnceBeforeAll('whole app');
   renderOnceBeforeAll((harness) => (
     <AgreementScope navigator={harness.navigator}>
       <SplashScreenActivity model={harness.appModel.splashModel} startModel={dashboard} flag={false} />
