@@ -169,25 +169,3 @@ export function isWholeSplash(png, look) {
   const parts = splashParts(png, look);
   return parts.picture >= 0.9 && parts.logo >= 0.9 && parts.indicator >= 4;
 }
-
-/**
- * How long a film shows the whole splash: from its first frame that does to
- * the first one after that does not, in milliseconds; null when it never
- * shows it or never leaves it. The splash stays whole once shown (the cold
- * start journey checks that), so the end is found by halving.
- */
-export function splashSpan(frames, look) {
-  const sorted = [...frames].sort((a, b) => a.time - b.time);
-  const whole = (i) => isWholeSplash(sorted[i].png, look);
-  let first = 0;
-  while (first < sorted.length && !whole(first)) first += 1;
-  if (first >= sorted.length - 1 || whole(sorted.length - 1)) return null;
-  let low = first;
-  let high = sorted.length - 1;
-  while (high - low > 1) {
-    const middle = (low + high) >> 1;
-    if (whole(middle)) low = middle;
-    else high = middle;
-  }
-  return Math.round(sorted[high].time - sorted[first].time);
-}
