@@ -27,12 +27,56 @@ export async function startSampling(page, probe) {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    window.__samples = samples;
     window.__sampling = () => {
       running = false;
       return samples;
     };
   }, String(probe));
-  return { stop: () => page.evaluate(() => window.__sampling()) };
+  return {
+    stop: () => page.evaluate(() => window.__sampling()),
+    /** Resolves once `predicate` (run in the page on the samples so far) holds; throws after `timeout`. */
+    async until(predicate, what, timeout = 5_000) {
+      try {
+        await page.waitForFunction((source) => (0, eval)(`(${source})`)(window.__samples), String(predicate), {
+          polling: 'raf',
+          timeout,
+        });
+      } catch (error) {
+        throw new Error(`${what}: not within ${timeout} ms`, { cause: error });
+      }
+    },
+  };
+}
+
+/** For `until`: the last frames show the viewer on its own, its picture and buttons standing still. */
+export function viewerAtRest(samples) {
+  const last = samples.slice(-5);
+  const same = (a, b) => !!a && !!b && ['x', 'y', 'w', 'h'].every((side) => Math.abs(a[side] - b[side]) <= 0.5);
+  return (
+    last.length === 5 &&
+    last.every(
+      (s) =>
+        s.viewer &&
+        !s.crop &&
+        !s.flight &&
+        !s.pageSpinner &&
+        same(s.picture, last[4].picture) &&
+        same(s.wallpaper, last[4].wallpaper),
+    )
+  );
+}
+
+/** For `until`: the last frames show the message drawn whole and "SET AS WALLPAPER" standing still. */
+export function messageAtRest(samples) {
+  const last = samples.slice(-5);
+  const same = (a, b) => !!a && !!b && ['x', 'y', 'w', 'h'].every((side) => Math.abs(a[side] - b[side]) <= 0.5);
+  return (
+    last.length === 5 &&
+    last.every(
+      (s) => s.snack && s.snack.o > 0.99 && same(s.snack, last[4].snack) && same(s.wallpaper, last[4].wallpaper),
+    )
+  );
 }
 
 /** Films the page while `action` runs, saving every frame under screenshots/<journey>/<name>-NNN.png to be looked at. */

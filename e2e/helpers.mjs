@@ -55,40 +55,62 @@ export function waitForLabel(page, label, timeout = 15_000) {
   return waitVisible(page, page.getByLabel(label), 'visible', `Label ${JSON.stringify(String(label))}`, timeout);
 }
 
+/** Waits until the button labelled `label` takes presses (a held one reads aria-disabled); answers it. */
+export function waitForEnabled(page, label, timeout = 5_000) {
+  const enabled = page.locator(`[role="button"][aria-label=${JSON.stringify(label)}]:not([aria-disabled="true"])`);
+  return waitVisible(page, enabled, 'visible', `Enabled button ${JSON.stringify(label)}`, timeout);
+}
+
 /** Resolves once no visible element contains `text` any more. */
 export async function waitForTextGone(page, text, timeout = 15_000) {
   await waitVisible(page, page.getByText(text), 'detached', `Text ${JSON.stringify(String(text))}`, timeout);
 }
 
-/** Touch gestures as a finger makes them: small moves a few milliseconds apart. */
-export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, holdMs = 0 }) {
+/**
+ * A finger on the page. Each event carries its own time, `ms` after the last,
+ * so the page reads the finger's pace however late this machine delivers the
+ * events; the pause before each send only keeps the delivery in step with it.
+ */
+export async function finger(page) {
   const cdp = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  const send = async (type, touchPoints, ms) => {
+    if (ms > 0) await page.waitForTimeout(ms);
+    time += ms / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
+  };
+  return {
+    down: (x, y, ms = 0) => send('touchStart', [{ x, y }], ms),
+    move: (x, y, ms = 12) => send('touchMove', [{ x, y }], ms),
+    up: (ms = 0) => send('touchEnd', [], ms),
+    detach: () => cdp.detach().catch(() => {}),
+  };
+}
+
+/** Touch gestures as a finger makes them: small moves `stepMs` apart, held `holdMs` before lifting. */
+export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, holdMs = 0 }) {
+  const touch = await finger(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    await touch.down(from.x, from.y);
     for (let i = 1; i <= steps; i++) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(stepMs);
+      await touch.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps, stepMs);
     }
-    if (holdMs) await page.waitForTimeout(holdMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.up(holdMs);
   } finally {
-    await cdp.detach().catch(() => {});
+    await touch.detach();
   }
 }
 
+/** Taps as a finger makes them: down for 40 ms, 80 ms between taps. */
 export async function touchTap(page, x, y, times = 1) {
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await finger(page);
   try {
     for (let i = 0; i < times; i++) {
-      if (i > 0) await page.waitForTimeout(80);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(40);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.down(x, y, i > 0 ? 80 : 0);
+      await touch.up(40);
     }
   } finally {
-    await cdp.detach().catch(() => {});
+    await touch.detach();
   }
 }
 
@@ -105,7 +127,7 @@ export async function waitForViewerTitle(page, title, timeout = 5_000) {
   while (Date.now() < deadline) {
     seen = await topTitle(page, 'Photo viewer');
     if (seen === title) return;
-    await page.waitForTimeout(30);
+    await waitForFrames(page, 2);
   }
   throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
 }
@@ -120,4 +142,51 @@ export function waitForFrames(page, count = 10) {
       }),
     count,
   );
+}
+
+/**
+ * Waits until `locator`'s element is drawn whole and stays put: full opacity
+ * and the same box over `frames` rendered frames (an entrance has finished).
+ */
+export async function waitForStill(page, locator, frames = 3, timeout = 5_000) {
+  const element = await locator.elementHandle({ timeout });
+  const key = `__still${Math.random().toString(36).slice(2)}`;
+  try {
+    await page.waitForFunction(
+      ({ element, key, frames }) => {
+        const box = element.getBoundingClientRect();
+        let opacity = 1;
+        for (let n = element; n && n.nodeType === 1; n = n.parentElement)
+          opacity *= Number(getComputedStyle(n).opacity);
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        const seen = (window[key] ??= { last: null, count: 0 });
+        seen.count = now === seen.last && opacity > 0.99 ? seen.count + 1 : 0;
+        seen.last = now;
+        return seen.count >= frames;
+      },
+      { element, key, frames },
+      { timeout, polling: 'raf' },
+    );
+  } catch (error) {
+    throw new Error(`${locator} did not come to rest within ${timeout} ms; ${await pageSummary(page)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Waits until the viewer's page of picture `title` has come to rest with its left edge at `left`. */
+export async function waitForPageAt(page, title, left = 0, timeout = 5_000) {
+  try {
+    await page.waitForFunction(
+      ({ label, left }) => {
+        const picture = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`);
+        const box = picture?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left - left) < 0.5;
+      },
+      { label: `Picture ${title}`, left },
+      { timeout, polling: 'raf' },
+    );
+  } catch (error) {
+    throw new Error(`the viewer did not come to rest on picture ${title} within ${timeout} ms`, { cause: error });
+  }
 }

@@ -1,7 +1,8 @@
 // Browser journeys against the web export: `npm run e2e [-- filter...]`.
 // The web export is built with the journeys' settings (the app's, with the
 // reporting server on 127.0.0.1, see e2e_settings.mjs) unless APP_SETTINGS names a file.
-// Env: E2E_SKIP_BUILD=1 reuses tmp/e2e-dist/, CHROMIUM_PATH picks the browser,
+// Env: E2E_SKIP_BUILD=1 reuses tmp/e2e-dist/ (refused when it was built for another
+// reporting server, E2E_REPORTER_PORT), CHROMIUM_PATH picks the browser,
 // E2E_TIMEOUT_MS changes the per-journey default, E2E_ALLOW_NETWORK=1 lets
 // requests leave the local server.
 import fs from 'node:fs';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findChromium, launchChromium } from '../tools/chromium.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
-import { writeJourneySettings } from './e2e_settings.mjs';
+import { journeyReporter, writeJourneySettings } from './e2e_settings.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PROJECT_ROOT = path.resolve(E2E_DIR, '..');
@@ -141,6 +142,33 @@ async function runJourney(browser, baseUrl, journey) {
   return { reason, details, seconds: (Date.now() - started) / 1000 };
 }
 
+// What a build baked in that the journeys depend on: the reporting server's address.
+const BUILD_STAMP = path.join(DIST_DIR, 'e2e-build.json');
+
+function writeBuildStamp(settingsFile) {
+  const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
+  fs.writeFileSync(BUILD_STAMP, `${JSON.stringify({ reporterServerUrl: settings.adReporter?.serverUrl ?? null })}\n`);
+}
+
+/** Why the build in tmp/e2e-dist/ does not fit this run (its reporting server is another one), or null. */
+function buildMismatch() {
+  let stamp = null;
+  try {
+    stamp = JSON.parse(fs.readFileSync(BUILD_STAMP, 'utf8'));
+  } catch {
+    return `tmp/e2e-dist/ does not say which reporting server it was built for (made before ${path.basename(BUILD_STAMP)} was written)`;
+  }
+  const wanted = process.env.APP_SETTINGS
+    ? (JSON.parse(fs.readFileSync(process.env.APP_SETTINGS, 'utf8')).adReporter?.serverUrl ?? null)
+    : journeyReporter.serverUrl;
+  if (stamp.reporterServerUrl === wanted) return null;
+  const port = (url) => (url ? new URL(url).port || url : 'none');
+  return (
+    `tmp/e2e-dist/ was built for the reporter port ${port(stamp.reporterServerUrl)} (${stamp.reporterServerUrl}), ` +
+    `and this run wants ${port(wanted)} (${wanted}, from ${process.env.APP_SETTINGS ?? 'E2E_REPORTER_PORT'})`
+  );
+}
+
 async function main() {
   const filters = process.argv.slice(2);
   const executablePath = findChromium();
@@ -156,10 +184,16 @@ async function main() {
       console.error('E2E_SKIP_BUILD=1 but tmp/e2e-dist/index.html is missing: run without it to export the web build');
       return 1;
     }
+    const mismatch = buildMismatch();
+    if (mismatch) {
+      console.error(`E2E_SKIP_BUILD=1 but ${mismatch}: run without it to export the web build again`);
+      return 1;
+    }
   } else {
     try {
       process.env.APP_SETTINGS ??= writeJourneySettings();
       buildWeb(DIST_DIR);
+      writeBuildStamp(process.env.APP_SETTINGS);
     } catch (error) {
       console.error(error.message);
       return 1;

@@ -1,7 +1,7 @@
 // Steps of the wallpaper flow that several journeys take, and the check that
 // the outcome message leaves "SET AS WALLPAPER" clear.
-import { overlaps, show, startSampling, viewerProbe } from './frames.mjs';
-import { waitForAppReady, waitForLabel } from './helpers.mjs';
+import { messageAtRest, overlaps, show, startSampling, viewerProbe } from './frames.mjs';
+import { waitForAppReady, waitForEnabled, waitForLabel } from './helpers.mjs';
 
 export async function openViewerAt(page, baseUrl, title) {
   await page.goto(baseUrl, { waitUntil: 'load' });
@@ -18,8 +18,8 @@ export async function openCropScreen(page) {
   await page.getByText('SET AS WALLPAPER').click();
   await waitForLabel(page, 'Crop rectangle');
   await waitForLabel(page, 'Resize handle');
-  // A press on the crop button within its first 400 ms is the tail of a double tap: a user looks first.
-  await page.waitForTimeout(450);
+  // A press on the crop button within its first moments is the tail of a double tap: it reads disabled till then.
+  await waitForEnabled(page, 'Crop and set as wallpaper');
 }
 
 // What the web build says: a browser saves the cropped picture for the user to set.
@@ -50,7 +50,7 @@ export async function messageLeavesButtonClear(page, expect, action) {
   const sampling = await startSampling(page, viewerProbe);
   await action();
   await page.waitForSelector('[data-testid="wallpaper-snack"]', { timeout: 5_000 });
-  await page.waitForTimeout(600);
+  await sampling.until(messageAtRest, 'the message and the buttons came to rest');
   const samples = await sampling.stop();
   const withMessage = samples.filter((s) => s.snack && s.snack.o > 0.3);
   expect(withMessage.length > 0, 'the message showed');

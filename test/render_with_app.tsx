@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -154,4 +154,24 @@ export function renderApp(
   const repository = new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache(fakes.preferences));
   const result = render(<MyApp appModel={appModel} appointmentRepository={repository} state={state} />);
   return { ...result, fakes, appModel, state };
+}
+
+/**
+ * Draws `make(harness)` once before the file's tests and throws it away: a
+ * first render loads the modules it draws with (React Native's exports load on
+ * first use), a cost no single test's time limit should carry on a busy machine.
+ */
+export function renderOnceBeforeAll(make: ((harness: AppHarness) => React.ReactElement) | 'whole app'): void {
+  beforeAll(async () => {
+    let view: { unmount(): void };
+    if (make === 'whole app') {
+      view = renderApp();
+    } else {
+      const harness = createAppHarness();
+      view = renderWithApp(make(harness), harness);
+    }
+    await act(async () => {});
+    view.unmount();
+    resetAdServices();
+  }, 120_000);
 }

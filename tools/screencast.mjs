@@ -5,43 +5,38 @@ import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
 
-/** Starts filming; `stop()` resolves to the frames, each { time (ms since the epoch), png (decoded when read) }. */
+// Decoded on first look: a long film on a busy machine would take long to decode whole.
+function filmFrame(time, data) {
+  const bytes = Buffer.from(data, 'base64');
+  let png = null;
+  return {
+    time,
+    bytes,
+    get png() {
+      png ??= PNG.sync.read(bytes);
+      return png;
+    },
+  };
+}
+
+/**
+ * Starts filming; `stop()` resolves to the frames, each { time (ms since the
+ * epoch), png (decoded when read) }, and `taken()` answers those come so far.
+ */
 export async function startScreencast(context, page) {
   const cdp = await context.newCDPSession(page);
   const frames = [];
   cdp.on('Page.screencastFrame', (frame) => {
-    frames.push({ time: frame.metadata.timestamp * 1000, data: frame.data });
+    frames.push(filmFrame(frame.metadata.timestamp * 1000, frame.data));
     cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
   });
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   return {
-    /**
-     * Waits until the page has drawn two more frames and the film holds one from after
-     * that: a screen found in the page may not have reached the film yet. Bounded, since
-     * a page at rest sends no frames.
-     */
-    async catchUp(timeoutMs = 1000) {
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      const seen = frames.length;
-      const deadline = Date.now() + timeoutMs;
-      while (frames.length === seen && Date.now() < deadline) await new Promise((done) => setTimeout(done, 16));
-    },
+    taken: () => frames,
     async stop() {
       await cdp.send('Page.stopScreencast');
       await cdp.detach().catch(() => {});
-      // Decoded on first look: a long film on a busy machine would take long to decode whole.
-      return frames.map(({ time, data }) => {
-        const bytes = Buffer.from(data, 'base64');
-        let png = null;
-        return {
-          time,
-          bytes,
-          get png() {
-            png ??= PNG.sync.read(bytes);
-            return png;
-          },
-        };
-      });
+      return [...frames];
     },
   };
 }
@@ -173,26 +168,4 @@ export function splashParts(png, look) {
 export function isWholeSplash(png, look) {
   const parts = splashParts(png, look);
   return parts.picture >= 0.9 && parts.logo >= 0.9 && parts.indicator >= 4;
-}
-
-/**
- * How long a film shows the whole splash: from its first frame that does to
- * the first one after that does not, in milliseconds; null when it never
- * shows it or never leaves it. The splash stays whole once shown (the cold
- * start journey checks that), so the end is found by halving.
- */
-export function splashSpan(frames, look) {
-  const sorted = [...frames].sort((a, b) => a.time - b.time);
-  const whole = (i) => isWholeSplash(sorted[i].png, look);
-  let first = 0;
-  while (first < sorted.length && !whole(first)) first += 1;
-  if (first >= sorted.length - 1 || whole(sorted.length - 1)) return null;
-  let low = first;
-  let high = sorted.length - 1;
-  while (high - low > 1) {
-    const middle = (low + high) >> 1;
-    if (whole(middle)) low = middle;
-    else high = middle;
-  }
-  return Math.round(sorted[high].time - sorted[first].time);
 }

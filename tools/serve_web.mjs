@@ -14,8 +14,14 @@ const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 export function buildWeb(outDir = path.join(PROJECT_ROOT, 'dist')) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: PROJECT_ROOT,
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  // --clear empties Metro's cache on purpose, so its notice that the cache is empty is no warning here.
+  const told = (text) => (text ?? '').replace(/^warning: Bundler cache is empty, rebuilding.*\n/gm, '');
+  process.stdout.write(told(result.stdout));
+  process.stderr.write(told(result.stderr));
   if (result.error) throw new Error(`Web export could not start: ${result.error.message}`);
   if (result.status !== 0) {
     throw new Error(`Web export failed (npx expo export exited with ${result.status ?? result.signal})`);

@@ -1,4 +1,12 @@
-import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
+import {
+  topTitle,
+  touchSwipe,
+  touchTap,
+  waitForAppReady,
+  waitForFrames,
+  waitForLabel,
+  waitForText,
+} from '../helpers.mjs';
 import { saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
@@ -28,7 +36,7 @@ async function waitUntilIn(page, test, what, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await test()) return;
-    await page.waitForTimeout(50);
+    await waitForFrames(page, 2);
   }
   throw new Error(`waited ${timeoutMs} ms for ${what}`);
 }
@@ -130,7 +138,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     while (Date.now() < deadline) {
       seen = await viewerTitle();
       if (seen === title) return;
-      await page.waitForTimeout(50);
+      await waitForFrames(page, 2);
     }
     throw new Error(`the viewer shows ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
   };

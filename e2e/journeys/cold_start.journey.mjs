@@ -7,24 +7,31 @@ import { fileURLToPath } from 'node:url';
 
 import { isWhite, splashLook, splashParts, startScreencast } from '../../tools/screencast.mjs';
 import { waitForLabel } from '../helpers.mjs';
+import { FILM_SLACK_MS, filmPast, splashMoments, watchSplashMoments } from '../splash_film.mjs';
 
 export const name = 'cold start: white, then the splash, nothing between';
 
 const SHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), '../screenshots/cold_start');
 
 export async function run({ page, context, baseUrl, expect, pageErrors }) {
+  await watchSplashMoments(page);
   const film = await startScreencast(context, page);
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await waitForLabel(page, 'Splash screen');
-  // The splash stays at least three seconds: a second of it is plenty.
-  await page.waitForTimeout(1000);
-  const frames = await film.stop();
+  // Filmed until the app's splash has taken over from the page's and a frame of it is in.
+  await page.waitForFunction(() => typeof window.__takeOverAt === 'number', null, { timeout: 15_000, polling: 50 });
+  await filmPast(page, film, (await splashMoments(page)).takeOverAt, "the app's splash taking over");
+  const frames = (await film.stop()).sort((a, b) => a.time - b.time);
   // The page drew the splash before any script ran, and the app's splash took it over.
   const pageSplash = await page.evaluate(() => ({
     shownAt: window.__pageSplashShownAt,
     left: document.getElementById('page-splash') !== null,
   }));
   const origin = await page.evaluate(() => performance.timeOrigin);
+  // Frames from the dashboard on, should the splash have ended meanwhile, are not the cold start's.
+  const { handOverAt } = await splashMoments(page);
+  const cut = handOverAt === null ? -1 : frames.findIndex((frame) => frame.time > handOverAt - FILM_SLACK_MS);
+  if (cut >= 0) frames.length = cut;
 
   // Each frame is held against the assets: the picture, the logo and the progress indicator.
   const look = await splashLook(frames[0].png.width, frames[0].png.height);

@@ -3,8 +3,8 @@
 // back whole in its first frame; the outcome message stands clear of the
 // button and a newer one replaces it; the "Sharing" dialog does not flash and
 // is drawn in its own font.
-import { film, nextFrames, sameRect, show, startSampling, timedDrag, viewerProbe } from '../frames.mjs';
-import { waitForLabel } from '../helpers.mjs';
+import { film, nextFrames, sameRect, show, startSampling, timedDrag, viewerAtRest, viewerProbe } from '../frames.mjs';
+import { waitForEnabled, waitForLabel, waitForStill } from '../helpers.mjs';
 import {
   cropToBoth,
   messageLeavesButtonClear,
@@ -100,7 +100,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     const sampling = await startSampling(page, viewerProbe);
     await page.getByLabel('Close', { exact: true }).click();
     await page.getByLabel('Crop editor').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await sampling.until(viewerAtRest, 'the viewer came to rest after the close button');
     samples = await sampling.stop();
   });
   viewerWholeFromFirstFrame(samples, expect, 'after the close button');
@@ -112,8 +112,10 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await film(context, page, 'crop_feel', 'crop', async () => {
     const sampling = await startSampling(page, viewerProbe);
     await page.getByText('Crop and set as wallpaper').click();
-    await wallpaperQuestion(page).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    const question = wallpaperQuestion(page);
+    await question.waitFor({ timeout: 10_000 });
+    await waitForStill(page, question);
+    await sampling.until(viewerAtRest, 'the viewer came to rest under the question');
     samples = await sampling.stop();
   });
   viewerWholeFromFirstFrame(samples, expect, 'after the crop');
@@ -139,8 +141,8 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   // A share handed over at once shows no dialog; a slow one shows it for a readable while, in its own font.
   await page.waitForSelector('[data-testid="wallpaper-snack"]', { state: 'detached', timeout: 10_000 });
   const shareOnce = async (slowMs) => {
-    // A press within 400 ms of the last share ending is the tail of a double tap: a user pauses between shares.
-    await page.waitForTimeout(450);
+    // A press just after the last share ended is the tail of a double tap: the button reads disabled till then.
+    const share = await waitForEnabled(page, 'Share');
     if (slowMs) {
       await page.route(/file_1726715809956[^/]*\.png/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, slowMs));
@@ -149,10 +151,11 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     }
     const sampling = await startSampling(page, viewerProbe);
     const shared = page.waitForEvent('download', { timeout: 15_000 });
-    await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
+    await share.click();
     await shared;
     await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
-    await page.waitForTimeout(200);
+    // The share is over, to the app too, once the button takes presses again.
+    await waitForEnabled(page, 'Share');
     if (slowMs) await page.unroute(/file_1726715809956[^/]*\.png/);
     return sampling.stop();
   };

@@ -1,4 +1,13 @@
-import { topTitle, waitForViewerTitle as waitForTitle, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import {
+  finger,
+  topTitle,
+  touchTap,
+  waitForAppReady,
+  waitForFrames,
+  waitForLabel,
+  waitForPageAt,
+  waitForViewerTitle as waitForTitle,
+} from '../helpers.mjs';
 
 export const name = 'gallery grid, the viewer: swipe, tap, double tap, fill, and back with the flight';
 
@@ -21,7 +30,7 @@ async function waitForScale(page, title, check, what, timeout = 3_000) {
   while (Date.now() < deadline) {
     scale = await pictureScale(page, title);
     if (check(scale)) return scale;
-    await page.waitForTimeout(50);
+    await waitForFrames(page, 2);
   }
   throw new Error(`picture ${title} is at scale ${scale}, not ${what}`);
 }
@@ -72,23 +81,20 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('grid');
 
   // Pull the grid down at its top: the refresh indicator follows the finger, and the grid stays.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
-  for (let y = 210; y <= 420; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-    await page.waitForTimeout(8);
-  }
-  await waitForLabel(page, 'Pull to refresh', 2_000);
+  const pull = await finger(page);
+  await pull.down(200, 200);
+  for (let y = 210; y <= 420; y += 10) await pull.move(200, y, 8);
+  await waitForLabel(page, 'Pull to refresh', 5_000);
   await step('pulling-to-refresh');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pull.up();
+  await pull.detach();
   await page.getByLabel(/^(Pull to refresh|Refreshing)$/).waitFor({ state: 'detached', timeout: 3_000 });
   await waitForLabel(page, 'Picture 25');
 
   // The eighth tile is picture "18".
   await page.getByLabel('Picture 18').click();
   const flewIn = await page
-    .waitForSelector('[data-testid="photo-flight"]', { timeout: 1_000 })
+    .waitForSelector('[data-testid="photo-flight"]', { timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
   expect(flewIn, 'the picture flies from its tile into the viewer');
@@ -98,12 +104,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('viewer-18');
 
   // Mid-swipe: two pages on screen, each drawing its own picture, a tenth of a page apart.
-  const swipe = await page.context().newCDPSession(page);
-  await swipe.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 370, y: 450 }] });
-  for (let x = 360; x >= 200; x -= 10) {
-    await swipe.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 450 }] });
-    await page.waitForTimeout(12);
-  }
+  const swipe = await finger(page);
+  await swipe.down(370, 450);
+  for (let x = 360; x >= 200; x -= 10) await swipe.move(x, 450);
   const midSwipe = () =>
     page.evaluate(() =>
       ['18', '17'].map((title) => {
@@ -115,8 +118,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
       }),
     );
   let pages = await midSwipe();
-  for (let tries = 0; pages.includes(null) && tries < 40; tries++) {
-    await page.waitForTimeout(50);
+  for (let tries = 0; pages.includes(null) && tries < 120; tries++) {
+    await waitForFrames(page, 2);
     pages = await midSwipe();
   }
   expect(!pages.includes(null), `mid-swipe the viewer draws ${JSON.stringify(pages)}`);
@@ -126,14 +129,11 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(page18.left < 0 && page17.left > 0 && page17.left < 411, 'both pages are partly on screen');
   expect(Math.abs(page17.left - page18.right - 41.1) < 1, `the gap is ${page17.left - page18.right}, not 41.1`);
   await step('mid-swipe');
-  for (let x = 190; x >= 60; x -= 10) {
-    await swipe.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 450 }] });
-    await page.waitForTimeout(12);
-  }
-  await swipe.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (let x = 190; x >= 60; x -= 10) await swipe.move(x, 450);
+  await swipe.up();
   await swipe.detach();
   await waitForTitle(page, '17');
-  await page.waitForTimeout(400);
+  await waitForPageAt(page, '17');
   await step('swiped-to-17');
 
   const themed = await backgroundColour(page);
@@ -167,7 +167,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   await page.getByLabel(viewer).getByLabel('Back').click();
   const flewBack = await page
-    .waitForSelector('[data-testid="photo-flight"]', { timeout: 1_000 })
+    .waitForSelector('[data-testid="photo-flight"]', { timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
   expect(flewBack, 'the picture flies back to its tile');

@@ -1,4 +1,4 @@
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { finger, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
 
 export const name = 'a lost icon font request and failed thumbnails recover once the network is back';
 
@@ -38,7 +38,7 @@ async function waitUntil(page, check, what, timeout = 15_000) {
   while (Date.now() < deadline) {
     last = await check();
     if (last.ok) return last;
-    await page.waitForTimeout(100);
+    await waitForFrames(page, 3);
   }
   throw new Error(`${what}; last seen ${JSON.stringify(last)}`);
 }
@@ -85,15 +85,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   // Network back; a pull to refresh reloads what failed.
   thumbnailsDown = false;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
-  for (let y = 210; y <= 420; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-    await page.waitForTimeout(8);
-  }
-  await waitForLabel(page, 'Pull to refresh', 2_000);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const pull = await finger(page);
+  await pull.down(200, 200);
+  for (let y = 210; y <= 420; y += 10) await pull.move(200, y, 8);
+  await waitForLabel(page, 'Pull to refresh', 5_000);
+  await pull.up();
+  await pull.detach();
   await waitUntil(
     page,
     async () => {

@@ -1,5 +1,5 @@
 import { checkScreenReader } from '../accessibility.mjs';
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { waitForAppReady, waitForEnabled, waitForLabel, waitForStill } from '../helpers.mjs';
 import { questionTitle, saveChoice, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
@@ -66,18 +66,33 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     `the viewer reads ${names(viewer).join(' | ')}: the app bar, then the picture by its title`,
   );
 
+  // How the crop button first reads: held for a moment after it appears (a double tap's tail), it says so.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const button = document.querySelector('[role="button"][aria-label="Crop and set as wallpaper"]');
+      if (!button) return;
+      window.__cropButtonFirstRead = button.getAttribute('aria-disabled');
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
   await page.getByText('SET AS WALLPAPER').click();
   await waitForLabel(page, 'Crop rectangle');
   await waitForLabel(page, 'Resize handle');
+  const held = await page.evaluate(() => window.__cropButtonFirstRead);
+  expect(held === 'true', `the crop button first read aria-disabled=${held}, not as disabled in its hold`);
   await step('crop-screen');
   const crop = await checkScreenReader(page, expect, 'crop screen');
   expect(names(crop).includes('Picture 18'), `the crop screen reads ${names(crop).join(' | ')}, without the picture`);
   expect(/drag/i.test(await description(page, 'Crop rectangle')), 'the crop rectangle says what dragging it does');
   expect(/drag/i.test(await description(page, 'Resize handle')), 'the resize handle says what dragging it does');
 
-  await page.getByText('Crop and set as wallpaper').click();
-  await wallpaperQuestion(page).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(300);
+  await (await waitForEnabled(page, 'Crop and set as wallpaper')).click();
+  const question = wallpaperQuestion(page);
+  await question.waitFor({ timeout: 10_000 });
+  // Read once the dialog has come in whole and its last choice can be pressed.
+  await page.getByRole('button', { name: saveChoice, exact: true }).waitFor({ timeout: 5_000 });
+  await waitForStill(page, question);
   await step('location-dialog');
   const dialog = await checkScreenReader(page, expect, 'location dialog');
   expect(

@@ -4,7 +4,15 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { topTitle, touchSwipe, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
+import {
+  topTitle,
+  touchSwipe,
+  waitForAppReady,
+  waitForFrames,
+  waitForLabel,
+  waitForStill,
+  waitForText,
+} from '../helpers.mjs';
 import { saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
@@ -26,7 +34,7 @@ async function waitForTitle(page, screenLabel, title, timeout = 5_000) {
   while (Date.now() < deadline) {
     seen = await topTitle(page, screenLabel);
     if (seen === title) return;
-    await page.waitForTimeout(50);
+    await waitForFrames(page, 2);
   }
   throw new Error(`${screenLabel} title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
 }
@@ -110,7 +118,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   );
   await waitForLabel(page, 'Crop rectangle');
   await waitForLabel(page, 'Resize handle');
-  await page.waitForTimeout(300);
+  await waitForStill(page, page.getByLabel('Crop rectangle', { exact: true }));
   await step('crop-screen');
 
   const editor = await picture.boundingBox();
@@ -126,7 +134,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const handle = await box(page, 'Resize handle');
   const corner = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
   await touchSwipe(page, { from: corner, to: { x: corner.x - 90, y: corner.y - 200 } });
-  await page.waitForTimeout(200);
+  await waitForStill(page, page.getByLabel('Crop rectangle', { exact: true }));
   const resized = await box(page, 'Crop rectangle');
   expect(resized.width < start.width - 40, `resizing left the width at ${resized.width}`);
   expect(Math.abs(resized.width / resized.height - ratio) < 0.005, 'resizing keeps the ratio');
@@ -134,13 +142,13 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   const centre = { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 };
   await touchSwipe(page, { from: centre, to: { x: centre.x + 25, y: centre.y + 60 } });
-  await page.waitForTimeout(200);
+  await waitForStill(page, page.getByLabel('Crop rectangle', { exact: true }));
   const dragged = await box(page, 'Crop rectangle');
   expect(dragged.y > resized.y + 30, `dragging down moved the rectangle from ${resized.y} to ${dragged.y}`);
   expect(Math.abs(dragged.width - resized.width) < 0.5, 'dragging keeps the size');
 
   await touchSwipe(page, { from: { x: dragged.x + 40, y: dragged.y + 40 }, to: { x: 400, y: 900 }, steps: 20 });
-  await page.waitForTimeout(200);
+  await waitForStill(page, page.getByLabel('Crop rectangle', { exact: true }));
   const pushed = await box(page, 'Crop rectangle');
   const pictureBottom = editor.y + (editor.height + pictureHeight) / 2;
   expect(pushed.x + pushed.width <= editor.x + editor.width + 1, 'the rectangle stays inside the picture on the right');
@@ -154,13 +162,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await dialog.waitFor({ timeout: 10_000 });
   expect(await dialog.getByText(/cannot change your wallpaper/).isVisible(), 'the question says what a browser does');
   expect((await dialog.getByText('Home screen').count()) === 0, 'the question offers a screen a browser cannot set');
-  await page.waitForTimeout(300);
+  await waitForStill(page, dialog);
   await step('location-dialog');
 
   await dialog.getByText(saveChoice).click();
   const file = await download;
-  await waitForText(page, savedMessage, 5_000);
-  await page.waitForTimeout(400);
+  await waitForStill(page, await waitForText(page, savedMessage, 5_000));
   await step('success-message');
 
   const saved = `${await file.path()}`;

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
+import {
+  touchSwipe,
+  touchTap,
+  waitForAppReady,
+  waitForEnabled,
+  waitForFrames,
+  waitForLabel,
+  waitForStill,
+  waitForViewerTitle as waitForTitle,
+} from '../helpers.mjs';
 
 export const name =
   'share the page swiped to: the "Sharing" dialog, a download of the picture file itself, once for a double tap';
@@ -12,17 +21,6 @@ const asset = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970.png',
 );
-
-async function waitForTitle(page, title, timeout = 5_000) {
-  const deadline = Date.now() + timeout;
-  let seen = null;
-  while (Date.now() < deadline) {
-    seen = await topTitle(page, 'Photo viewer');
-    if (seen === title) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
-}
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
@@ -58,7 +56,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     .then(() => true)
     .catch(() => false);
   if (dialogSeen) {
-    await page.waitForTimeout(250);
+    await waitForStill(page, page.getByText('Sharing', { exact: true }));
     await step('sharing-dialog');
     // It cannot be dismissed by tapping outside: still up once the frames after the tap are drawn.
     await page.mouse.click(30, 120);
@@ -81,17 +79,19 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   page.on('download', (each) => downloads.push(each.suggestedFilename()));
   // The share's download is told in a message, and the buttons rise over it: the user taps share where it stands then.
   await page.getByText('😊 Picture saved to your downloads.').waitFor({ timeout: 5_000 });
-  await page.waitForTimeout(400);
-  const shareBox = await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).boundingBox();
+  const shareButton = page.getByLabel('Photo viewer').getByLabel('Share', { exact: true });
+  await waitForStill(page, shareButton);
+  const shareBox = await shareButton.boundingBox();
   const centre = { x: shareBox.x + shareBox.width / 2, y: shareBox.y + shareBox.height / 2 };
-  // A pause longer than a double tap after the share above (the wait for its message was one).
+  // After the share above the button is held a moment, or the first tap would count as its tail.
+  await waitForEnabled(page, 'Share');
   const first = page.waitForEvent('download', { timeout: 15_000 });
   await touchTap(page, centre.x, centre.y, 2);
   // The double tap's share has ended once its file came, not when its dialog was not up yet.
   await first;
   await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
-  // A pause longer than a double tap, as a user who wants a second share makes.
-  await page.waitForTimeout(600);
+  // A pause until the button takes presses again, as a user who wants a second share makes.
+  await waitForEnabled(page, 'Share');
   const last = page.waitForEvent('download', { timeout: 15_000 });
   await touchTap(page, centre.x, centre.y);
   await last;

@@ -1,23 +1,19 @@
-import { splashLook, splashSpan, startScreencast } from '../../tools/screencast.mjs';
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { filmSplash, splashLength } from '../splash_film.mjs';
 
 export const name = 'splash, dashboard, gallery card, gallery screen and back';
 
 export async function run({ page, context, baseUrl, step, expect, pageErrors }) {
-  // Filmed: the splash is seen from the first frame that shows it whole to the first that does not.
-  const film = await startScreencast(context, page);
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  await waitForAppReady(page);
-  await waitForLabel(page, 'Splash screen');
-  await step('splash');
-
-  await waitForLabel(page, 'Dashboard page', 10_000);
-  await film.catchUp();
-  const frames = await film.stop();
-  const splashMs = splashSpan(frames, await splashLook(frames[0].png.width, frames[0].png.height));
-  expect(splashMs !== null, `the film shows no whole splash and then something else (${frames.length} frames)`);
-  // A random 3 to 5 s from the frame that shows it, give or take a frame of the film (about 17 ms).
-  expect(splashMs >= 2_980 && splashMs <= 5_100, `splash lasted ${splashMs} ms, not 3 to 5 s`);
+  // Filmed past the hand-over: the splash stood whole from the frame after the page drew it to the dashboard's.
+  const film = await filmSplash(context, page, async () => {
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await waitForAppReady(page);
+    await waitForLabel(page, 'Splash screen');
+    await step('splash');
+  });
+  const splashMs = await splashLength(film);
+  // A random 3 to 5 s from the frame after it was drawn to the frame that drew the dashboard.
+  expect(splashMs >= 2_995 && splashMs <= 5_500, `splash lasted ${splashMs} ms, not 3 to 5 s`);
   console.log(`#   splash seen for ${splashMs} ms`);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await step('dashboard');

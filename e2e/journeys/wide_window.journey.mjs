@@ -1,5 +1,12 @@
 import { checkScreenReader } from '../accessibility.mjs';
-import { topTitle, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import {
+  topTitle,
+  waitForAppReady,
+  waitForFrames,
+  waitForLabel,
+  waitForPageAt,
+  waitForViewerTitle,
+} from '../helpers.mjs';
 
 export const name =
   'a desktop window of 1280 × 800: the app stands as a phone-wide column; arrows, a sideways wheel and Escape work in the viewer';
@@ -15,29 +22,10 @@ async function box(page, locator, what) {
   return found;
 }
 
-async function waitForTitle(page, title, timeout = 5_000) {
-  const deadline = Date.now() + timeout;
-  let seen = null;
-  while (Date.now() < deadline) {
-    seen = await topTitle(page, 'Photo viewer');
-    if (seen === title) return;
-    await page.waitForTimeout(30);
-  }
-  throw new Error(`the viewer shows ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
-}
-
 /** Resolves once the viewer's page has come to rest on the picture with this title. */
 async function settledOn(page, title) {
-  await waitForTitle(page, title);
-  await page.waitForFunction(
-    (label) => {
-      const picture = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`);
-      const bounds = picture?.getBoundingClientRect();
-      return bounds !== undefined && Math.abs(bounds.left - 400) < 1;
-    },
-    `Picture ${title}`,
-    { timeout: 5_000 },
-  );
+  await waitForViewerTitle(page, title);
+  await waitForPageAt(page, title, 400);
 }
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
@@ -71,8 +59,30 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(tile.width < columnWidth / 2 + 1, `a tile is ${tile.width} wide, not half the column`);
   await step('grid');
 
-  // The flight starts on the tile itself, though the column stands off the window's edge.
+  // The flight starts on the tile itself, though the column stands off the window's edge, and the grid
+  // stays where it was under the viewer: the tile is read where it stood when the tap came.
   await page.evaluate(() => {
+    const grid = [...document.querySelectorAll('[aria-label="Gallery page"] *')].find(
+      (el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+    );
+    window.gridScroll = { before: grid?.scrollTop ?? null, moves: [], read: () => grid?.scrollTop ?? null };
+    // Any scroll of the grid or of what holds it.
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const target = event.target === document ? document.scrollingElement : event.target;
+        if (target?.contains?.(grid)) window.gridScroll.moves.push(Math.round(target.scrollTop));
+      },
+      { capture: true },
+    );
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const bounds = event.target.closest?.('[aria-label="Picture 22"]')?.getBoundingClientRect();
+        window.tileAtTap = bounds ? { x: bounds.x, y: bounds.y, width: bounds.width } : null;
+      },
+      { capture: true, once: true },
+    );
     // The flight's box on the first frame that shows it.
     const look = () => {
       const flight = document.querySelector('[data-testid="photo-flight"]');
@@ -84,13 +94,20 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   });
   await page.getByLabel('Picture 22').click();
   await page.waitForFunction(() => window.flightStart !== undefined, null, { timeout: 5_000 });
-  const start = await page.evaluate(() => window.flightStart);
+  const { start, atTap } = await page.evaluate(() => ({ start: window.flightStart, atTap: window.tileAtTap }));
+  expect(atTap, 'the tap did not land on the tile of picture 22');
   expect(
-    start !== null && Math.abs(start.x - tile.x) < 24 && Math.abs(start.y - tile.y) < 24,
-    `the flight starts at ${JSON.stringify(start)}, not at the tile ${JSON.stringify(tile)}`,
+    Math.abs(start.x - atTap.x) < 24 && Math.abs(start.y - atTap.y) < 24,
+    `the flight starts at ${JSON.stringify(start)}, not at the tile ${JSON.stringify(atTap)}`,
   );
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 });
   await settledOn(page, '22');
+  const grid = await page.evaluate(() => ({ ...window.gridScroll, after: window.gridScroll.read() }));
+  expect(grid.before !== null, 'the grid has no scrolling element to watch');
+  expect(
+    grid.moves.length === 0 && grid.after === grid.before,
+    `the grid scrolled under the viewer from ${grid.before} to ${grid.moves.join(', ')} after the tap`,
+  );
   await step('viewer');
 
   await page.keyboard.press('ArrowRight');
@@ -104,15 +121,29 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('arrows');
 
   // A mouse's sideways wheel notch turns a page; a trackpad swipe with its coasting turns exactly one.
+  // The events carry their own times, 16 ms apart as a trackpad sends them, however late this machine delivers them.
+  const cdp = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  const wheel = (deltaX) => {
+    time += 0.016;
+    return cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x: 640,
+      y: 400,
+      deltaX,
+      deltaY: 0,
+      timestamp: time,
+    });
+  };
   await page.mouse.move(640, 400);
-  await page.mouse.wheel(120, 0);
+  await wheel(120);
   await settledOn(page, '19');
-  for (const delta of [-6, -14, -30, -40, -30, -18, -8, -3]) {
-    await page.mouse.wheel(delta, 0);
-    await page.waitForTimeout(16);
-  }
+  time = Date.now() / 1000;
+  for (const delta of [-6, -14, -30, -40, -30, -18, -8, -3]) await wheel(delta);
+  await cdp.detach();
   await settledOn(page, '20');
-  await page.waitForTimeout(400);
+  // Every event has been handled by now: a second turn would have set off by the next frames.
+  await waitForFrames(page, 10);
   expect((await topTitle(page, 'Photo viewer')) === '20', 'one trackpad swipe turned more than one page');
   await step('wheel');
 
@@ -135,7 +166,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Dashboard page');
   await page.waitForFunction(() => !document.querySelector('[aria-label="Gallery page"]'), null, { timeout: 5_000 });
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await waitForFrames(page, 10);
   expect(new URL(page.url()).origin === new URL(baseUrl).origin, 'Escape on the dashboard left the app');
   await step('escape-to-dashboard');
 

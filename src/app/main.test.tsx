@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { captureLogger, createFakeServices, type FakeServices } from '../../test/fakes/platform';
+import { renderOnceBeforeAll } from '../../test/render_with_app';
 import { AppModel } from '../base/models/app_model';
 import { BannerManager } from '../base/services/ads/banner_manager';
 import { InterstitialManager } from '../base/services/ads/interstitial_manager';
@@ -31,6 +32,8 @@ describe('start-up sequence', () => {
   });
 
   afterEach(() => jest.restoreAllMocks());
+
+  renderOnceBeforeAll('whole app');
 
   const ui = () => ({
     prepare: () => fakes.log.push('ui.prepare'),
@@ -137,12 +140,22 @@ describe('start-up sequence', () => {
   });
 
   it('reaches the first screen when the crash reporter fails to start', async () => {
-    fakes.crashReporter.failInit = true;
-    const { launched } = await runStartup(fakes, ui(), config, appSettings());
-    await launched;
-    expect(attached).toHaveLength(1);
-    render(attached[0]);
-    expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
+    // The splash's delay runs on fake time: the screen is read before it could hand over, however slow the machine.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      fakes.crashReporter.failInit = true;
+      const { launched } = await runStartup(fakes, ui(), config, appSettings());
+      await launched;
+      expect(attached).toHaveLength(1);
+      render(attached[0]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByLabelText('Splash screen')).toBeTruthy();
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
   });
 
   it('reports a failing ads start-up once and launches all the same', async () => {

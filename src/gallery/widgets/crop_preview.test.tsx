@@ -48,7 +48,8 @@ async function openCropScreen() {
       nativeEvent: { cacheType: 'none', source: { url: '', width: 1440, height: 2560, mediaType: 'image/png' } },
     });
   });
-  manual.advance(doubleTapHoldMs);
+  // The crop button's hold ends on this clock and redraws it.
+  act(() => manual.advance(doubleTapHoldMs));
 }
 
 async function pressPreview() {

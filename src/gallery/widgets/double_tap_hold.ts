@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { clock } from '../../platform/clock';
 
@@ -20,4 +20,18 @@ export function useShownHold(shown: boolean = true): () => boolean {
     since.current = shown ? clock().now() : null;
   }, [shown]);
   return () => since.current !== null && pastDoubleTapHold(since.current);
+}
+
+/**
+ * The same hold as a state, for a control that shows it: false while it lasts
+ * (the control reads and looks disabled), true once it is over, on the app's clock.
+ */
+export function useShownHoldOver(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    const time = clock();
+    const timer = time.setTimeout(() => setOver(true), doubleTapHoldMs);
+    return () => time.clearTimeout(timer);
+  }, []);
+  return over;
 }

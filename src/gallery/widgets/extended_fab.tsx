@@ -16,6 +16,8 @@ export interface ExtendedFabProps {
   /** Where the icon stands: before the label (the default) or after it. */
   iconAfterLabel?: boolean;
   testID?: string;
+  /** Takes no press, says so to a screen reader and shows it dimmed. */
+  disabled?: boolean;
 }
 
 /** The press area both floating buttons share: a raised surface on the theme's secondary colour with a ripple. */
@@ -25,22 +27,29 @@ function FabSurface({
   testID,
   surfaceStyle,
   touchStyle,
+  disabled = false,
   children,
 }: {
   label: string;
   onPress: () => void;
   testID?: string;
+  disabled?: boolean;
   surfaceStyle: object;
   touchStyle: object;
   children: React.ReactNode;
 }) {
   const theme = useActivityTheme();
   return (
-    <Surface style={[surfaceStyle, { backgroundColor: cssColor(theme.colorScheme.secondary) }]} elevation={3}>
+    <Surface
+      style={[surfaceStyle, { backgroundColor: cssColor(theme.colorScheme.secondary) }, disabled && styles.disabled]}
+      elevation={3}
+    >
       <TouchableRipple
         onPress={onPress}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled }}
         testID={testID}
         rippleColor="rgba(255, 255, 255, 0.24)"
         borderless
@@ -53,12 +62,26 @@ function FabSurface({
 }
 
 /** A material-design 2 extended floating button on the theme's secondary colour. */
-export function ExtendedFab({ icon, label, onPress, iconAfterLabel = false, testID }: ExtendedFabProps) {
+export function ExtendedFab({
+  icon,
+  label,
+  onPress,
+  iconAfterLabel = false,
+  testID,
+  disabled = false,
+}: ExtendedFabProps) {
   const theme = useActivityTheme();
   const foreground = cssColor(theme.colorScheme.onSecondary);
   const labelStyle = [textStyleOf(theme.textTheme.labelLarge), { color: foreground }];
   return (
-    <FabSurface label={label} onPress={onPress} testID={testID} surfaceStyle={styles.surface} touchStyle={styles.touch}>
+    <FabSurface
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      disabled={disabled}
+      surfaceStyle={styles.surface}
+      touchStyle={styles.touch}
+    >
       <View style={[styles.row, iconAfterLabel && styles.reversed]}>
         <MaterialIcon name={icon} size={24} color={foreground} />
         <Text style={labelStyle} numberOfLines={1}>
@@ -75,12 +98,14 @@ export function RoundFab({
   label,
   onPress,
   testID,
+  disabled = false,
 }: {
   icon: IconName;
   /** Its accessible name. */
   label: string;
   onPress: () => void;
   testID?: string;
+  disabled?: boolean;
 }) {
   const theme = useActivityTheme();
   return (
@@ -88,6 +113,7 @@ export function RoundFab({
       label={label}
       onPress={onPress}
       testID={testID}
+      disabled={disabled}
       surfaceStyle={styles.round}
       touchStyle={styles.roundTouch}
     >
@@ -102,6 +128,7 @@ const styles = StyleSheet.create({
   surface: { borderRadius: 24, alignSelf: 'center' },
   touch: { borderRadius: 24, height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   pointer: { cursor: 'pointer' },
+  disabled: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   reversed: { flexDirection: 'row-reverse' },
 });

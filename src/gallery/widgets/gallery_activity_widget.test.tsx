@@ -46,7 +46,8 @@ async function refresh() {
 describe('gallery screen', () => {
   // Thumbnails never finish loading here, so each builds its spinner after a moment:
   // that moment passes inside the test, not at whatever point the machine reaches it.
-  beforeEach(() => jest.useFakeTimers());
+  // React checks on a microtask that an act() was awaited: that one must stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
   it('shows its pictures from the first frame, in two columns, picture "25" first, a screen and a row at once', async () => {
@@ -113,8 +114,10 @@ describe('gallery screen', () => {
     const harness = createAppHarness();
     renderWithApp(<GalleryActivityWidget model={model} />, harness);
     const viewers = () => harness.navigator.moves.filter((move) => move === 'push photo-viewer').length;
+    // Found before the act: a find waits outside React's act scope.
+    const tile = await screen.findByLabelText('Picture 18');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Picture 18'));
+      fireEvent.press(tile);
       fireEvent.press(screen.getByLabelText('Picture 18'));
       fireEvent.press(screen.getByLabelText('Picture 25'));
     });

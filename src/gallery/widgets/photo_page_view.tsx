@@ -1,7 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetDimensions } from '../../platform/bundled_assets';
@@ -83,7 +89,23 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   // above the banner slot and the viewer's buttons rise above it, as floating buttons do.
   const [bannerHeight, setBannerHeight] = useState(0);
   const [snackHeight, setSnackHeight] = useState(0);
-  const wallpaperFlow = useWallpaperFlowListeners({ bottomInset: bannerHeight, onSnackHeight: setSnackHeight });
+  // The buttons' lift and the message's showing run on one animation: the message is drawn only once
+  // the buttons stand clear of it, whatever a stalled frame does to either.
+  const liftTo = snackHeight > 0 ? snackHeight + liftGap : 0;
+  const lift = useSharedValue(liftTo);
+  const liftTarget = useSharedValue(liftTo);
+  useLayoutEffect(() => {
+    liftTarget.set(liftTo);
+    lift.set(withTiming(liftTo, { duration: liftMs, easing: liftEasing }));
+  }, [liftTo, lift, liftTarget]);
+  const snackReveal = useAnimatedStyle(() => ({
+    opacity: liftTarget.get() > 0 && lift.get() >= liftTarget.get() - 0.5 ? 1 : 0,
+  }));
+  const wallpaperFlow = useWallpaperFlowListeners({
+    bottomInset: bannerHeight,
+    onSnackHeight: setSnackHeight,
+    revealStyle: snackReveal,
+  });
 
   useEffect(
     () =>
@@ -114,7 +136,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             scaleStateController={scaleStateController}
             loading={cropState instanceof CropLoading}
             covered={cropping}
-            controlsLift={snackHeight > 0 ? snackHeight + liftGap : 0}
+            lift={lift}
             onLeave={() => crop.cancelLoading()}
             onShareSaved={wallpaperFlow.showMessage}
           />
@@ -185,7 +207,7 @@ function PhotoViewer({
   scaleStateController,
   loading,
   covered,
-  controlsLift,
+  lift,
   onLeave,
   onShareSaved,
 }: {
@@ -202,7 +224,7 @@ function PhotoViewer({
   /** The crop screen is over the viewer: leaving then needs no flight. */
   covered: boolean;
   /** How far the buttons rise to stay clear of a message under them. */
-  controlsLift: number;
+  lift: SharedValue<number>;
   /** The viewer starts to go: a picture still being read must not open the crop screen. */
   onLeave(): void;
   /** A share saved the picture instead (a desktop browser): the user is told. */
@@ -229,10 +251,6 @@ function PhotoViewer({
   const [flight, setFlight] = useState<Flight | null>(null);
   const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
-  const lift = useSharedValue(controlsLift);
-  useEffect(() => {
-    lift.set(withTiming(controlsLift, { duration: liftMs, easing: liftEasing }));
-  }, [controlsLift, lift]);
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
   const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
   const areaRef = useRef(areaRect);
@@ -417,7 +435,7 @@ function PhotoViewer({
   );
 }
 
-// Quicker than the message fades in, so the two never meet.
+// The message waits for the lift: quick, so it is not kept waiting.
 const liftMs = 150;
 // The flight back to the tile and its slack: taps meanwhile are the back press's own.
 const flightBackMs = 600;

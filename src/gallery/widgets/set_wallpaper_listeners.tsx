@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
@@ -116,6 +117,8 @@ export interface SnackPlacement {
   bottomInset: number;
   /** The room a message takes above that bar, margins included; 0 when none shows. */
   onSnackHeight(height: number): void;
+  /** Whether a message is drawn yet, from the animation that makes room for it. */
+  revealStyle?: AnimatedStyle<ViewStyle>;
 }
 
 export interface WallpaperFlow {
@@ -167,12 +170,15 @@ export function useWallpaperFlowListeners(placement?: SnackPlacement): Wallpaper
 
   const bottomInset = placement?.bottomInset ?? 0;
   const onSnackHeight = placement?.onSnackHeight;
+  const revealStyle = placement?.revealStyle;
   return useMemo(
     () => ({
-      layer: <WallpaperFlowLayer ui={ui} bottomInset={bottomInset} onSnackHeight={onSnackHeight} />,
+      layer: (
+        <WallpaperFlowLayer ui={ui} bottomInset={bottomInset} onSnackHeight={onSnackHeight} revealStyle={revealStyle} />
+      ),
       showMessage: (message: string) => ui.showSnack('success', message),
     }),
-    [ui, bottomInset, onSnackHeight],
+    [ui, bottomInset, onSnackHeight, revealStyle],
   );
 }
 
@@ -181,10 +187,12 @@ export function WallpaperFlowLayer({
   ui,
   bottomInset = 0,
   onSnackHeight,
+  revealStyle,
 }: {
   ui: WallpaperFlowUi;
   bottomInset?: number;
   onSnackHeight?(height: number): void;
+  revealStyle?: AnimatedStyle<ViewStyle>;
 }) {
   const view = useSyncExternalStore(ui.subscribe, ui.snapshot, ui.snapshot);
   const theme = useActivityTheme();
@@ -211,21 +219,23 @@ export function WallpaperFlowLayer({
       />
       {snack ? (
         <Portal>
-          <Snackbar
-            key={snack.id}
-            visible
-            onDismiss={() => ui.dismissSnack(snack.id)}
-            wrapperStyle={{ bottom: bottomInset }}
-            style={{ backgroundColor: cssColor(success ? scheme.primary : scheme.error) }}
-            onLayout={(event) => onSnackHeight?.(event.nativeEvent.layout.height + 2 * snackMargin)}
-          >
-            <Text
-              testID="wallpaper-snack"
-              style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}
+          <Animated.View style={[StyleSheet.absoluteFill, revealStyle]} pointerEvents="box-none">
+            <Snackbar
+              key={snack.id}
+              visible
+              onDismiss={() => ui.dismissSnack(snack.id)}
+              wrapperStyle={{ bottom: bottomInset }}
+              style={{ backgroundColor: cssColor(success ? scheme.primary : scheme.error) }}
+              onLayout={(event) => onSnackHeight?.(event.nativeEvent.layout.height + 2 * snackMargin)}
             >
-              {snack.message}
-            </Text>
-          </Snackbar>
+              <Text
+                testID="wallpaper-snack"
+                style={[styles.text, text, { color: cssColor(success ? scheme.onPrimary : scheme.onError) }]}
+              >
+                {snack.message}
+              </Text>
+            </Snackbar>
+          </Animated.View>
         </Portal>
       ) : null}
     </>

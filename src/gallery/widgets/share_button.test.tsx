@@ -58,7 +58,8 @@ async function pass(ms: number) {
 
 /** A user's pause between two shares: longer than a double tap. */
 function pause() {
-  manual.advance(doubleTapHoldMs);
+  // The hold ends on this clock and redraws the button.
+  act(() => manual.advance(doubleTapHoldMs));
 }
 
 describe('mimeTypeOf', () => {
@@ -152,12 +153,15 @@ describe('sharing from the viewer', () => {
     renderAt(7);
     await share();
     for (const gap of gaps) {
-      manual.advance(gap);
+      act(() => manual.advance(gap));
       await share();
     }
     expect(harness.fakes.share.shared).toHaveLength(1);
     expect(harness.fakes.assetStore.loads).toHaveLength(1);
+    // Meanwhile it reads as disabled rather than silently taking nothing.
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
     pause();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
     await share();
     expect(harness.fakes.share.shared).toHaveLength(2);
   });

@@ -78,6 +78,15 @@ export function ShareButton({
     };
   }, []);
 
+  // Held after a share ends, and says so: a press then is a double tap's tail.
+  const [resting, setResting] = useState(false);
+  useEffect(() => {
+    if (!resting) return undefined;
+    const time = clock();
+    const timer = time.setTimeout(() => setResting(false), doubleTapHoldMs);
+    return () => time.clearTimeout(timer);
+  }, [resting]);
+
   const press = async () => {
     // One share at a time, and a quick share (a browser's download) is not shared again by a double tap's tail.
     if (busy.current || !pastDoubleTapHold(endedAt.current)) return;
@@ -95,13 +104,16 @@ export function ShareButton({
     } finally {
       busy.current = false;
       endedAt.current = clock().now();
-      if (shown.current) setSharing(false);
+      if (shown.current) {
+        setSharing(false);
+        setResting(true);
+      }
     }
   };
 
   return (
     <>
-      <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} />
+      <RoundFab icon="share" label="Share" testID="share" onPress={() => void press()} disabled={sharing || resting} />
       <ShareMobileAlertDialog visible={sharing} />
     </>
   );

@@ -6,7 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import { ManualClock } from '../../../test/fakes/manual_clock';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred } from '../../../test/fakes/wallpaper_flow';
-import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
+import { type AppHarness, createAppHarness, renderOnceBeforeAll, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
 import { cssColor } from '../../base/models/color';
 import { type Clock, setClock } from '../../platform/clock';
@@ -28,6 +28,8 @@ let logs: { debug: string[]; developer: string[] };
 let screenSize: jest.SpyInstance;
 let manual: ManualClock;
 let realClock: Clock;
+
+renderOnceBeforeAll(() => <PhotoPageView initialIndex={7} photos={photos} model={model} firstFlag secondFlag />);
 
 beforeEach(() => {
   // A 1080 × 2400 phone at density 3.
@@ -57,7 +59,8 @@ function renderViewer(index = 7) {
 
 /** A user's pause: longer than a double tap. */
 function pause() {
-  manual.advance(doubleTapHoldMs);
+  // The holds end on this clock and redraw their buttons.
+  act(() => manual.advance(doubleTapHoldMs));
 }
 
 /** What a user sees of the crop screen once the editor has been laid out and the picture drawn. */
@@ -319,13 +322,22 @@ describe('double taps', () => {
         nativeEvent: { cacheType: 'none', source: { url: '', width: 1440, height: 2560, mediaType: 'image/png' } },
       });
     });
-    manual.advance(150);
+    act(() => manual.advance(150));
     await act(async () => {
       fireEvent.press(screen.getByText('Crop and set as wallpaper'));
     });
     expect(harness.fakes.assetStore.loads).toEqual([picture18.image.assetPath]);
     expect(harness.fakes.imageCutter.cuts).toEqual([]);
     expect(screen.getByLabelText('Crop rectangle')).toBeTruthy();
+    // Held, it says so rather than dropping the press unseen; once the hold is over it crops.
+    const button = () => screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+    expect(button()).toBeDisabled();
+    act(() => manual.advance(doubleTapHoldMs - 151));
+    expect(button()).toBeDisabled();
+    act(() => manual.advance(1));
+    expect(button()).toBeEnabled();
+    await crop();
+    expect(harness.fakes.imageCutter.cuts).toHaveLength(1);
   });
 
   it('a double tap on "Crop and set as wallpaper" cuts once, and its tail does not dismiss the dialog', async () => {
@@ -336,7 +348,7 @@ describe('double taps', () => {
       fireEvent.press(screen.getByText('Crop and set as wallpaper'));
     });
     await screen.findByLabelText('Set wallpaper');
-    manual.advance(150);
+    act(() => manual.advance(150));
     await act(async () => {
       fireEvent.press(screen.getByTestId('wallpaper-location-dialog-backdrop', { includeHiddenElements: true }));
     });

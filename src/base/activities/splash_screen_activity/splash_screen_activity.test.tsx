@@ -3,7 +3,7 @@ import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { createAppHarness, renderApp, renderWithApp } from '../../../../test/render_with_app';
+import { createAppHarness, renderApp, renderOnceBeforeAll, renderWithApp } from '../../../../test/render_with_app';
 import { appIdentity, config } from '../../../app/config';
 import { type Clock, setClock, systemClock } from '../../../platform/clock';
 import { AgreementCubit, AgreementDisabledState } from '../../services/agreement/agreement_cubit';
@@ -77,6 +77,14 @@ async function advance(ms: number) {
 
 describe('SplashScreenActivity', () => {
   let previousClock: Clock;
+
+  // The last test draws the whole app from its root.
+  renderOnceBeforeAll('whole app');
+  renderOnceBeforeAll((harness) => (
+    <AgreementScope navigator={harness.navigator}>
+      <SplashScreenActivity model={harness.appModel.splashModel} startModel={dashboard} flag={false} />
+    </AgreementScope>
+  ));
 
   beforeEach(() => {
     // Frames come at once (see the test set-up), so a paint takes no time.
