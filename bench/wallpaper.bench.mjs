@@ -17,6 +17,9 @@ const PICTURE = path.join(ROOT, 'assets/downloaded_assets/photogallery_172671420
 const SCREEN = { width: 411, height: 914 };
 const RUNS = 9;
 const FLOW_RUNS = 5;
+// The whole bench gives up after this long; a step gives up after STEP_MS.
+const LIMIT_MS = 180_000;
+const STEP_MS = 30_000;
 
 /** The largest rectangle of the screen's ratio in a 1440 × 2560 picture, centred, as the editor starts it. */
 function startRectangle(picture) {
@@ -109,6 +112,7 @@ async function measureFlow(browser, baseUrl) {
     locale: 'en-US',
   });
   const page = await context.newPage();
+  page.setDefaultTimeout(STEP_MS);
   await page.goto(baseUrl, { waitUntil: 'load' });
   await page.getByLabel('Dashboard page').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Vorenna' }).first().click();
@@ -141,11 +145,19 @@ async function measureFlow(browser, baseUrl) {
     );
     await page.getByText('Crop and set as wallpaper').click();
     const ms = await timing;
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
-    // Dismissed: the cropped file is deleted and nothing is downloaded.
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    // Dismissed: the cropped file is deleted and nothing is downloaded. Escape closes it; a tap
+    // beside it only when it is still up (once it is gone that tap would land on the viewer).
     await page.keyboard.press('Escape');
-    await page.mouse.click(20, 120);
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached', timeout: 5_000 });
+    const closed = await dialog
+      .waitFor({ state: 'detached', timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!closed) {
+      await page.mouse.click(20, 120);
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    }
     if (run > 0) flows.push(ms);
   }
   // The floor: the bare cut of the same rectangle in the same page.
@@ -183,33 +195,43 @@ export async function run() {
   if (!fs.existsSync(path.join(ROOT, 'dist/index.html'))) buildWeb(path.join(ROOT, 'dist'));
   const browser = await launchChromium();
   const server = await startServer({ dir: path.join(ROOT, 'dist'), host: '127.0.0.1', port: 0 });
+  let timer;
+  const limit = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`gave up after ${LIMIT_MS / 1000} s`)), LIMIT_MS);
+  });
   try {
-    const cut = await measureCut(browser);
-    console.log(
-      `  cut ${cut.rect.width} × ${cut.rect.height} at (${cut.rect.originX}, ${cut.rect.originY}); PNG ${cut.size.width} × ${cut.size.height}`,
-    );
-    const rows = [
-      report({
-        figure: 'crop of picture 25 to 411 × 914, PNG (median)',
-        value: median(cut.ours),
-        unit: ' ms',
-        floor: median(cut.floor),
-        target: { maxRatio: 1.3 },
-      }),
-    ];
-    const flow = await measureFlow(browser, server.url);
-    rows.push(
-      report({
-        figure: 'press of "Crop and set as wallpaper" to the location dialog (median)',
-        value: median(flow.flows),
-        unit: ' ms',
-        floor: median(flow.floors),
-        target: { max: 1000 },
-      }),
-    );
-    return rows;
+    // Closing the browser on the way out ends whatever step was still waiting.
+    return await Promise.race([measureAll(browser, server.url), limit]);
   } finally {
-    await server.close();
-    await browser.close();
+    clearTimeout(timer);
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
   }
+}
+
+async function measureAll(browser, baseUrl) {
+  const cut = await measureCut(browser);
+  console.log(
+    `  cut ${cut.rect.width} × ${cut.rect.height} at (${cut.rect.originX}, ${cut.rect.originY}); PNG ${cut.size.width} × ${cut.size.height}`,
+  );
+  const rows = [
+    report({
+      figure: 'crop of picture 25 to 411 × 914, PNG (median)',
+      value: median(cut.ours),
+      unit: ' ms',
+      floor: median(cut.floor),
+      target: { maxRatio: 1.3 },
+    }),
+  ];
+  const flow = await measureFlow(browser, baseUrl);
+  rows.push(
+    report({
+      figure: 'press of "Crop and set as wallpaper" to the location dialog (median)',
+      value: median(flow.flows),
+      unit: ' ms',
+      floor: median(flow.floors),
+      target: { max: 1000 },
+    }),
+  );
+  return rows;
 }
