@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '../../platform/logger';
 import { Colors, cssColor } from '../models/color';
 import type { AppTheme } from '../models/theme';
-import { Path, Svg } from './svg_elements';
+import type * as SvgElements from './svg_elements';
 
 export interface Point {
   x: number;
@@ -158,11 +158,7 @@ export function ClipPathPanel({
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
       />
-      {outline.length > 0 ? (
-        <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Path d={svgPathOf(outline)} fill={backgroundColor} />
-        </Svg>
-      ) : null}
+      {outline.length > 0 ? <PanelOutline area={area} d={svgPathOf(outline)} fill={backgroundColor} /> : null}
       {anchorCopy ? (
         <Pressable
           style={[styles.absolute, { left: x, top: y - topPadding, width, height }]}
@@ -210,6 +206,20 @@ function setOpenPanel(next: OpenPanel | null): void {
  * Opens the panel as a modal dialog over the tapped element; a tap outside it
  * closes it. Resolves when it is closed. Needs a mounted `ClipPathDialogHost`.
  */
+// The drawing library is required when the first panel opens, not at start.
+let svgElements: typeof SvgElements | null = null;
+
+function PanelOutline({ area, d, fill }: { area: Size; d: string; fill: string }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  svgElements ??= require('./svg_elements') as typeof SvgElements;
+  const { Svg, Path } = svgElements;
+  return (
+    <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Path d={d} fill={fill} />
+    </Svg>
+  );
+}
+
 export function showDialogWithClipPath(
   anchorLayout: AnchorLayout,
   content: React.ReactNode,
