@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../tools/chromium.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
 import { median, percentile, report } from './report.mjs';
+import { minimalBuild } from './startup.bench.mjs';
 
 export const name = 'gallery: instant grid and viewer';
 
@@ -205,6 +206,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 async function newPage(browser, origin) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
+  const thumbnailsFetched = new Set();
   // Nothing outside this machine is reachable here, and waiting on it would only add noise.
   await context.route(
     (url) => url.origin !== origin,
@@ -213,7 +215,21 @@ async function newPage(browser, origin) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  return { context, page, errors };
+  page.on('requestfinished', (request) => {
+    if (/_thumb\.[0-9a-f]+\.jpg$|\/thumbs\/\d+\.jpg$/.test(request.url())) thumbnailsFetched.add(request.url());
+  });
+  /** Waits until the thumbnails fetched ahead have all come in (and a few frames more, for their decoding). */
+  const thumbnailsAhead = async () => {
+    const deadline = Date.now() + 20_000;
+    while (thumbnailsFetched.size < THUMBNAILS_AHEAD) {
+      if (Date.now() > deadline) {
+        throw new Error(`only ${thumbnailsFetched.size} of ${THUMBNAILS_AHEAD} thumbnails were fetched ahead`);
+      }
+      await sleep(50);
+    }
+    await sleep(300);
+  };
+  return { context, page, errors, thumbnailsAhead };
 }
 
 async function openDashboard(page, baseUrl) {
@@ -233,15 +249,44 @@ async function tapToPainted(page, tapTarget) {
 }
 
 async function appTapToGrid(browser, baseUrl, origin) {
-  const { context, page, errors } = await newPage(browser, origin);
+  const { context, page, errors, thumbnailsAhead } = await newPage(browser, origin);
   try {
     await openDashboard(page, baseUrl);
+    // The card fetches the grid's first thumbnails ahead once the dashboard has settled.
+    await thumbnailsAhead();
     const result = await tapToPainted(page, page.getByRole('button', { name: 'Vorenna' }).first());
     if (errors.length) throw errors[0];
     return result;
   } finally {
     await context.close();
   }
+}
+
+/** The minimal React Native Web app: the same push onto the same thumbnails, fetched ahead likewise. */
+async function minimalTapToGrid(browser, baseUrl) {
+  const { context, page, errors, thumbnailsAhead } = await newPage(browser, new URL(baseUrl).origin);
+  try {
+    await page.goto(new URL('?gallery', baseUrl).href, { waitUntil: 'load' });
+    await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await thumbnailsAhead();
+    const result = await tapToPainted(page, page.getByRole('button', { name: 'Vorenna' }).first());
+    if (errors.length) throw errors[0];
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The minimal app's export, with the thumbnails beside it under /thumbs/ in the grid's order. */
+function minimalGallery(thumbnails) {
+  const dir = minimalBuild();
+  fs.mkdirSync(path.join(dir, 'thumbs'), { recursive: true });
+  const list = thumbnails.map(({ title, url }, i) => {
+    fs.copyFileSync(path.join(DIST, url), path.join(dir, 'thumbs', `${i}.jpg`));
+    return { title, uri: `/thumbs/${i}.jpg` };
+  });
+  fs.writeFileSync(path.join(dir, 'thumbs', 'list.json'), JSON.stringify(list));
+  return dir;
 }
 
 async function floorTapToGrid(browser, baseUrl, origin, ahead = 0) {
@@ -386,12 +431,14 @@ export async function run() {
   }
   const pictures = galleryPictures();
   const floorFile = path.join(DIST, FLOOR_PAGE);
-  fs.writeFileSync(floorFile, floorPage(exportedThumbnails(pictures)));
+  const thumbnails = exportedThumbnails(pictures);
+  fs.writeFileSync(floorFile, floorPage(thumbnails));
   const fullBytes = pictures
     .map(({ file }) => pngSize(path.join(ROOT, 'assets', GALLERY_DIR, file)))
     .reduce((sum, { width, height }) => sum + width * height * 4, 0);
 
   const server = await startServer({ dir: DIST, port: 0 });
+  const minimalServer = await startServer({ dir: minimalGallery(thumbnails), port: 0 });
   const origin = new URL(server.url).origin;
   const browser = await launchChromium();
   const rows = [];
@@ -407,31 +454,44 @@ export async function run() {
   try {
     await measure('tap on the gallery card → visible thumbnails painted', async () => {
       const app = [];
+      const minimal = [];
       const floor = [];
       const floorAhead = [];
       // Alternate, so a slow patch of the machine weighs on all sides alike.
       for (let i = 0; i < RUNS; i++) {
         app.push(await appTapToGrid(browser, server.url, origin));
+        minimal.push(await minimalTapToGrid(browser, minimalServer.url));
         floor.push(await floorTapToGrid(browser, server.url, origin));
         floorAhead.push(await floorTapToGrid(browser, server.url, origin, THUMBNAILS_AHEAD));
       }
       const list = (runs) => runs.map((r) => r.ms.toFixed(0)).join(', ');
       console.log(
-        `  (app: ${list(app)} ms, ${app[0].visible} tiles in view; floor: ${list(floor)} ms, ${floor[0].visible} tiles in view; floor with ${THUMBNAILS_AHEAD} fetched ahead: ${list(floorAhead)} ms)`,
+        `  (app: ${list(app)} ms, ${app[0].visible} tiles in view; minimal app: ${list(minimal)} ms, ${minimal[0].visible} tiles; ` +
+          `bare page: ${list(floor)} ms; bare page with ${THUMBNAILS_AHEAD} fetched ahead: ${list(floorAhead)} ms)`,
+      );
+      const value = median(app.map((r) => r.ms));
+      rows.push(
+        report({
+          figure: `tap on the gallery card → all visible thumbnails painted, app vs the minimal React Native Web app, both with ${THUMBNAILS_AHEAD} fetched ahead (median of ${RUNS})`,
+          value,
+          floor: median(minimal.map((r) => r.ms)),
+          unit: ' ms',
+          target: { maxRatio: 1.2 },
+        }),
       );
       rows.push(
         report({
-          figure: `tap on the gallery card → visible thumbnails painted (median of ${RUNS})`,
-          value: median(app.map((r) => r.ms)),
+          figure: 'the same tap, floor: a bare HTML page with the same thumbnails in the same grid',
+          value,
           floor: median(floor.map((r) => r.ms)),
           unit: ' ms',
           target: { maxRatio: 1.3 },
         }),
       );
-      // The same tap against a bare page that fetched the same thumbnails ahead too: what drawing the screen costs.
+      // The bare page that fetched the same thumbnails ahead too: what drawing the screen costs.
       return report({
-        figure: `the same, floor: the bare page with the first ${THUMBNAILS_AHEAD} thumbnails fetched ahead as well`,
-        value: median(app.map((r) => r.ms)),
+        figure: `the same tap, floor: the bare page with the first ${THUMBNAILS_AHEAD} thumbnails fetched ahead as well`,
+        value,
         floor: median(floorAhead.map((r) => r.ms)),
         unit: ' ms',
       });
@@ -473,6 +533,7 @@ export async function run() {
   } finally {
     await browser.close().catch(() => {});
     await server.close().catch(() => {});
+    await minimalServer.close().catch(() => {});
     fs.rmSync(floorFile, { force: true });
   }
   return rows;

@@ -68,7 +68,7 @@ function newestChange(...places) {
 }
 
 /** The app's web export in dist/, exported again when it is missing or older than the code. */
-function appBuild() {
+export function appBuild() {
   const dist = path.join(ROOT, 'dist');
   const index = path.join(dist, 'index.html');
   const sources = [
@@ -113,7 +113,7 @@ export function minimalApp() {
 }
 
 /** The minimal app's web export, made once per version of its sources and pictures. */
-function minimalBuild() {
+export function minimalBuild() {
   const { dir, key } = minimalApp();
   const dist = path.join(dir, `dist-${key}`);
   if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
@@ -143,7 +143,7 @@ function staticPage() {
 // Runs in every page before its own scripts: says when an element shows the
 // loaded splash picture (an <img>, or a background image as react-native-web
 // draws it). That only ends the recording; the time comes from the frames.
-function watchSplash() {
+export function watchSplash() {
   const shows = (element) => {
     for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
       const style = getComputedStyle(node);
