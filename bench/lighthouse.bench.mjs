@@ -3,7 +3,7 @@
 // (bench/minimal_app's splash). Runs the local chromium (CHROMIUM_PATH or
 // chromium on the path). Env: BENCH_LIGHTHOUSE_RUNS (default 1) per page,
 // behind a median.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -20,13 +20,14 @@ const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 1;
 
 /** One Lighthouse run on `url`: its performance score (0 to 100) and the main timings. */
-function lighthouse(url, outDir) {
+async function lighthouse(url, outDir) {
   const chromium = findChromium();
   if (!chromium) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   const output = path.join(outDir, `lighthouse-${Date.now()}.json`);
   // Chromium refuses its sandbox to root.
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const result = spawnSync(
+  // Not spawnSync: the server answering it runs in this process.
+  const child = spawn(
     process.execPath,
     [
       require.resolve('lighthouse/cli/index.js'),
@@ -37,11 +38,17 @@ function lighthouse(url, outDir) {
       '--quiet',
       `--chrome-flags=${flags.join(' ')}`,
     ],
-    { env: { ...process.env, CHROME_PATH: chromium }, encoding: 'utf8', timeout: 240_000 },
+    { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  if (result.status !== 0 || !fs.existsSync(output)) {
-    const said = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join(' / ');
-    throw new Error(`lighthouse on ${url} failed (${result.status ?? result.error ?? result.signal}): ${said}`);
+  let said = '';
+  child.stdout.on('data', (chunk) => (said += chunk));
+  child.stderr.on('data', (chunk) => (said += chunk));
+  const timer = setTimeout(() => child.kill('SIGTERM'), 240_000);
+  const status = await new Promise((done) => child.on('close', (code, signal) => done(code ?? signal)));
+  clearTimeout(timer);
+  if (status !== 0 || !fs.existsSync(output)) {
+    const tail = said.trim().split('\n').slice(-5).join(' / ');
+    throw new Error(`lighthouse on ${url} failed (${status}): ${tail}`);
   }
   const lhr = JSON.parse(fs.readFileSync(output, 'utf8'));
   fs.rmSync(output, { force: true });
@@ -68,7 +75,7 @@ export async function run() {
       servers.push(server);
       target.url = server.url;
     }
-    for (let i = 0; i < RUNS; i++) for (const target of targets) target.runs.push(lighthouse(target.url, work));
+    for (let i = 0; i < RUNS; i++) for (const target of targets) target.runs.push(await lighthouse(target.url, work));
   } finally {
     for (const server of servers) await server.close().catch(() => {});
     fs.rmSync(work, { recursive: true, force: true });
