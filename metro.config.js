@@ -9,16 +9,22 @@ const { readAppSettings } = require('./src/settings/read_app_settings');
 const config = getDefaultConfig(__dirname);
 const resolveWithout = resolverWithout(readAppSettings(__dirname), __dirname);
 
-// A phone loads its one bundle whole at every start: the ads adapters get only the SDK's parts they
-// use, and the SDK's consent module a stand-in for the consent-string decoder the app never calls.
+// A phone loads its one bundle whole at every start, and the web page its start chunk: the app's code
+// gets only the parts of the component library and (on phones) of the ads SDK that it uses, as their
+// indexes bring everything, and the SDK's consent module a stand-in for the consent-string decoder
+// the app never calls.
 const SOURCES = path.join(__dirname, 'src') + path.sep;
+const PAPER_PARTS = path.join(__dirname, 'src/base/widgets/paper_parts.js');
 const ADS_PARTS = path.join(__dirname, 'src/platform/ads/google_mobile_ads_parts.js');
 const DECODER_STAND_IN = path.join(__dirname, 'src/platform/consent/consent_string_decoder_stand_in.js');
 const ADS_PACKAGE = `${path.sep}node_modules${path.sep}react-native-google-mobile-ads${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (moduleName === 'react-native-paper' && origin.startsWith(SOURCES)) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
   if (platform === 'android' || platform === 'ios') {
-    const origin = context.originModulePath;
     if (moduleName === 'react-native-google-mobile-ads' && origin.startsWith(SOURCES)) {
       return { type: 'sourceFile', filePath: ADS_PARTS };
     }

@@ -31,27 +31,26 @@ describe('libraries the start-up does not need', () => {
   });
 });
 
-describe("the ads SDK's parts in the Android bundle", () => {
-  const parts = fs.readFileSync(path.join(root, 'src/platform/ads/google_mobile_ads_parts.js'), 'utf8');
-  const exported = new Set(
-    [...parts.matchAll(/export \{ ([^}]+) \} from '([^']+)'/g)].flatMap(([, names]) =>
-      names.split(',').map((name) => name.trim()),
-    ),
-  );
-  const sourceFiles = (dir: string): string[] =>
-    fs
-      .readdirSync(dir, { withFileTypes: true })
-      .flatMap((entry) =>
-        entry.isDirectory()
-          ? sourceFiles(path.join(dir, entry.name))
-          : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
-            ? [path.join(dir, entry.name)]
-            : [],
-      );
-  // Every value the app imports from the package, by file.
-  const imports = sourceFiles(path.join(root, 'src')).flatMap((file) => {
-    const source = fs.readFileSync(file, 'utf8');
-    return [...source.matchAll(/import ([^;]+?) from 'react-native-google-mobile-ads';/g)].flatMap(([, clause]) => {
+const sourceFiles = (dir: string): string[] =>
+  fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory()
+        ? sourceFiles(path.join(dir, entry.name))
+        : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+          ? [path.join(dir, entry.name)]
+          : [],
+    );
+const appSources = sourceFiles(path.join(root, 'src')).map((file) => ({
+  file: path.relative(root, file),
+  source: fs.readFileSync(file, 'utf8'),
+}));
+
+/** Every value the app's code imports from `pkg`, by file (types left out). */
+function valuesImported(pkg: string): (readonly [string, string])[] {
+  const statement = new RegExp(`import ([^;]+?) from '${pkg}';`, 'g');
+  return appSources.flatMap(({ file, source }) =>
+    [...source.matchAll(statement)].flatMap(([, clause]) => {
       const names: string[] = [];
       const defaultName = clause.match(/^(\w+)/)?.[1];
       if (defaultName && defaultName !== 'type') names.push('default');
@@ -59,9 +58,28 @@ describe("the ads SDK's parts in the Android bundle", () => {
         const trimmed = name.trim();
         if (trimmed && !trimmed.startsWith('type ')) names.push(trimmed);
       }
-      return names.map((name) => [path.relative(root, file), name] as const);
-    });
-  });
+      return names.map((name) => [file, name] as const);
+    }),
+  );
+}
+
+describe.each([
+  ['react-native-google-mobile-ads', 'src/platform/ads/google_mobile_ads_parts.js'],
+  ['react-native-paper', 'src/base/widgets/paper_parts.js'],
+])('the parts of %s in the Android bundle (%s)', (pkg, partsFile) => {
+  const parts = fs.readFileSync(path.join(root, partsFile), 'utf8');
+  const exported = new Set([
+    ...[...parts.matchAll(/export \{ ([^}]+) \} from/g)].flatMap(([, names]) =>
+      names.split(',').map((name) =>
+        name
+          .trim()
+          .split(/\s+as\s+/)
+          .at(-1)!,
+      ),
+    ),
+    ...[...parts.matchAll(/export \* as (\w+) from/g)].map(([, name]) => name),
+  ]);
+  const imports = valuesImported(pkg);
 
   it('are found in the app', () => {
     expect(imports.length).toBeGreaterThan(5);
@@ -72,10 +90,12 @@ describe("the ads SDK's parts in the Android bundle", () => {
   });
 
   it.each([...parts.matchAll(/from '([^']+)'/g)].map(([, from]) => from))('%s is there', (from) => {
-    const base = path.resolve(root, 'src/platform/ads', from);
-    expect(['.ts', '.tsx'].some((ext) => fs.existsSync(base + ext))).toBe(true);
+    const base = path.resolve(root, path.dirname(partsFile), from);
+    expect(['.ts', '.tsx', '/index.ts'].some((ext) => fs.existsSync(base + ext))).toBe(true);
   });
+});
 
+describe("the ads SDK's consent module", () => {
   it("stand in for every name the SDK's consent module takes from the consent-string decoder", () => {
     const consent = fs.readFileSync(
       path.join(root, 'node_modules/react-native-google-mobile-ads/src/AdsConsent.ts'),
