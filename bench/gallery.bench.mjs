@@ -7,9 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../tools/chromium.mjs';
-import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { startServer } from '../tools/serve_web.mjs';
 import { median, percentile, report } from './report.mjs';
-import { minimalBuild } from './startup.bench.mjs';
+import { appBuild, minimalBuild } from './startup.bench.mjs';
 
 export const name = 'gallery: instant grid and viewer';
 
@@ -32,15 +32,6 @@ const CONTEXT_OPTIONS = {
 };
 
 const MIB = 1024 * 1024;
-
-/** Newest modification time of the files under `dir`. */
-function newestChange(dir) {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile()) newest = Math.max(newest, fs.statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
-  }
-  return newest;
-}
 
 /** Titles and picture files of the gallery, in display order, read from the built-in configuration. */
 function galleryPictures() {
@@ -422,13 +413,7 @@ async function restingFrames(browser, baseUrl, origin) {
 }
 
 export async function run() {
-  const index = path.join(DIST, 'index.html');
-  if (!fs.existsSync(index)) buildWeb(DIST);
-  else if (
-    fs.statSync(index).mtimeMs < Math.max(newestChange(path.join(ROOT, 'src')), newestChange(path.join(ROOT, 'assets')))
-  ) {
-    console.log('  (dist/ is older than src/ or assets/: remove it to measure the current code)');
-  }
+  appBuild();
   const pictures = galleryPictures();
   const floorFile = path.join(DIST, FLOOR_PAGE);
   const thumbnails = exportedThumbnails(pictures);

@@ -76,6 +76,8 @@ export function appBuild() {
     'assets',
     'public',
     'tools/page_splash.mjs',
+    'tools/serve_web.mjs',
+    'metro.config.js',
     'index.ts',
     'app.config.ts',
     'app.settings.json',

@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { launchChromium } from '../tools/chromium.mjs';
-import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
+import { appBuild } from './startup.bench.mjs';
 
 export const name = 'wallpaper: crop cut and crop-to-dialog';
 
@@ -192,7 +193,7 @@ async function measureFlow(browser, baseUrl) {
 }
 
 export async function run() {
-  if (!fs.existsSync(path.join(ROOT, 'dist/index.html'))) buildWeb(path.join(ROOT, 'dist'));
+  appBuild();
   const browser = await launchChromium();
   const server = await startServer({ dir: path.join(ROOT, 'dist'), host: '127.0.0.1', port: 0 });
   let timer;
