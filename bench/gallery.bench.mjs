@@ -239,25 +239,15 @@ async function tapToPainted(page, tapTarget) {
   return { ms: probe.paintedAt - probe.tapAt, visible: probe.visible };
 }
 
-async function appTapToGrid(browser, baseUrl, origin) {
+/**
+ * Opens `url`, waits for its dashboard and for the thumbnails fetched ahead to have come in, then
+ * taps its gallery card: the app's (after the splash) or the minimal app's.
+ */
+async function tapAfterFetchAhead(browser, url, origin) {
   const { context, page, errors, thumbnailsAhead } = await newPage(browser, origin);
   try {
-    await openDashboard(page, baseUrl);
-    // The card fetches the grid's first thumbnails ahead once the dashboard has settled.
-    await thumbnailsAhead();
-    const result = await tapToPainted(page, page.getByRole('button', { name: 'Vorenna' }).first());
-    if (errors.length) throw errors[0];
-    return result;
-  } finally {
-    await context.close();
-  }
-}
-
-/** The minimal React Native Web app: the same push onto the same thumbnails, fetched ahead likewise. */
-async function minimalTapToGrid(browser, baseUrl) {
-  const { context, page, errors, thumbnailsAhead } = await newPage(browser, new URL(baseUrl).origin);
-  try {
-    await page.goto(new URL('?gallery', baseUrl).href, { waitUntil: 'load' });
+    await page.goto(url, { waitUntil: 'load' });
+    // The app's splash stays 3 to 5 s.
     await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible', timeout: 30_000 });
     await thumbnailsAhead();
     const result = await tapToPainted(page, page.getByRole('button', { name: 'Vorenna' }).first());
@@ -444,8 +434,14 @@ export async function run() {
       const floorAhead = [];
       // Alternate, so a slow patch of the machine weighs on all sides alike.
       for (let i = 0; i < RUNS; i++) {
-        app.push(await appTapToGrid(browser, server.url, origin));
-        minimal.push(await minimalTapToGrid(browser, minimalServer.url));
+        app.push(await tapAfterFetchAhead(browser, server.url, origin));
+        minimal.push(
+          await tapAfterFetchAhead(
+            browser,
+            new URL('?gallery', minimalServer.url).href,
+            new URL(minimalServer.url).origin,
+          ),
+        );
         floor.push(await floorTapToGrid(browser, server.url, origin));
         floorAhead.push(await floorTapToGrid(browser, server.url, origin, THUMBNAILS_AHEAD));
       }

@@ -13,12 +13,11 @@ import { launchChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
-import { appBuild, watchSplash } from './startup.bench.mjs';
+import { PHONE_CONTEXT, appBuild, watchSplash } from './startup.bench.mjs';
 
 export const name = 'start-up over a mobile connection (1.6 Mbps down, 750 kbps up, 150 ms, 4 × CPU)';
 
 const RUNS = Number(process.env.BENCH_NETWORK_RUNS) || 3;
-const VIEWPORT = { width: 411, height: 914 };
 const STATIC_PAGE = '_bench_static_splash.html';
 export const MOBILE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
 
@@ -88,12 +87,7 @@ function bytesBy(entries, until) {
 }
 
 async function load(browser, url, origin, { handOver }) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     // Nothing outside this machine is reachable here, and waiting on it would only add noise.
     await context.route(
@@ -177,7 +171,7 @@ export async function run() {
   }
   const list = (runs, key) => runs.map((r) => Math.round(r[key])).join(', ');
   console.log(
-    `  ${RUNS} cold loads each at ${VIEWPORT.width} × ${VIEWPORT.height}; splash painted: app ${list(app, 'painted')} ms, ` +
+    `  ${RUNS} cold loads each at ${PHONE_CONTEXT.viewport.width} × ${PHONE_CONTEXT.viewport.height}; splash painted: app ${list(app, 'painted')} ms, ` +
       `static page ${list(floor, 'painted')} ms; hand-over: ${list(app, 'handOver')} ms (${app[0].pictures} pictures)`,
   );
   const kb = (bytes) => Math.round(bytes / 100) / 10;

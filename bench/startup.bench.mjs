@@ -33,6 +33,8 @@ const SPLASH = path.join(ROOT, 'assets/downloaded_assets/splash_1726720820965.pn
 const LOGO = path.join(ROOT, 'assets/downloaded_assets/file_1726716046330.png');
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS || process.env.BENCH_RUNS) || 9;
 const VIEWPORT = { width: 411, height: 914 };
+/** A phone-sized page, as every start-up load opens it. */
+export const PHONE_CONTEXT = { viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
 export function runCommand(command, args, cwd, what, env = process.env) {
   const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -171,12 +173,7 @@ export function watchSplash() {
  * frame that looks like the settled splash (the last frame filmed).
  */
 async function loadOnce(browser, target) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript(watchSplash);
     const page = await context.newPage();
