@@ -13,7 +13,7 @@ import { launchChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
-import { PHONE_CONTEXT, appBuild, watchSplash } from './startup.bench.mjs';
+import { PHONE_CONTEXT, appBuild, staticSplashHtml, watchSplash } from './startup.bench.mjs';
 
 export const name = 'start-up over a mobile connection (1.6 Mbps down, 750 kbps up, 150 ms, 4 × CPU)';
 
@@ -42,16 +42,7 @@ function writeStaticPage(dist) {
   const attribute = html.match(/data-splash='([^']*)'/)?.[1];
   const { picture, logo } = attribute ? JSON.parse(attribute.replace(/&#39;/g, "'").replace(/&amp;/g, '&')) : {};
   if (!picture || !logo) throw new Error('dist/index.html draws no splash picture and logo of its own');
-  fs.writeFileSync(
-    path.join(dist, STATIC_PAGE),
-    `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%;overflow:hidden}
-.fill{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}
-.logo{position:fixed;left:50%;top:50%;width:80px;height:80px;margin:-40px 0 0 -40px;object-fit:contain}</style>
-</head><body><img class="fill" src="${picture}" alt=""><img class="logo" src="${logo}" alt=""></body></html>
-`,
-  );
+  fs.writeFileSync(path.join(dist, STATIC_PAGE), staticSplashHtml(picture, logo));
 }
 
 // In the page: the last frame that shows the app's splash without the

@@ -126,21 +126,23 @@ export function minimalBuild() {
   return dist;
 }
 
+/** The floor's page: the splash picture and logo at `picture` and `logo`, laid out by the browser alone. */
+export function staticSplashHtml(picture, logo) {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;overflow:hidden}
+.fill{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}
+.logo{position:fixed;left:50%;top:50%;width:80px;height:80px;margin:-40px 0 0 -40px;object-fit:contain}</style>
+</head><body><img class="fill" src="${picture}" alt=""><img class="logo" src="${logo}" alt=""></body></html>
+`;
+}
+
 /** The floor: the same picture and logo, laid out by the browser alone. */
 function staticPage() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorenna-startup-static-'));
   fs.copyFileSync(SPLASH, path.join(dir, 'splash.png'));
   fs.copyFileSync(LOGO, path.join(dir, 'logo.png'));
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%;overflow:hidden}
-.fill{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}
-.logo{position:fixed;left:50%;top:50%;width:80px;height:80px;margin:-40px 0 0 -40px;object-fit:contain}</style>
-</head><body><img class="fill" src="/splash.png" alt=""><img class="logo" src="/logo.png" alt=""></body></html>
-`,
-  );
+  fs.writeFileSync(path.join(dir, 'index.html'), staticSplashHtml('/splash.png', '/logo.png'));
   return dir;
 }
 
