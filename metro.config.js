@@ -5,9 +5,22 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolverWithout } = require('./src/settings/optional_services');
 const { readAppSettings } = require('./src/settings/read_app_settings');
+const { settingsMismatch } = require('./src/settings/recorded_settings');
 
-const config = getDefaultConfig(__dirname);
-const resolveWithout = resolverWithout(readAppSettings(__dirname), __dirname);
+// The bundling step of an Android build uses the settings file prebuild recorded.
+if (process.argv.includes('export:embed')) {
+  const problem = settingsMismatch(__dirname);
+  if (problem) throw new Error(problem);
+}
+
+const settings = readAppSettings(__dirname);
+// With a DSN, the crash reporter's own configuration: every bundle carries the
+// debug id (the `_sentryDebugIds` code the SDK reads at run time, and the
+// source map's `debugId`) that matches a phone's stack trace to its uploaded map.
+const config = settings.sentry.dsn
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+  : getDefaultConfig(__dirname);
+const resolveWithout = resolverWithout(settings, __dirname);
 
 // A phone loads its one bundle whole at every start, and the web page its start chunk: the app's code
 // gets only the parts of the component library and (on phones) of the ads SDK that it uses, as their
