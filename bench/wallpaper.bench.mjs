@@ -130,19 +130,26 @@ async function measureFlow(browser, baseUrl) {
     await page.waitForTimeout(300);
     // Times the press in the page itself: from the press to the dialog in the document.
     const timing = page.evaluate(
-      () =>
-        new Promise((resolve) => {
+      (limit) =>
+        new Promise((resolve, reject) => {
           let pressed = 0;
           const button = [...document.querySelectorAll('[aria-label="Crop and set as wallpaper"]')].at(-1);
           button.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
           const seen = () => document.querySelector('[role="dialog"][aria-label="Set wallpaper"]');
-          new MutationObserver((_, observer) => {
+          // A dialog shown again may only change attributes of nodes already there.
+          const observer = new MutationObserver(() => {
             if (pressed && seen()) {
               observer.disconnect();
               resolve(performance.now() - pressed);
             }
-          }).observe(document.body, { childList: true, subtree: true });
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          setTimeout(() => {
+            observer.disconnect();
+            reject(new Error('no location dialog after the press'));
+          }, limit);
         }),
+      STEP_MS,
     );
     await page.getByText('Crop and set as wallpaper').click();
     const ms = await timing;
@@ -155,7 +162,7 @@ async function measureFlow(browser, baseUrl) {
       .waitFor({ state: 'detached', timeout: 2_000 })
       .then(() => true)
       .catch(() => false);
-    if (!closed) {
+    if (!closed && (await dialog.isVisible())) {
       await page.mouse.click(20, 120);
       await dialog.waitFor({ state: 'detached', timeout: 5_000 });
     }
