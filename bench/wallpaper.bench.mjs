@@ -133,9 +133,18 @@ async function measureFlow(browser, baseUrl) {
       (limit) =>
         new Promise((resolve, reject) => {
           let pressed = 0;
-          const button = [...document.querySelectorAll('[aria-label="Crop and set as wallpaper"]')].at(-1);
-          button.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
-          const seen = () => document.querySelector('[role="dialog"][aria-label="Set wallpaper"]');
+          // On whichever crop button the press lands: an earlier crop screen's may still be in the page.
+          const onPress = (event) => {
+            if (!event.target.closest?.('[aria-label="Crop and set as wallpaper"]')) return;
+            pressed = performance.now();
+            document.removeEventListener('pointerdown', onPress, true);
+          };
+          document.addEventListener('pointerdown', onPress, true);
+          // The dialog is named by its label or by its title.
+          const seen = () =>
+            [...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
+              (dialog.getAttribute('aria-label') ?? dialog.textContent ?? '').includes('Set wallpaper'),
+            );
           // A dialog shown again may only change attributes of nodes already there.
           const observer = new MutationObserver(() => {
             if (pressed && seen()) {
