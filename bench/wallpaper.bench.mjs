@@ -143,7 +143,7 @@ async function measureFlow(browser, baseUrl) {
           // The dialog is named by its label or by its title.
           const seen = () =>
             [...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
-              (dialog.getAttribute('aria-label') ?? dialog.textContent ?? '').includes('Set wallpaper'),
+              (dialog.getAttribute('aria-label') ?? dialog.textContent ?? '').includes('Save wallpaper'),
             );
           // A dialog shown again may only change attributes of nodes already there.
           const observer = new MutationObserver(() => {
@@ -162,7 +162,7 @@ async function measureFlow(browser, baseUrl) {
     );
     await page.getByText('Crop and set as wallpaper').click();
     const ms = await timing;
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const dialog = page.getByRole('dialog', { name: 'Save wallpaper' });
     await dialog.waitFor();
     // Dismissed: the cropped file is deleted and nothing is downloaded. Escape closes it; a tap
     // beside it only when it is still up (once it is gone that tap would land on the viewer).

@@ -5,7 +5,14 @@
 // is drawn in its own font.
 import { film, nextFrames, sameRect, show, startSampling, timedDrag, viewerProbe } from '../frames.mjs';
 import { waitForLabel } from '../helpers.mjs';
-import { cropToBoth, messageLeavesButtonClear, openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
+import {
+  cropToBoth,
+  messageLeavesButtonClear,
+  openCropScreen,
+  openViewerAt,
+  saveChoice,
+  wallpaperQuestion,
+} from '../wallpaper_steps.mjs';
 
 export const name = 'crop feel: drags one to one, the viewer back whole, the message clear, Sharing without a flash';
 
@@ -105,14 +112,14 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await film(context, page, 'crop_feel', 'crop', async () => {
     const sampling = await startSampling(page, viewerProbe);
     await page.getByText('Crop and set as wallpaper').click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 10_000 });
+    await wallpaperQuestion(page).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(400);
     samples = await sampling.stop();
   });
   viewerWholeFromFirstFrame(samples, expect, 'after the crop');
   const download = page.waitForEvent('download', { timeout: 15_000 });
   const first = await messageLeavesButtonClear(page, expect, async () => {
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Both').click();
+    await wallpaperQuestion(page).getByText(saveChoice).click();
     await download;
   });
   await step('success-message');
