@@ -1,5 +1,6 @@
 // Services the settings leave off are left out of the bundle: their adapters
 // resolve to no-op stand-ins (src/settings/optional_services.js).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolverWithout } = require('./src/settings/optional_services');
@@ -19,6 +20,32 @@ const settings = readAppSettings(__dirname);
 const config = settings.sentry.dsn
   ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
   : getDefaultConfig(__dirname);
-config.resolver.resolveRequest = resolverWithout(settings, __dirname);
+const resolveWithout = resolverWithout(settings, __dirname);
+
+// A phone loads its one bundle whole at every start, and the web page its start chunk: the app's code
+// gets only the parts of the component library and (on phones) of the ads SDK that it uses, as their
+// indexes bring everything, and the SDK's consent module a stand-in for the consent-string decoder
+// the app never calls.
+const SOURCES = path.join(__dirname, 'src') + path.sep;
+const PAPER_PARTS = path.join(__dirname, 'src/base/widgets/paper_parts.js');
+const ADS_PARTS = path.join(__dirname, 'src/platform/ads/google_mobile_ads_parts.js');
+const DECODER_STAND_IN = path.join(__dirname, 'src/platform/consent/consent_string_decoder_stand_in.js');
+const ADS_PACKAGE = `${path.sep}node_modules${path.sep}react-native-google-mobile-ads${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (moduleName === 'react-native-paper' && origin.startsWith(SOURCES)) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
+  if (platform === 'android' || platform === 'ios') {
+    if (moduleName === 'react-native-google-mobile-ads' && origin.startsWith(SOURCES)) {
+      return { type: 'sourceFile', filePath: ADS_PARTS };
+    }
+    if (moduleName === '@iabtcf/core' && origin.includes(ADS_PACKAGE)) {
+      return { type: 'sourceFile', filePath: DECODER_STAND_IN };
+    }
+  }
+  return resolveWithout(context, moduleName, platform);
+};
 
 module.exports = config;

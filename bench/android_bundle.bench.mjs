@@ -75,7 +75,7 @@ export async function run() {
         value: mb(p.size),
         unit: ' MB',
         floor: mb(f.size),
-        target: { maxRatio: 1.3 },
+        target: { maxRatio: 1.2 },
       }),
       report({ figure: 'bundle gzip, default settings', value: kb(p.gzip), unit: ' KB', floor: kb(f.gzip) }),
       report({

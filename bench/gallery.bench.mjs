@@ -7,8 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../tools/chromium.mjs';
-import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { startServer } from '../tools/serve_web.mjs';
 import { median, percentile, report } from './report.mjs';
+import { appBuild, minimalBuild } from './startup.bench.mjs';
 
 export const name = 'gallery: instant grid and viewer';
 
@@ -31,15 +32,6 @@ const CONTEXT_OPTIONS = {
 };
 
 const MIB = 1024 * 1024;
-
-/** Newest modification time of the files under `dir`. */
-function newestChange(dir) {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile()) newest = Math.max(newest, fs.statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
-  }
-  return newest;
-}
 
 /** Titles and picture files of the gallery, in display order, read from the built-in configuration. */
 function galleryPictures() {
@@ -205,6 +197,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 async function newPage(browser, origin) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
+  const thumbnailsFetched = new Set();
   // Nothing outside this machine is reachable here, and waiting on it would only add noise.
   await context.route(
     (url) => url.origin !== origin,
@@ -213,7 +206,21 @@ async function newPage(browser, origin) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  return { context, page, errors };
+  page.on('requestfinished', (request) => {
+    if (/_thumb\.[0-9a-f]+\.jpg$|\/thumbs\/\d+\.jpg$/.test(request.url())) thumbnailsFetched.add(request.url());
+  });
+  /** Waits until the thumbnails fetched ahead have all come in (and a few frames more, for their decoding). */
+  const thumbnailsAhead = async () => {
+    const deadline = Date.now() + 20_000;
+    while (thumbnailsFetched.size < THUMBNAILS_AHEAD) {
+      if (Date.now() > deadline) {
+        throw new Error(`only ${thumbnailsFetched.size} of ${THUMBNAILS_AHEAD} thumbnails were fetched ahead`);
+      }
+      await sleep(50);
+    }
+    await sleep(300);
+  };
+  return { context, page, errors, thumbnailsAhead };
 }
 
 async function openDashboard(page, baseUrl) {
@@ -232,16 +239,35 @@ async function tapToPainted(page, tapTarget) {
   return { ms: probe.paintedAt - probe.tapAt, visible: probe.visible };
 }
 
-async function appTapToGrid(browser, baseUrl, origin) {
-  const { context, page, errors } = await newPage(browser, origin);
+/**
+ * Opens `url`, waits for its dashboard and for the thumbnails fetched ahead to have come in, then
+ * taps its gallery card: the app's (after the splash) or the minimal app's.
+ */
+async function tapAfterFetchAhead(browser, url, origin) {
+  const { context, page, errors, thumbnailsAhead } = await newPage(browser, origin);
   try {
-    await openDashboard(page, baseUrl);
+    await page.goto(url, { waitUntil: 'load' });
+    // The app's splash stays 3 to 5 s.
+    await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await thumbnailsAhead();
     const result = await tapToPainted(page, page.getByRole('button', { name: 'Vorenna' }).first());
     if (errors.length) throw errors[0];
     return result;
   } finally {
     await context.close();
   }
+}
+
+/** The minimal app's export, with the thumbnails beside it under /thumbs/ in the grid's order. */
+function minimalGallery(thumbnails) {
+  const dir = minimalBuild();
+  fs.mkdirSync(path.join(dir, 'thumbs'), { recursive: true });
+  const list = thumbnails.map(({ title, url }, i) => {
+    fs.copyFileSync(path.join(DIST, url), path.join(dir, 'thumbs', `${i}.jpg`));
+    return { title, uri: `/thumbs/${i}.jpg` };
+  });
+  fs.writeFileSync(path.join(dir, 'thumbs', 'list.json'), JSON.stringify(list));
+  return dir;
 }
 
 async function floorTapToGrid(browser, baseUrl, origin, ahead = 0) {
@@ -377,21 +403,17 @@ async function restingFrames(browser, baseUrl, origin) {
 }
 
 export async function run() {
-  const index = path.join(DIST, 'index.html');
-  if (!fs.existsSync(index)) buildWeb(DIST);
-  else if (
-    fs.statSync(index).mtimeMs < Math.max(newestChange(path.join(ROOT, 'src')), newestChange(path.join(ROOT, 'assets')))
-  ) {
-    console.log('  (dist/ is older than src/ or assets/: remove it to measure the current code)');
-  }
+  appBuild();
   const pictures = galleryPictures();
   const floorFile = path.join(DIST, FLOOR_PAGE);
-  fs.writeFileSync(floorFile, floorPage(exportedThumbnails(pictures)));
+  const thumbnails = exportedThumbnails(pictures);
+  fs.writeFileSync(floorFile, floorPage(thumbnails));
   const fullBytes = pictures
     .map(({ file }) => pngSize(path.join(ROOT, 'assets', GALLERY_DIR, file)))
     .reduce((sum, { width, height }) => sum + width * height * 4, 0);
 
   const server = await startServer({ dir: DIST, port: 0 });
+  const minimalServer = await startServer({ dir: minimalGallery(thumbnails), port: 0 });
   const origin = new URL(server.url).origin;
   const browser = await launchChromium();
   const rows = [];
@@ -407,31 +429,50 @@ export async function run() {
   try {
     await measure('tap on the gallery card → visible thumbnails painted', async () => {
       const app = [];
+      const minimal = [];
       const floor = [];
       const floorAhead = [];
       // Alternate, so a slow patch of the machine weighs on all sides alike.
       for (let i = 0; i < RUNS; i++) {
-        app.push(await appTapToGrid(browser, server.url, origin));
+        app.push(await tapAfterFetchAhead(browser, server.url, origin));
+        minimal.push(
+          await tapAfterFetchAhead(
+            browser,
+            new URL('?gallery', minimalServer.url).href,
+            new URL(minimalServer.url).origin,
+          ),
+        );
         floor.push(await floorTapToGrid(browser, server.url, origin));
         floorAhead.push(await floorTapToGrid(browser, server.url, origin, THUMBNAILS_AHEAD));
       }
       const list = (runs) => runs.map((r) => r.ms.toFixed(0)).join(', ');
       console.log(
-        `  (app: ${list(app)} ms, ${app[0].visible} tiles in view; floor: ${list(floor)} ms, ${floor[0].visible} tiles in view; floor with ${THUMBNAILS_AHEAD} fetched ahead: ${list(floorAhead)} ms)`,
+        `  (app: ${list(app)} ms, ${app[0].visible} tiles in view; minimal app: ${list(minimal)} ms, ${minimal[0].visible} tiles; ` +
+          `bare page: ${list(floor)} ms; bare page with ${THUMBNAILS_AHEAD} fetched ahead: ${list(floorAhead)} ms)`,
+      );
+      const value = median(app.map((r) => r.ms));
+      rows.push(
+        report({
+          figure: `tap on the gallery card → all visible thumbnails painted, app vs the minimal React Native Web app, both with ${THUMBNAILS_AHEAD} fetched ahead (median of ${RUNS})`,
+          value,
+          floor: median(minimal.map((r) => r.ms)),
+          unit: ' ms',
+          target: { maxRatio: 1.2 },
+        }),
       );
       rows.push(
         report({
-          figure: `tap on the gallery card → visible thumbnails painted (median of ${RUNS})`,
-          value: median(app.map((r) => r.ms)),
+          figure: 'the same tap, floor: a bare HTML page with the same thumbnails in the same grid',
+          value,
           floor: median(floor.map((r) => r.ms)),
           unit: ' ms',
           target: { maxRatio: 1.3 },
         }),
       );
-      // The same tap against a bare page that fetched the same thumbnails ahead too: what drawing the screen costs.
+      // The bare page that fetched the same thumbnails ahead too: what drawing the screen costs.
       return report({
-        figure: `the same, floor: the bare page with the first ${THUMBNAILS_AHEAD} thumbnails fetched ahead as well`,
-        value: median(app.map((r) => r.ms)),
+        figure: `the same tap, floor: the bare page with the first ${THUMBNAILS_AHEAD} thumbnails fetched ahead as well`,
+        value,
         floor: median(floorAhead.map((r) => r.ms)),
         unit: ' ms',
       });
@@ -473,6 +514,7 @@ export async function run() {
   } finally {
     await browser.close().catch(() => {});
     await server.close().catch(() => {});
+    await minimalServer.close().catch(() => {});
     fs.rmSync(floorFile, { force: true });
   }
   return rows;

@@ -33,6 +33,8 @@ const SPLASH = path.join(ROOT, 'assets/downloaded_assets/splash_1726720820965.pn
 const LOGO = path.join(ROOT, 'assets/downloaded_assets/file_1726716046330.png');
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS || process.env.BENCH_RUNS) || 9;
 const VIEWPORT = { width: 411, height: 914 };
+/** A phone-sized page, as every start-up load opens it. */
+export const PHONE_CONTEXT = { viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
 export function runCommand(command, args, cwd, what, env = process.env) {
   const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -68,14 +70,15 @@ function newestChange(...places) {
 }
 
 /** The app's web export in dist/, exported again when it is missing or older than the code. */
-function appBuild() {
+export function appBuild() {
   const dist = path.join(ROOT, 'dist');
   const index = path.join(dist, 'index.html');
   const sources = [
     'src',
     'assets',
     'public',
-    'tools/page_splash.mjs',
+    'tools',
+    'metro.config.js',
     'index.ts',
     'app.config.ts',
     'app.settings.json',
@@ -113,7 +116,7 @@ export function minimalApp() {
 }
 
 /** The minimal app's web export, made once per version of its sources and pictures. */
-function minimalBuild() {
+export function minimalBuild() {
   const { dir, key } = minimalApp();
   const dist = path.join(dir, `dist-${key}`);
   if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
@@ -122,28 +125,30 @@ function minimalBuild() {
   return dist;
 }
 
+/** The floor's page: the splash picture and logo at `picture` and `logo`, laid out by the browser alone. */
+export function staticSplashHtml(picture, logo) {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;overflow:hidden}
+.fill{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}
+.logo{position:fixed;left:50%;top:50%;width:80px;height:80px;margin:-40px 0 0 -40px;object-fit:contain}</style>
+</head><body><img class="fill" src="${picture}" alt=""><img class="logo" src="${logo}" alt=""></body></html>
+`;
+}
+
 /** The floor: the same picture and logo, laid out by the browser alone. */
 function staticPage() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorenna-startup-static-'));
   fs.copyFileSync(SPLASH, path.join(dir, 'splash.png'));
   fs.copyFileSync(LOGO, path.join(dir, 'logo.png'));
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%;overflow:hidden}
-.fill{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}
-.logo{position:fixed;left:50%;top:50%;width:80px;height:80px;margin:-40px 0 0 -40px;object-fit:contain}</style>
-</head><body><img class="fill" src="/splash.png" alt=""><img class="logo" src="/logo.png" alt=""></body></html>
-`,
-  );
+  fs.writeFileSync(path.join(dir, 'index.html'), staticSplashHtml('/splash.png', '/logo.png'));
   return dir;
 }
 
 // Runs in every page before its own scripts: says when an element shows the
 // loaded splash picture (an <img>, or a background image as react-native-web
 // draws it). That only ends the recording; the time comes from the frames.
-function watchSplash() {
+export function watchSplash() {
   const shows = (element) => {
     for (let node = element; node && node.nodeType === 1; node = node.parentElement) {
       const style = getComputedStyle(node);
@@ -169,12 +174,7 @@ function watchSplash() {
  * frame that looks like the settled splash (the last frame filmed).
  */
 async function loadOnce(browser, target) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript(watchSplash);
     const page = await context.newPage();

@@ -7,8 +7,9 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { launchChromium } from '../tools/chromium.mjs';
-import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
+import { appBuild } from './startup.bench.mjs';
 
 export const name = 'wallpaper: crop cut and crop-to-dialog';
 
@@ -17,6 +18,9 @@ const PICTURE = path.join(ROOT, 'assets/downloaded_assets/photogallery_172671420
 const SCREEN = { width: 411, height: 914 };
 const RUNS = 9;
 const FLOW_RUNS = 5;
+// The whole bench gives up after this long; a step gives up after STEP_MS.
+const LIMIT_MS = 180_000;
+const STEP_MS = 30_000;
 
 /** The largest rectangle of the screen's ratio in a 1440 × 2560 picture, centred, as the editor starts it. */
 function startRectangle(picture) {
@@ -109,6 +113,7 @@ async function measureFlow(browser, baseUrl) {
     locale: 'en-US',
   });
   const page = await context.newPage();
+  page.setDefaultTimeout(STEP_MS);
   await page.goto(baseUrl, { waitUntil: 'load' });
   await page.getByLabel('Dashboard page').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Vorenna' }).first().click();
@@ -125,27 +130,51 @@ async function measureFlow(browser, baseUrl) {
     await page.waitForTimeout(300);
     // Times the press in the page itself: from the press to the dialog in the document.
     const timing = page.evaluate(
-      () =>
-        new Promise((resolve) => {
+      (limit) =>
+        new Promise((resolve, reject) => {
           let pressed = 0;
-          const button = [...document.querySelectorAll('[aria-label="Crop and set as wallpaper"]')].at(-1);
-          button.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
-          const seen = () => document.querySelector('[role="dialog"][aria-label="Save wallpaper"]');
-          new MutationObserver((_, observer) => {
+          // On whichever crop button the press lands: an earlier crop screen's may still be in the page.
+          const onPress = (event) => {
+            if (!event.target.closest?.('[aria-label="Crop and set as wallpaper"]')) return;
+            pressed = performance.now();
+            document.removeEventListener('pointerdown', onPress, true);
+          };
+          document.addEventListener('pointerdown', onPress, true);
+          // The dialog is named by its label or by its title.
+          const seen = () =>
+            [...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
+              (dialog.getAttribute('aria-label') ?? dialog.textContent ?? '').includes('Save wallpaper'),
+            );
+          // A dialog shown again may only change attributes of nodes already there.
+          const observer = new MutationObserver(() => {
             if (pressed && seen()) {
               observer.disconnect();
               resolve(performance.now() - pressed);
             }
-          }).observe(document.body, { childList: true, subtree: true });
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          setTimeout(() => {
+            observer.disconnect();
+            reject(new Error('no location dialog after the press'));
+          }, limit);
         }),
+      STEP_MS,
     );
     await page.getByText('Crop and set as wallpaper').click();
     const ms = await timing;
-    await page.getByRole('dialog', { name: 'Save wallpaper' }).waitFor();
-    // Dismissed: the cropped file is deleted and nothing is downloaded.
+    const dialog = page.getByRole('dialog', { name: 'Save wallpaper' });
+    await dialog.waitFor();
+    // Dismissed: the cropped file is deleted and nothing is downloaded. Escape closes it; a tap
+    // beside it only when it is still up (once it is gone that tap would land on the viewer).
     await page.keyboard.press('Escape');
-    await page.mouse.click(20, 120);
-    await page.getByRole('dialog', { name: 'Save wallpaper' }).waitFor({ state: 'detached', timeout: 5_000 });
+    const closed = await dialog
+      .waitFor({ state: 'detached', timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!closed && (await dialog.isVisible())) {
+      await page.mouse.click(20, 120);
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    }
     if (run > 0) flows.push(ms);
   }
   // The floor: the bare cut of the same rectangle in the same page.
@@ -180,36 +209,46 @@ async function measureFlow(browser, baseUrl) {
 }
 
 export async function run() {
-  if (!fs.existsSync(path.join(ROOT, 'dist/index.html'))) buildWeb(path.join(ROOT, 'dist'));
+  appBuild();
   const browser = await launchChromium();
   const server = await startServer({ dir: path.join(ROOT, 'dist'), host: '127.0.0.1', port: 0 });
+  let timer;
+  const limit = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`gave up after ${LIMIT_MS / 1000} s`)), LIMIT_MS);
+  });
   try {
-    const cut = await measureCut(browser);
-    console.log(
-      `  cut ${cut.rect.width} × ${cut.rect.height} at (${cut.rect.originX}, ${cut.rect.originY}); PNG ${cut.size.width} × ${cut.size.height}`,
-    );
-    const rows = [
-      report({
-        figure: 'crop of picture 25 to 411 × 914, PNG (median)',
-        value: median(cut.ours),
-        unit: ' ms',
-        floor: median(cut.floor),
-        target: { maxRatio: 1.3 },
-      }),
-    ];
-    const flow = await measureFlow(browser, server.url);
-    rows.push(
-      report({
-        figure: 'press of "Crop and set as wallpaper" to the location dialog (median)',
-        value: median(flow.flows),
-        unit: ' ms',
-        floor: median(flow.floors),
-        target: { max: 1000 },
-      }),
-    );
-    return rows;
+    // Closing the browser on the way out ends whatever step was still waiting.
+    return await Promise.race([measureAll(browser, server.url), limit]);
   } finally {
-    await server.close();
-    await browser.close();
+    clearTimeout(timer);
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
   }
+}
+
+async function measureAll(browser, baseUrl) {
+  const cut = await measureCut(browser);
+  console.log(
+    `  cut ${cut.rect.width} × ${cut.rect.height} at (${cut.rect.originX}, ${cut.rect.originY}); PNG ${cut.size.width} × ${cut.size.height}`,
+  );
+  const rows = [
+    report({
+      figure: 'crop of picture 25 to 411 × 914, PNG (median)',
+      value: median(cut.ours),
+      unit: ' ms',
+      floor: median(cut.floor),
+      target: { maxRatio: 1.3 },
+    }),
+  ];
+  const flow = await measureFlow(browser, baseUrl);
+  rows.push(
+    report({
+      figure: 'press of "Crop and set as wallpaper" to the location dialog (median)',
+      value: median(flow.flows),
+      unit: ' ms',
+      floor: median(flow.floors),
+      target: { max: 1000 },
+    }),
+  );
+  return rows;
 }

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -135,8 +134,10 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
   }, [appModel.appName, locale]);
 
   const background = cssColor(appModel.theme.scaffoldBackgroundColor);
+  // No gesture root here: only the viewer uses gestures and holds its own, so the
+  // gesture library (and the animation runtime under it) waits for that screen.
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={paperTheme}>
           <NavigatorContext.Provider value={state.navigatorKey}>
@@ -156,7 +157,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
           <ClipPathDialogHost theme={appModel.theme} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

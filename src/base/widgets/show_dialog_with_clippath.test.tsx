@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -91,9 +91,11 @@ describe('showDialogWithClipPath', () => {
     });
     expect(screen.getByText('English')).toBeOnTheScreen();
     expect(screen.getByText('EN')).toBeOnTheScreen();
-    // The outline reaches the native SVG path view.
-    const drawn = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSVGPath');
-    expect(drawn.map((node) => node.props.d)).toEqual([expect.stringMatching(/^M2 \d+ L92 /)]);
+    // The outline reaches the native SVG path view, once its drawing library is in.
+    await waitFor(() => {
+      const drawn = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSVGPath');
+      expect(drawn.map((node) => node.props.d)).toEqual([expect.stringMatching(/^M2 \d+ L92 /)]);
+    });
 
     fireEvent.press(screen.getByLabelText('Dismiss'));
     await act(() => opened);

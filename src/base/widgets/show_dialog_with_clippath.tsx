@@ -1,11 +1,11 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logger } from '../../platform/logger';
+import { errorText, logger } from '../../platform/logger';
 import { Colors, cssColor } from '../models/color';
 import type { AppTheme } from '../models/theme';
-import { Path, Svg } from './svg_elements';
+import type * as SvgElements from './svg_elements';
 
 export interface Point {
   x: number;
@@ -158,11 +158,7 @@ export function ClipPathPanel({
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
       />
-      {outline.length > 0 ? (
-        <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Path d={svgPathOf(outline)} fill={backgroundColor} />
-        </Svg>
-      ) : null}
+      {outline.length > 0 ? <PanelOutline area={area} d={svgPathOf(outline)} fill={backgroundColor} /> : null}
       {anchorCopy ? (
         <Pressable
           style={[styles.absolute, { left: x, top: y - topPadding, width, height }]}
@@ -206,6 +202,38 @@ function setOpenPanel(next: OpenPanel | null): void {
   for (const watcher of [...watchers]) watcher();
 }
 
+// The drawing library comes when the first panel opens, not at start (on the web
+// in a chunk of its own): the outline is drawn once it is in.
+let svgElements: typeof SvgElements | null = null;
+let svgLoading: Promise<typeof SvgElements> | null = null;
+
+function loadSvgElements(): Promise<typeof SvgElements> {
+  svgLoading ??= import('./svg_elements').then((elements) => (svgElements = elements));
+  return svgLoading;
+}
+
+function PanelOutline({ area, d, fill }: { area: Size; d: string; fill: string }) {
+  const [elements, setElements] = useState(svgElements);
+  useEffect(() => {
+    if (elements) return;
+    let live = true;
+    loadSvgElements().then(
+      (loaded) => live && setElements(loaded),
+      (error: unknown) => logger.debug(`The panel outline could not be drawn: ${errorText(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [elements]);
+  if (!elements) return null;
+  const { Svg, Path } = elements;
+  return (
+    <Svg width={area.width} height={area.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Path d={d} fill={fill} />
+    </Svg>
+  );
+}
+
 /**
  * Opens the panel as a modal dialog over the tapped element; a tap outside it
  * closes it. Resolves when it is closed. Needs a mounted `ClipPathDialogHost`.
@@ -224,6 +252,7 @@ export function showDialogWithClipPath(
     logger.debug('The panel dialog was asked for without a measured element; nothing shown');
     return Promise.resolve();
   }
+  void loadSvgElements().catch(() => {});
   return new Promise<void>((resolve) => {
     setOpenPanel({ anchorLayout, content, options, done: resolve });
   });

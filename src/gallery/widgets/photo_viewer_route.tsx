@@ -1,4 +1,6 @@
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppModel } from '../../base/models/app_model_scope';
 import { logger } from '../../platform/logger';
@@ -41,13 +43,20 @@ export function PhotoViewerRoute({ params }: { params: object | undefined }) {
   }, [gallery, index, navigator, valid]);
 
   if (!valid) return null;
+  // The viewer and its crop screen are the app's only gesture users: their root is here.
   return (
-    <PhotoPageView
-      initialIndex={index!}
-      photos={photos!}
-      model={model!}
-      firstFlag={model!.firstFlag}
-      secondFlag={model!.secondFlag}
-    />
+    <GestureHandlerRootView style={styles.fill}>
+      <PhotoPageView
+        initialIndex={index!}
+        photos={photos!}
+        model={model!}
+        firstFlag={model!.firstFlag}
+        secondFlag={model!.secondFlag}
+      />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -10,11 +10,12 @@ const unpacked = 'file:///mock/cache/ExponentAsset-md5.png';
 
 /** A fresh store whose native download answers `localUri`; a file with `bytes` waits there. */
 function load(resolve: AssetResolver, localUri: string | null, bytes = new Uint8Array([137, 80, 78, 71])) {
+  // The adapter requires the file system on first use, after the fresh load: the same instance as here.
+  const { File } = require('expo-file-system');
+  const file = new File(unpacked);
+  file.create({ overwrite: true });
+  file.write(bytes);
   return loadFresh(() => {
-    const { File } = require('expo-file-system');
-    const file = new File(unpacked);
-    file.create({ overwrite: true });
-    file.write(bytes);
     const download: jest.Mock = require('../../../node_modules/expo-asset/build/ExpoAsset').downloadAsync;
     download.mockResolvedValue(localUri);
     return { store: require('./asset_store.native').createAssetStore(resolve) as AssetStore, download };

@@ -1,8 +1,12 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+import type * as FileSystem from 'expo-file-system';
 
 import type { AssetResolver, AssetStore } from './port';
 import { MissingAssetError } from './asset_errors';
+
+// Required on first use, not at start: Android loads the whole bundle at every start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const fileSystem = (): typeof FileSystem => require('expo-file-system');
 
 /** The asset as a local file: release builds unpack it into the cache first. */
 export async function localAssetUri(resolve: AssetResolver, assetPath: string): Promise<string> {
@@ -16,7 +20,7 @@ export async function localAssetUri(resolve: AssetResolver, assetPath: string): 
 export function createAssetStore(resolve: AssetResolver): AssetStore {
   return {
     async load(assetPath) {
-      return new File(await localAssetUri(resolve, assetPath)).bytes();
+      return new (fileSystem().File)(await localAssetUri(resolve, assetPath)).bytes();
     },
   };
 }

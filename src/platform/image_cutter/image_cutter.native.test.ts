@@ -46,12 +46,22 @@ function fakeManipulator(failSave: boolean) {
   return { calls, files, module: { manipulate, Context: class {} } };
 }
 
+// The adapter requires the manipulator and the file system on first use, once per run: the native
+// module it sees hands each call to the current test's fake.
+let current: ReturnType<typeof fakeManipulator>;
+installNativeModules({
+  ExpoImageManipulator: {
+    manipulate: (source: string) => current.module.manipulate(source),
+    Context: class {},
+  },
+});
+
 function load(failSave = false) {
   const native = fakeManipulator(failSave);
-  installNativeModules({ ExpoImageManipulator: native.module });
+  current = native;
+  native.files.File = require('expo-file-system').File;
   return {
     ...loadFresh(() => {
-      native.files.File = require('expo-file-system').File;
       return {
         cutter: require('./image_cutter.native').createImageCutter((path: string) =>
           path === 'downloaded_assets/a.png' ? 1 : undefined,

@@ -12,6 +12,8 @@ jest.mock('expo-sharing', () =>
   }),
 );
 
+// The adapter requires the library on first use; loading it here puts the fake in place.
+require('expo-sharing');
 const native = nativeModule('ExpoSharing');
 
 beforeEach(() => jest.clearAllMocks());

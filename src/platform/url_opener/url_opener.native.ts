@@ -1,10 +1,14 @@
-import * as Linking from 'expo-linking';
+import type * as LinkingModule from 'expo-linking';
 
 import type { UrlOpener } from './port';
 
+// Required on first use, not at start: Android loads the whole bundle at every start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const linking = (): typeof LinkingModule => require('expo-linking');
+
 export const urlOpener: UrlOpener = {
-  canOpen: (url) => Linking.canOpenURL(url),
+  canOpen: (url) => linking().canOpenURL(url),
   open: async (url) => {
-    await Linking.openURL(url);
+    await linking().openURL(url);
   },
 };
