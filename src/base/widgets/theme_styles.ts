@@ -5,6 +5,9 @@ import { fontFaceOf, fontFileName, loadFontFaces } from '../../platform/fonts';
 import { alphaOf, cssColor, withOpacity } from '../models/color';
 import type { AppTheme, TextStyle } from '../models/theme';
 
+/** The touchable inside a round icon button, round as well: the keyboard's focus ring (index.html) follows it. */
+export const roundTouch = { borderRadius: 9999 } as const;
+
 /** A text in a fully transparent colour draws nothing; a screen reader must not read it either. */
 export function isUnseenText(style: TextStyle): boolean {
   return style.color !== undefined && alphaOf(style.color) === 0;

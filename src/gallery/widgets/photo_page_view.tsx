@@ -16,6 +16,7 @@ import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_
 import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { useFocusReturn } from '../../platform/navigation/focus_return';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useCubitState } from '../../state/react';
@@ -149,8 +150,13 @@ function CropScreen({
 }) {
   const crop = CropScope.useCubit();
   useDesktopKeys({ Escape: () => crop.closeCropping() });
+  const screen = useRef<View>(null);
+  useFocusReturn(screen, true);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+    <View
+      ref={screen}
+      style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}
+    >
       <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
       <View style={styles.fill} role="region" accessibilityLabel="Crop picture">
         <CropView controller={controller} image={image} bytes={bytes} title={title} />
@@ -330,12 +336,15 @@ function PhotoViewer({
   // The buttons stand in the picture's column, not past its edge on a window wider than the picture.
   const fitted = pictureRectIn(areaRect, assetDimensionsOf(photos[currentPage]));
   const controlsEdge = Math.max(0, Math.round(area.width - (fitted.x + fitted.width)));
+  // Back from the crop screen, focus returns to the button that opened it.
+  const screen = useRef<View>(null);
+  useFocusReturn(screen, !covered);
   const background = showControls ? cssColor(theme.colorScheme.background) : 'black';
   const photo = photos[currentPage];
   const pictureHidden = phase === 'measuring' || flight !== null;
   const controlsShown = showControls && phase !== 'leaving';
   return (
-    <View style={styles.fill} role="region" accessibilityLabel="Photo viewer">
+    <View ref={screen} style={styles.fill} role="region" accessibilityLabel="Photo viewer">
       <Animated.View
         testID="viewer-background"
         style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]}

@@ -65,7 +65,8 @@ export function DashboardCardView({
     >
       {tap ? (
         <Pressable
-          style={styles.fill}
+          // Rounded as the card, so the keyboard's focus ring follows its corners.
+          style={[styles.fill, { borderRadius: shape.radius }]}
           onPress={tap}
           accessibilityRole="button"
           accessibilityLabel={label}
