@@ -1,6 +1,6 @@
 import pngjs from 'pngjs';
 
-import { waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
+import { waitForAppReady, waitForFrames, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
 
 const { PNG } = pngjs;
 
@@ -130,6 +130,18 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.getByLabel('Photo viewer').waitFor({ state: 'detached', timeout: 5_000 });
   await waitForFocus(page, 'button Picture 22');
   await step('grid-tile-focused-again');
+
+  // Closed on another picture, the viewer hands the keyboard to that picture's tile, where it flew back to.
+  await page.keyboard.press('Enter');
+  await waitForLabel(page, 'Share');
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+  await waitForViewerTitle(page, '22');
+  await page.keyboard.press('ArrowRight');
+  await waitForViewerTitle(page, '21');
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Photo viewer').waitFor({ state: 'detached', timeout: 5_000 });
+  await waitForFocus(page, 'button Picture 21');
+  await step('grid-next-tile-focused');
 
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Dashboard page');

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetSource } from '../../platform/bundled_assets';
 import { GamificationScope } from '../models/app_cubit_scopes';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
-import { useFocusReturn } from '../../platform/navigation/focus_return';
+import { FocusReturnContext, useFocusReturn } from '../../platform/navigation/focus_return';
 import { useScreenCovered } from '../../platform/navigation/screen_focus';
 import { useCubitState } from '../../state/react';
 import { useAppModel } from '../models/app_model_scope';
@@ -105,7 +105,7 @@ export function ActivityScreenShell({
   useDesktopKeys(!covered && navigator.canPop() ? { Escape: () => navigator.pop() } : null);
   const shell = useRef<View>(null);
   // Focus moves into the screen when it opens and back to the control that opened the one above it.
-  useFocusReturn(shell, !covered);
+  const returnFocusTo = useFocusReturn(shell, !covered);
   useEffect(() => {
     const node = shell.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
     if (Platform.OS === 'web') node?.toggleAttribute?.('inert', covered);
@@ -131,13 +131,15 @@ export function ActivityScreenShell({
               accessibilityLabel=""
             />
           ) : null}
-          {model.navigationMode === 'drawer' ? (
-            <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
-              {children}
-            </DrawerHost>
-          ) : (
-            children
-          )}
+          <FocusReturnContext.Provider value={returnFocusTo}>
+            {model.navigationMode === 'drawer' ? (
+              <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+                {children}
+              </DrawerHost>
+            ) : (
+              children
+            )}
+          </FocusReturnContext.Provider>
         </View>
       </PaperProvider>
     </ActivityThemeScope>

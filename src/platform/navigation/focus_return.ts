@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 // Keyboard focus across screen changes, in a browser. Native screens have no document: nothing to do there.
 
@@ -37,9 +37,10 @@ function focusOnceShown(element: HTMLElement, region: HTMLElement): () => void {
  * Keyboard focus for a screen (or a screen-sized step such as the crop screen) drawn in `region`: when it
  * is shown the first time, focus moves into it (onto the region itself, which is not a stop of its own);
  * when it is shown again after another screen covered it, focus goes back to the control last focused in
- * it, the one that opened the other screen. `shown` is false while another screen covers it.
+ * it, the one that opened the other screen. `shown` is false while another screen covers it. The answer
+ * names another control to return to instead (offer it to the screen's parts with `FocusReturnContext`).
  */
-export function useFocusReturn(region: RefObject<unknown>, shown: boolean): void {
+export function useFocusReturn(region: RefObject<unknown>, shown: boolean): (control: unknown) => void {
   const last = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const element = elementOf(region.current);
@@ -59,6 +60,18 @@ export function useFocusReturn(region: RefObject<unknown>, shown: boolean): void
     const previous = last.current;
     return focusOnceShown(previous && canReturnTo(previous, element) ? previous : element, element);
   }, [region, shown]);
+  return useCallback((control: unknown) => {
+    const element = elementOf(control);
+    if (element) last.current = element;
+  }, []);
+}
+
+/** Where a screen's focus returns to when the screen above it closes; by default, the control that opened it. */
+export const FocusReturnContext = createContext<(control: unknown) => void>(() => {});
+
+/** Names the control a screen's focus returns to (the grid's tile of the picture the viewer closed on). */
+export function useReturnFocusTo(): (control: unknown) => void {
+  return useContext(FocusReturnContext);
 }
 
 function canReturnTo(target: HTMLElement, region: HTMLElement): boolean {
