@@ -36,20 +36,24 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
     await step('viewer');
 
+    const problems = [];
+    if (said.length) problems.push(`the console said ${said.length} things: ${said.slice(0, 4).join(' | ')}`);
+    if (failed.length) problems.push(`requests failed: ${failed.slice(0, 4).join(' | ')}`);
     const icon = await page.evaluate(() => document.querySelector('link[rel~="icon"]')?.href ?? null);
-    expect(icon !== null, 'the page names no icon, so the browser asks for /favicon.ico on its own');
-    const response = await page.request.get(icon);
-    const bytes = await response.body();
-    // An ICO file starts 00 00 01 00; the export draws it from the app's icon.
-    const isIcon =
-      /image\/(x-icon|vnd\.microsoft\.icon|png)/.test(response.headers()['content-type'] ?? '') &&
-      ((bytes[0] === 0 && bytes[1] === 0 && bytes[2] === 1 && bytes[3] === 0) ||
-        bytes.subarray(1, 4).toString() === 'PNG');
-    expect(response.ok() && isIcon, `the page's icon ${icon} answers ${response.status()}, not an icon`);
-    expect(server.pings().length > 0, "the reporting server heard no ping (tmp/e2e-dist/ not the journeys' build?)");
-
-    expect(said.length === 0, `the console said ${said.length} things: ${said.slice(0, 4).join(' | ')}`);
-    expect(failed.length === 0, `requests failed: ${failed.slice(0, 4).join(' | ')}`);
+    if (icon === null) problems.push('the page names no icon, so the browser asks for /favicon.ico on its own');
+    else {
+      const response = await page.request.get(icon);
+      const bytes = await response.body();
+      // An ICO file starts 00 00 01 00; the export draws it from the app's icon.
+      const isIcon =
+        /image\/(x-icon|vnd\.microsoft\.icon|png)/.test(response.headers()['content-type'] ?? '') &&
+        ((bytes[0] === 0 && bytes[1] === 0 && bytes[2] === 1 && bytes[3] === 0) ||
+          bytes.subarray(1, 4).toString() === 'PNG');
+      if (!response.ok() || !isIcon) problems.push(`the page's icon ${icon} answers ${response.status()}, not an icon`);
+    }
+    if (server.pings().length === 0)
+      problems.push("the reporting server heard no ping (tmp/e2e-dist/ not the journeys' build?)");
+    expect(problems.length === 0, problems.join('; '));
     expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
   } finally {
     await server.close();
