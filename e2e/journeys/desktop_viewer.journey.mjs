@@ -1,4 +1,5 @@
-import { waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
+import { waitForFrames, waitForLabel } from '../helpers.mjs';
+import { openViewerAt } from '../wallpaper_steps.mjs';
 
 export const name =
   'the viewer in a desktop window: the picture whole below the app bar while the controls show, the round buttons inside its column';
@@ -38,14 +39,8 @@ function viewerGeometry(page) {
 const px = (value) => Math.round(value * 10) / 10;
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  await waitForAppReady(page);
-  await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
-  await waitForLabel(page, 'Picture 18');
-  await page.getByLabel('Picture 18').click();
+  await openViewerAt(page, baseUrl, '18');
   await waitForLabel(page, 'Share');
-  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
   await page.waitForFunction(
     () => [...document.querySelectorAll('[aria-label="Photo viewer"] img')].some((img) => img.complete),
     null,

@@ -92,6 +92,12 @@ async function tabTo(page, expect, label, what, limit = 12) {
   throw new Error(`${what}: ${limit} presses of Tab never reached "${label}"`);
 }
 
+/** The viewer is up and its picture has landed. */
+async function viewerOpened(page) {
+  await waitForLabel(page, 'Share');
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+}
+
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
@@ -109,8 +115,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await tabTo(page, expect, 'Picture 22', 'grid');
   await step('grid-tile-focused');
   await page.keyboard.press('Enter');
-  await waitForLabel(page, 'Share');
-  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+  await viewerOpened(page);
   await waitForFocus(page, 'region Photo viewer');
 
   await tabTo(page, expect, 'Back', 'viewer');
@@ -133,8 +138,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   // Closed on another picture, the viewer hands the keyboard to that picture's tile, where it flew back to.
   await page.keyboard.press('Enter');
-  await waitForLabel(page, 'Share');
-  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+  await viewerOpened(page);
   await waitForViewerTitle(page, '22');
   await page.keyboard.press('ArrowRight');
   await waitForViewerTitle(page, '21');
