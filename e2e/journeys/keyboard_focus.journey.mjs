@@ -104,7 +104,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Dashboard page', 15_000);
   await waitForFocus(page, 'region Dashboard page');
 
-  await tabTo(page, expect, 'Vorenna, Gallery page', 'dashboard');
+  await tabTo(page, expect, 'Vorenna, picture gallery', 'dashboard');
   await step('dashboard-card-focused');
   await page.keyboard.press('Enter');
   await waitForLabel(page, 'Picture 18');
@@ -149,7 +149,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Dashboard page');
-  await waitForFocus(page, 'button Vorenna, Gallery page');
+  await waitForFocus(page, 'button Vorenna, picture gallery');
   await step('dashboard-card-focused-again');
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

@@ -39,8 +39,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(dashboard[0]?.role === 'heading', `the dashboard reads ${dashboard[0]?.name} before its app bar's title`);
   const cards = dashboard.filter((item) => item.role === 'button').map((item) => item.name);
   expect(
-    cards.join(' | ') === 'Vorenna, Gallery page',
-    `the dashboard's cards are named ${cards.join(' | ')}, not by their caption and the screen they open`,
+    cards.join(' | ') === 'Vorenna, picture gallery',
+    `the dashboard's cards are named ${cards.join(' | ')}, not by their caption and what they open`,
   );
 
   await page.getByRole('button', { name: 'Vorenna' }).first().click();

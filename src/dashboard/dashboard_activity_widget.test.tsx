@@ -19,7 +19,7 @@ describe('dashboard', () => {
       expect(screen.getByText(placeholder, { includeHiddenElements: true })).toBeTruthy();
       expect(screen.queryByText(placeholder)).toBeNull();
     }
-    expect(screen.getByRole('button', { name: 'Vorenna, Gallery page' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vorenna, picture gallery' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'DashboardCard' })).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });

@@ -17,7 +17,7 @@ export function DashboardCardView({
 }: {
   card: DashboardCard;
   onTap?: () => void;
-  /** The name of the screen a tap opens, read after the caption. */
+  /** What a tap opens, read after the caption. */
   opens?: string;
 }) {
   const tap = onTap ?? card.onTap;
@@ -88,7 +88,7 @@ export function ActivityCardView({ card }: { card: ActivityCard }) {
     <DashboardCardView
       card={card}
       onTap={() => void NavigationController.instance.openActivity(navigator, card.target)}
-      opens={card.target.screenName}
+      opens={card.target.cardNoun}
     />
   );
 }
