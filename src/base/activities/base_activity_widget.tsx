@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenPictureSource } from '../../platform/bundled_assets';
 import { GamificationScope } from '../models/app_cubit_scopes';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
+import { FocusReturnContext, useFocusReturn } from '../../platform/navigation/focus_return';
 import { useScreenCovered } from '../../platform/navigation/screen_focus';
 import { useCubitState } from '../../state/react';
 import { useAppModel } from '../models/app_model_scope';
@@ -103,6 +104,8 @@ export function ActivityScreenShell({
   // Escape on a desktop goes back as the back arrow does; the first screen has nowhere to go back to.
   useDesktopKeys(!covered && navigator.canPop() ? { Escape: () => navigator.pop() } : null);
   const shell = useRef<View>(null);
+  // Focus moves into the screen when it opens and back to the control that opened the one above it.
+  const returnFocusTo = useFocusReturn(shell, !covered);
   useEffect(() => {
     const node = shell.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
     if (Platform.OS === 'web') node?.toggleAttribute?.('inert', covered);
@@ -128,13 +131,15 @@ export function ActivityScreenShell({
               accessibilityLabel=""
             />
           ) : null}
-          {model.navigationMode === 'drawer' ? (
-            <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
-              {children}
-            </DrawerHost>
-          ) : (
-            children
-          )}
+          <FocusReturnContext.Provider value={returnFocusTo}>
+            {model.navigationMode === 'drawer' ? (
+              <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+                {children}
+              </DrawerHost>
+            ) : (
+              children
+            )}
+          </FocusReturnContext.Provider>
         </View>
       </PaperProvider>
     </ActivityThemeScope>

@@ -5,6 +5,7 @@ import { appSettings } from '../../../platform/app_settings';
 import { logger } from '../../../platform/logger';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
+import { AdReporterModel } from '../ad_reporter_model';
 import { NavigationController } from '../navigation_controller';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from './admob/admob_controllers';
 import { GdprConsent } from './admob/consent/gdpr_consent';
@@ -35,13 +36,14 @@ afterEach(() => {
 });
 
 function input(overrides: Partial<AdsStartupInput> = {}): AdsStartupInput {
-  const model = buildAppModel(config, appSettings());
+  const reporter = buildAppModel(config, appSettings()).adReporterModel;
   return {
     nativeAdControllers: [new AdmobNative()],
     bannerControllers: [new AdmobBanner(bannerUnit)],
     interstitialControllers: [new AdmobInterstitial(interstitialUnit)],
     rewardedControllers: [],
-    adReporterModel: model.adReporterModel,
+    // A build that names its reporting server (the settings' example address starts no reporter).
+    adReporterModel: new AdReporterModel('https://reports.vorenna.test', reporter.appId, reporter.signingKey, true),
     interstitialInterval: 60000,
     ...overrides,
   };

@@ -1,0 +1,38 @@
+import { registerHeroGrid, registerHeroTile, revealHeroTile, revealWaitMs } from './hero_tiles';
+
+const rect = { x: 10, y: 20, width: 100, height: 100 };
+
+describe('going back to a grid tile', () => {
+  it('tells the tile the viewer goes back to, once it is built, and no other', async () => {
+    const told: number[] = [];
+    const tiles = new Map<number, () => void>();
+    const build = (index: number) =>
+      tiles.set(
+        index,
+        registerHeroTile(
+          'g',
+          index,
+          async () => rect,
+          () => told.push(index),
+        ),
+      );
+    build(3);
+    // The grid scrolls tile 9 into view; it is built as the scroll lands.
+    const stopGrid = registerHeroGrid('g', async (index) => {
+      build(index);
+    });
+    await expect(revealHeroTile('g', 9)).resolves.toEqual(rect);
+    expect(told).toEqual([9]);
+
+    // Unregistered since, and the grid builds it no more: nothing to tell, no place to fly to.
+    tiles.get(3)!();
+    stopGrid();
+    jest.useFakeTimers();
+    const gone = revealHeroTile('g', 3);
+    await jest.advanceTimersByTimeAsync(revealWaitMs);
+    await expect(gone).resolves.toBeNull();
+    expect(told).toEqual([9]);
+    jest.useRealTimers();
+    for (const stop of tiles.values()) stop();
+  });
+});
