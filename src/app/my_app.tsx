@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -134,42 +134,59 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
         <PaperProvider theme={paperTheme}>
           <NavigatorContext.Provider value={state.navigatorKey}>
             <AgreementScope navigator={state.navigatorKey}>
-              <PressGate>
-                <AppNavigatorContainer
-                  navigator={state.navigatorKey}
-                  routes={routes}
-                  initialRoute={splashRoute}
-                  observers={observers}
-                  backgroundColor={background}
-                  direction={rtl ? 'rtl' : 'ltr'}
-                />
-              </PressGate>
+              <AppNavigatorContainer
+                navigator={state.navigatorKey}
+                routes={routes}
+                initialRoute={splashRoute}
+                observers={observers}
+                backgroundColor={background}
+                direction={rtl ? 'rtl' : 'ltr'}
+              />
             </AgreementScope>
           </NavigatorContext.Provider>
           <ClipPathDialogHost theme={appModel.theme} />
         </PaperProvider>
       </SafeAreaProvider>
+      <PressCover />
     </GestureHandlerRootView>
   );
 }
 
 /**
- * While a move is under way presses start nothing: the screens say so, as
- * disabled, to assistive technology and to whatever drives them in tests.
+ * While a move is under way a tap reaches nothing: the second tap of a double
+ * tap must not land on the screen or dialog that the first one opened. Over
+ * everything, dialogs too, and out of assistive technology's way: what a
+ * screen reader activates goes through the press gate of its own control.
  */
-function PressGate({ children }: { children: React.ReactNode }) {
+export function PressCover() {
   const controller = NavigationController.instance;
   const busy = useSyncExternalStore(
     (onChange) => controller.watchMoveInFlight(onChange),
     () => controller.moveInFlight,
   );
+  // A gesture of its own: on Android a view without one or a background lets touches through to the gestures under it.
+  const caught = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .onBegin(() => controller.notePressIgnored('the screen')),
+    [controller],
+  );
+  if (!busy) return null;
   return (
-    <View style={styles.fill} aria-disabled={busy ? true : undefined}>
-      {children}
-    </View>
+    <GestureDetector gesture={caught}>
+      <View
+        testID="press-cover"
+        style={styles.cover}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+    </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 1000 },
 });
