@@ -3,7 +3,8 @@
 import { touchTap, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
 
 export const name =
-  'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one';
+  'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one; ' +
+  'a double click on a tile leaves the viewer with its controls shown';
 
 const visibleCount = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).count();
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -51,4 +52,39 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect((await visibleCount(page, 'Dashboard page')) === 0, 'the arrow and the browser back ended on the dashboard');
   expect(pathOf(page).startsWith('/photogallery_'), `the address names the gallery, not ${pathOf(page)}`);
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+
+  // A double click on a tile: the second click must not land on the new viewer and hide its controls.
+  await humanDoubleClick(page, page.getByLabel('Picture 18', { exact: true }));
+  await waitForLabel(page, 'Photo viewer');
+  await flightDone(page);
+  await step('double-click-on-a-tile');
+  await controlsShown(page, expect, 'a double click on a tile');
+
+  expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+}
+
+/** Two clicks 120 ms apart, as a hand makes them: the second lands on whatever the first one brought. */
+async function humanDoubleClick(page, locator) {
+  // Once the last move has settled: until then a tap starts nothing, however it lands.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="press-cover"], #root [aria-disabled="true"]'),
+  );
+  const { x, y } = await centreOf(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.waitForTimeout(120);
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+}
+
+/** The viewer shows its app bar and its buttons on the theme's background, not black. */
+async function controlsShown(page, expect, after) {
+  const viewer = page.getByLabel('Photo viewer');
+  expect(await viewer.getByTestId('viewer-app-bar').isVisible(), `${after} hid the viewer's app bar`);
+  expect(await viewer.getByText('SET AS WALLPAPER').isVisible(), `${after} hid the viewer's buttons`);
+  const background = await page
+    .getByTestId('viewer-background')
+    .evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(background !== 'rgb(0, 0, 0)', `${after} turned the viewer black`);
 }

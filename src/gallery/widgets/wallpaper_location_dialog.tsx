@@ -9,6 +9,7 @@ import { textStyleOf } from '../../base/widgets/theme_styles';
 import { WallpaperLocation } from '../models/set_wallpaper_cubit';
 import { useDesktopKeys } from '../../base/widgets/desktop_keys';
 import { useShownHold } from './double_tap_hold';
+import { NavigationController } from '../../base/services/navigation_controller';
 
 const rows: readonly { location: WallpaperLocation; icon: MaterialIconName; text: string }[] = [
   { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
@@ -30,7 +31,7 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
   useDesktopKeys(visible ? { Escape: onDismiss } : null);
-  // The tail of a double tap on the crop button lands outside the dialog that the first tap opened.
+  // The tail of a double tap on the crop button lands on the dialog that the first tap opened.
   const settled = useShownHold(visible);
   return (
     <Portal>
@@ -56,7 +57,11 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
                   <MaterialIcon name={row.icon} size={24} color={iconColor} />
                 </View>
               )}
-              onPress={() => onChoose(row.location)}
+              onPress={() => {
+                // A press like any other: the second tap of a double tap must not land on the viewer under the dialog.
+                if (settled())
+                  NavigationController.instance.press('a wallpaper location', () => onChoose(row.location));
+              }}
             />
           ))}
         </View>
