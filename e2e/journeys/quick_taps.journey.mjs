@@ -1,10 +1,11 @@
 // Quick hands: a press starts one move however often it lands, and one back
 // takes one screen, also in the middle of the flight back.
-import { touchTap, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
+import { touchTap, waitForAppReady, waitForFrames, waitForLabel, waitForText } from '../helpers.mjs';
+import { openCropScreen } from '../wallpaper_steps.mjs';
 
 export const name =
   'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one; ' +
-  'a double click on a tile leaves the viewer with its controls shown';
+  'a double click on a tile or on "Home screen" leaves the viewer with its controls shown';
 
 const visibleCount = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).count();
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -60,11 +61,26 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('double-click-on-a-tile');
   await controlsShown(page, expect, 'a double click on a tile');
 
+  // A double click on "Home screen", slower than the dialog fades out: the second click lands on the viewer.
+  await openCropScreen(page);
+  const download = page.waitForEvent('download', { timeout: 15_000 });
+  await page.getByText('Crop and set as wallpaper').click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.waitFor({ timeout: 10_000 });
+  // The dialog takes no choice in its first moments (the tail of a double tap on the crop button).
+  await page.waitForTimeout(450);
+  await humanDoubleClick(page, dialog.getByText('Home screen'), 250);
+  await download;
+  await waitForText(page, '😊 Wallpaper applied successfully.', 5_000);
+  await waitForFrames(page);
+  await step('double-click-on-home-screen');
+  await controlsShown(page, expect, 'a double click on "Home screen"');
+
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }
 
-/** Two clicks 120 ms apart, as a hand makes them: the second lands on whatever the first one brought. */
-async function humanDoubleClick(page, locator) {
+/** Two clicks as a hand makes them: the second lands on whatever the first one brought. */
+async function humanDoubleClick(page, locator, gapMs = 120) {
   // Once the last move has settled: until then a tap starts nothing, however it lands.
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="press-cover"], #root [aria-disabled="true"]'),
@@ -73,7 +89,7 @@ async function humanDoubleClick(page, locator) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.up();
-  await page.waitForTimeout(120);
+  await page.waitForTimeout(gapMs);
   await page.mouse.down({ clickCount: 2 });
   await page.mouse.up({ clickCount: 2 });
 }

@@ -382,7 +382,10 @@ describe('NavigationController', () => {
         expect(controller.moveInFlight).toBe(true);
         time.advance(1);
         expect(controller.moveInFlight).toBe(true);
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        // Two frames, however slow this machine draws them.
+        for (let waited = 0; controller.moveInFlight && waited < 2000; waited += 10) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
         expect(controller.moveInFlight).toBe(false);
       } finally {
         setClock(previous);

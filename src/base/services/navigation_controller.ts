@@ -80,14 +80,21 @@ function afterTwoFrames(): Promise<void> {
  */
 async function settleMove(startedAt: number, lastIgnoredPressAt: () => number = () => -Infinity): Promise<void> {
   // Taps in quick succession are one gesture however many: a triple tap ends with its last tap.
-  for (;;) {
+  const left = () => {
     const now = clock().now();
     const stretched = pressSettleMs - (now - Math.max(startedAt, lastIgnoredPressAt()));
-    const left = Math.min(stretched, startedAt + pressBurstLimitMs - now);
-    if (left <= 0) break;
-    await new Promise<void>((resolve) => clock().setTimeout(resolve, left));
+    return Math.min(stretched, startedAt + pressBurstLimitMs - now);
+  };
+  for (;;) {
+    const wait = left();
+    if (wait > 0) {
+      await new Promise<void>((resolve) => clock().setTimeout(resolve, wait));
+      continue;
+    }
+    await afterTwoFrames();
+    // A tap ignored while those frames were drawn holds on too.
+    if (left() <= 0) break;
   }
-  await afterTwoFrames();
 }
 
 /** Every move to an activity, and every opening of a picture, goes through here. */

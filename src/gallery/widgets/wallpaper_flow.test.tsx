@@ -134,6 +134,26 @@ const croppedFile = new RegExp(`^/cache/cropped_image_${assetPathHash(picture18.
 const croppedNames = () => harness.fakes.temporaryFiles.names().filter((name) => name.startsWith('cropped_image_'));
 
 describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
+  it('holds the taps after a choice while the dialog fades out, so a double tap leaves the viewer alone', async () => {
+    renderViewer();
+    await openCropScreen();
+    await crop();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Home screen'));
+    });
+    // 500 ms on: a hold of 300 ms from the press would be over once the next frames are drawn.
+    manual.advance(500);
+    for (let waited = 0; harness.navigation.moveInFlight && waited < 500; waited += 10) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    expect(harness.navigation.moveInFlight).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(harness.navigator.moves).not.toContain('pop');
+    expect(harness.fakes.wallpaper.calls).toHaveLength(1);
+  });
+
   it.each([
     ['Home screen', 'set_home_wallpaper_file'],
     ['Lock screen', 'set_lock_wallpaper_file'],

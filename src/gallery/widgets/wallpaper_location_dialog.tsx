@@ -17,6 +17,9 @@ const rows: readonly { location: WallpaperLocation; icon: MaterialIconName; text
   { location: WallpaperLocation.both, icon: 'smartphone', text: 'Both' },
 ];
 
+// The dialog's fade out (the component library's modal).
+const dialogFadeMs = 220;
+
 export interface WallpaperLocationDialogProps {
   visible: boolean;
   onChoose: (location: WallpaperLocation) => void;
@@ -58,9 +61,15 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
                 </View>
               )}
               onPress={() => {
-                // A press like any other: the second tap of a double tap must not land on the viewer under the dialog.
-                if (settled())
-                  NavigationController.instance.press('a wallpaper location', () => onChoose(row.location));
+                // A press like any other, held while the dialog fades out: the second tap of a double tap
+                // must not land on the viewer under it.
+                if (settled()) {
+                  NavigationController.instance.press(
+                    'a wallpaper location',
+                    () => onChoose(row.location),
+                    dialogFadeMs,
+                  );
+                }
               }}
             />
           ))}
