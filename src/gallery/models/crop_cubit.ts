@@ -1,6 +1,6 @@
 import type { AssetImage } from '../../base/models/asset_image';
 import type { AssetStore } from '../../platform/asset_store';
-import { clock } from '../../platform/clock';
+import { type TimerHandle, clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import { isNetworkFailure } from '../../platform/network_errors';
 import { services } from '../../platform/services';
@@ -90,27 +90,50 @@ export function croppedFileName(image: AssetImage, attempt: number): string {
 // Counted for the whole run: a closing viewer may still be deleting an earlier viewer's file.
 let attempts = 0;
 
-/** How long reading a picture may take before the crop gives up. */
-export const pictureReadLimitMs = 20_000;
+/**
+ * How long the read of a picture may go without receiving anything before the
+ * crop gives up: a slow connection that keeps delivering is waited for.
+ */
+export const pictureReadStallMs = 10_000;
 
-class PictureReadTimeout extends Error {}
+class PictureReadStalled extends Error {}
 
-/** `load`, or a PictureReadTimeout after `ms`. */
-function withinLimit<T>(load: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock().setTimeout(
-      () => reject(new PictureReadTimeout(`The picture took longer than ${ms} ms to read`)),
-      ms,
-    );
-    load.then(
-      (value) => {
-        clock().clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock().clearTimeout(timer);
-        reject(error);
-      },
+/** Reads the asset, failing with PictureReadStalled (and aborting the read) once nothing has arrived for `stallMs`. */
+function readWhileProgressing(assets: AssetStore, assetPath: string, stallMs: number): Promise<Uint8Array> {
+  return new Promise<Uint8Array>((resolve, reject) => {
+    const abort = typeof AbortController === 'function' ? new AbortController() : null;
+    let timer: TimerHandle | null = null;
+    let over = false;
+    const watch = () => {
+      clock().clearTimeout(timer);
+      timer = clock().setTimeout(() => {
+        over = true;
+        abort?.abort();
+        reject(new PictureReadStalled(`Nothing of the picture arrived for ${stallMs} ms`));
+      }, stallMs);
+    };
+    const end = (finish: () => void) => {
+      if (over) return;
+      over = true;
+      clock().clearTimeout(timer);
+      finish();
+    };
+    watch();
+    let reading: Promise<Uint8Array>;
+    try {
+      reading = assets.load(assetPath, {
+        onProgress: () => {
+          if (!over) watch();
+        },
+        signal: abort?.signal,
+      });
+    } catch (error) {
+      end(() => reject(error));
+      return;
+    }
+    reading.then(
+      (bytes) => end(() => resolve(bytes)),
+      (error: unknown) => end(() => reject(error)),
     );
   });
 }
@@ -139,11 +162,12 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropLoading());
     let bytes: Uint8Array;
     try {
-      bytes = await withinLimit(assets.load(image.assetPath), pictureReadLimitMs);
+      bytes = await readWhileProgressing(assets, image.assetPath, pictureReadStallMs);
     } catch (error) {
       if (this.isClosed || generation !== this.generation) return;
       logger.debug(`${image.assetPath}: ${errorText(error)}`);
-      const network = !(error instanceof PictureReadTimeout) && isNetworkFailure(error);
+      // Nothing arriving for so long is the connection's doing.
+      const network = error instanceof PictureReadStalled || isNetworkFailure(error);
       this.emit(new CroppingError(network ? cropNetworkErrorMessage : cropErrorMessage));
       return;
     }
