@@ -92,6 +92,9 @@ async function choose(choice: string | null) {
     if (choice) fireEvent.press(screen.getByText(choice));
     else fireEvent.press(screen.getByTestId('wallpaper-location-dialog-backdrop', { includeHiddenElements: true }));
   });
+  // A choice holds the taps after it while the dialog fades out.
+  pause();
+  pause();
   await untilGone('Set wallpaper');
 }
 
