@@ -137,6 +137,22 @@ const croppedFile = new RegExp(`^/cache/cropped_image_${assetPathHash(picture18.
 const croppedNames = () => harness.fakes.temporaryFiles.names().filter((name) => name.startsWith('cropped_image_'));
 
 describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
+  it("takes no choice in the dialog's first moments: the tail of a double tap on the crop button", async () => {
+    renderViewer();
+    await openCropScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    expect(await screen.findByLabelText('Set wallpaper')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Home screen'));
+    });
+    expect(screen.getByLabelText('Set wallpaper')).toBeTruthy();
+    pause();
+    await choose('Home screen');
+    expect(harness.fakes.wallpaper.calls.map((call) => call.method)).toEqual(['set_home_wallpaper_file']);
+  });
+
   it('holds the taps after a choice while the dialog fades out, so a double tap leaves the viewer alone', async () => {
     renderViewer();
     await openCropScreen();
