@@ -1,6 +1,5 @@
 import type { AssetImage } from '../../base/models/asset_image';
-import type { AssetStore } from '../../platform/asset_store';
-import { type TimerHandle, clock } from '../../platform/clock';
+import { type AssetStore, AssetReadStalled, loadWhileArriving } from '../../platform/asset_store';
 import { errorText, logger } from '../../platform/logger';
 import { isNetworkFailure } from '../../platform/network_errors';
 import { services } from '../../platform/services';
@@ -96,48 +95,6 @@ let attempts = 0;
  */
 export const pictureReadStallMs = 10_000;
 
-class PictureReadStalled extends Error {}
-
-/** Reads the asset, failing with PictureReadStalled (and aborting the read) once nothing has arrived for `stallMs`. */
-function readWhileProgressing(assets: AssetStore, assetPath: string, stallMs: number): Promise<Uint8Array> {
-  return new Promise<Uint8Array>((resolve, reject) => {
-    const abort = typeof AbortController === 'function' ? new AbortController() : null;
-    let timer: TimerHandle | null = null;
-    let over = false;
-    const watch = () => {
-      clock().clearTimeout(timer);
-      timer = clock().setTimeout(() => {
-        over = true;
-        abort?.abort();
-        reject(new PictureReadStalled(`Nothing of the picture arrived for ${stallMs} ms`));
-      }, stallMs);
-    };
-    const end = (finish: () => void) => {
-      if (over) return;
-      over = true;
-      clock().clearTimeout(timer);
-      finish();
-    };
-    watch();
-    let reading: Promise<Uint8Array>;
-    try {
-      reading = assets.load(assetPath, {
-        onProgress: () => {
-          if (!over) watch();
-        },
-        signal: abort?.signal,
-      });
-    } catch (error) {
-      end(() => reject(error));
-      return;
-    }
-    reading.then(
-      (bytes) => end(() => resolve(bytes)),
-      (error: unknown) => end(() => reject(error)),
-    );
-  });
-}
-
 /** One viewer's crop step. */
 export class CropCubit extends Cubit<CropState> {
   constructor() {
@@ -162,12 +119,12 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropLoading());
     let bytes: Uint8Array;
     try {
-      bytes = await readWhileProgressing(assets, image.assetPath, pictureReadStallMs);
+      bytes = await loadWhileArriving(assets, image.assetPath, pictureReadStallMs);
     } catch (error) {
       if (this.isClosed || generation !== this.generation) return;
       logger.debug(`${image.assetPath}: ${errorText(error)}`);
       // Nothing arriving for so long is the connection's doing.
-      const network = error instanceof PictureReadStalled || isNetworkFailure(error);
+      const network = error instanceof AssetReadStalled || isNetworkFailure(error);
       this.emit(new CroppingError(network ? cropNetworkErrorMessage : cropErrorMessage));
       return;
     }
