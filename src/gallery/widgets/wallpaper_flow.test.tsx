@@ -225,6 +225,20 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(Math.abs(size.width / 0.45 - size.height)).toBeLessThanOrEqual(0.5);
   });
 
+  it('a cut that never ends counts as failed after 30 s: the error message, and the viewer usable again', async () => {
+    renderViewer();
+    await openCropScreen();
+    harness.fakes.imageCutter.gate = new Promise(() => {});
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    await act(async () => manual.advance(29_999));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => manual.advance(1));
+    expect(await screen.findByText('An error has occurred while trying to set wallpaper.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('a platform answer of false tells the failure on the error colour and deletes the file', async () => {
     harness.fakes.wallpaper.answer = false;
     renderViewer();
