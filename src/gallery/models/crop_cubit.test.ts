@@ -1,8 +1,7 @@
-import { ManualClock } from '../../../test/fakes/manual_clock';
+import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { AssetImage } from '../../base/models/asset_image';
-import { type Clock, setClock } from '../../platform/clock';
 import { SocketError } from '../../platform/network_errors';
 import { logger } from '../../platform/logger';
 import { TemporaryFile } from '../../platform/temporary_files/temporary_file';
@@ -101,13 +100,7 @@ describe('loadForCropping', () => {
   });
 
   describe('a slow read', () => {
-    let manual: ManualClock;
-    let previous: Clock;
-    beforeEach(() => {
-      manual = new ManualClock();
-      previous = setClock(manual);
-    });
-    afterEach(() => setClock(previous));
+    const time = manualClockPerTest();
     const settle = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     };
@@ -118,7 +111,7 @@ describe('loadForCropping', () => {
       const loading = cubit.loadForCropping(picture25, fakes.assetStore);
       // A part every 9 s for 45 s: a minute's read at 400 kbps stays a read.
       for (let at = 0; at < 45_000; at += 9_000) {
-        manual.advance(9_000);
+        time.current.advance(9_000);
         fakes.assetStore.lastOptions?.onProgress?.();
       }
       await settle();
@@ -126,7 +119,7 @@ describe('loadForCropping', () => {
       gate.resolve();
       await loading;
       expect(names()).toEqual(['CropLoading', 'ImageCropping']);
-      expect(manual.pending()).toEqual([]);
+      expect(time.current.pending()).toEqual([]);
     });
 
     it.each([
@@ -137,13 +130,13 @@ describe('loadForCropping', () => {
       fakes.assetStore.gate = gate.promise;
       const loading = cubit.loadForCropping(picture25, fakes.assetStore);
       if (lastPartAt > 0) {
-        manual.advance(lastPartAt);
+        time.current.advance(lastPartAt);
         fakes.assetStore.lastOptions?.onProgress?.();
       }
-      manual.advance(9_999);
+      time.current.advance(9_999);
       await settle();
       expect(names()).toEqual(['CropLoading']);
-      manual.advance(1);
+      time.current.advance(1);
       await loading;
       expect(states).toEqual([new CropLoading(), new CroppingError(cropNetworkErrorMessage)]);
       expect(fakes.assetStore.lastOptions?.signal?.aborted).toBe(true);
@@ -151,7 +144,7 @@ describe('loadForCropping', () => {
       gate.resolve();
       await settle();
       expect(names()).toEqual(['CropLoading', 'CroppingError']);
-      expect(manual.pending()).toEqual([]);
+      expect(time.current.pending()).toEqual([]);
     });
   });
 

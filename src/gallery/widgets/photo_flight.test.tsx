@@ -2,22 +2,15 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import * as Reanimated from 'react-native-reanimated';
 
-import { ManualClock } from '../../../test/fakes/manual_clock';
+import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import { config } from '../../app/config';
-import { type Clock, setClock } from '../../platform/clock';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { PhotoFlight } from './photo_flight';
 
 const photos = (config.galleryModel1726720832488445.contentSource as PhotosListContentSource).photos;
 
 describe('the picture in flight', () => {
-  let manual: ManualClock;
-  let previous: Clock;
-  beforeEach(() => {
-    manual = new ManualClock();
-    previous = setClock(manual);
-  });
-  afterEach(() => setClock(previous));
+  const time = manualClockPerTest();
 
   it('lands once, also when its animation is cut short and never says it finished', () => {
     // The animation ends unfinished, as when something else takes the value over.
@@ -36,11 +29,11 @@ describe('the picture in flight', () => {
       to: { x: 0, y: 0, width: 100, height: 100 },
     };
     render(<PhotoFlight flight={flight} onLanded={onLanded} />);
-    manual.advance(899);
+    time.current.advance(899);
     expect(onLanded).not.toHaveBeenCalled();
-    manual.advance(1);
+    time.current.advance(1);
     expect(onLanded).toHaveBeenCalledTimes(1);
-    manual.advance(5000);
+    time.current.advance(5000);
     expect(onLanded).toHaveBeenCalledTimes(1);
     timing.mockRestore();
   });

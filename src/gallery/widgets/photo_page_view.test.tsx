@@ -6,9 +6,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { photo } from '../../../test/fixtures/photos';
-import { ManualClock } from '../../../test/fakes/manual_clock';
+import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import { type AppHarness, renderWithApp } from '../../../test/render_with_app';
-import { type Clock, setClock } from '../../platform/clock';
 import { config } from '../../app/config';
 import { cssColor } from '../../base/models/color';
 import { CropCubit, CropLoading, ImageCropping } from '../models/crop_cubit';
@@ -143,13 +142,7 @@ describe('photo viewer', () => {
   });
 
   describe("the back arrow and the crop screen's close, each one press", () => {
-    let manual: ManualClock;
-    let previous: Clock;
-    beforeEach(() => {
-      manual = new ManualClock();
-      previous = setClock(manual);
-    });
-    afterEach(() => setClock(previous));
+    const time = manualClockPerTest();
 
     /** Waits for the frames a settling press waits for; answers whether presses are still held. */
     async function heldAfterFrames(harness: AppHarness): Promise<boolean> {
@@ -186,9 +179,9 @@ describe('photo viewer', () => {
       });
       expect(harness.navigator.moves).toContain('pop');
       // A flight back of 300 ms and its slack: at 800 ms the grid under the finger is only just shown.
-      manual.advance(800);
+      time.current.advance(800);
       expect(await heldAfterFrames(harness)).toBe(true);
-      manual.advance(100);
+      time.current.advance(100);
       expect(await heldAfterFrames(harness)).toBe(false);
     });
   });

@@ -1,20 +1,13 @@
-import { ManualClock } from '../../../test/fakes/manual_clock';
-import { type Clock, setClock } from '../../platform/clock';
+import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import { measureHeroTile, registerHeroTile } from './hero_tiles';
 
 describe('a tile measured for the flight', () => {
-  let manual: ManualClock;
-  let previous: Clock;
-  beforeEach(() => {
-    manual = new ManualClock();
-    previous = setClock(manual);
-  });
-  afterEach(() => setClock(previous));
+  const time = manualClockPerTest();
 
   it('answers where the tile stands', async () => {
     const unregister = registerHeroTile('grid', 3, async () => ({ x: 1, y: 2, width: 30, height: 30 }));
     await expect(measureHeroTile('grid', 3)).resolves.toEqual({ x: 1, y: 2, width: 30, height: 30 });
-    expect(manual.pending()).toEqual([]);
+    expect(time.current.pending()).toEqual([]);
     unregister();
   });
 
@@ -24,10 +17,10 @@ describe('a tile measured for the flight', () => {
     void measureHeroTile('grid', 4).then((rect) => {
       answer = rect;
     });
-    manual.advance(499);
+    time.current.advance(499);
     await Promise.resolve();
     expect(answer).toBe('none yet');
-    manual.advance(1);
+    time.current.advance(1);
     for (let i = 0; i < 3; i++) await Promise.resolve();
     expect(answer).toBeNull();
     unregister();
