@@ -6,7 +6,7 @@ const { readAppSettings } = require('./src/settings/read_app_settings.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appIdentity } = require('./src/app/app_identity.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { androidPermissions } = require('./tools/android_permissions.js');
+const { androidPermissionsFor } = require('./tools/android_permissions.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { shippedFaces } = require('./src/platform/fonts/shipped_faces.js') as { shippedFaces: Record<string, string> };
 
@@ -16,12 +16,19 @@ const embeddedFonts = Object.values(shippedFaces).map((file) =>
 );
 
 const appIcon = './assets/downloaded_assets/file_1726716046330.png';
+// The launcher icon's layers for Android 8 and later, drawn from the same emblem by `npm run assets`.
+const adaptiveIcon = {
+  foregroundImage: './assets/android/icon_foreground.png',
+  backgroundImage: './assets/android/icon_background.png',
+  monochromeImage: './assets/android/icon_monochrome.png',
+};
 // The splash screen's own white: the starting window hands over to it with no other colour between.
 const startingWindowColor = '#ffffff';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Per-app values come from one settings file (APP_SETTINGS may point at another).
   const settings = readAppSettings(__dirname);
+  const permissions = androidPermissionsFor(settings);
   const plugins: ExpoConfig['plugins'] = [
     // Before expo-splash-screen: its theme mod must run first.
     './plugins/light_theme.js',
@@ -31,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-system-ui',
     './plugins/release_build.js',
     './plugins/app_manifest.js',
+    // Records the settings file in android/, and stops a Gradle build that uses another.
+    './plugins/app_settings_record.js',
     ['expo-font', { fonts: embeddedFonts }],
     'expo-asset',
     'expo-localization',
@@ -52,8 +61,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,
     versionCode: appIdentity.versionCode,
-    permissions: [...androidPermissions.required],
-    blockedPermissions: [...androidPermissions.blocked],
+    adaptiveIcon,
+    // Each permission kept only while a service that needs it is built in; the rest removed.
+    permissions: [...permissions.required],
+    blockedPermissions: [...permissions.blocked],
   };
   // Firebase's plugin fails without a services file, so it joins only when one is named.
   if (settings.firebase.androidServicesFile) {

@@ -68,7 +68,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'tmp/*', 'coverage/*', 'e2e/screenshots/*'],
   },
   {
-    files: ['tools/**/*.mjs', 'tools/**/*.js', 'plugins/**/*.js', 'e2e/**/*.mjs', '*.js'],
+    files: ['tools/**/*.mjs', 'tools/**/*.js', 'plugins/**/*.js', 'src/settings/**/*.js', 'e2e/**/*.mjs', '*.js'],
     languageOptions: { globals: globals.node },
   },
   {

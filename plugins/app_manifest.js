@@ -29,8 +29,25 @@ ${excludeAll}
 </data-extraction-rules>
 `;
 
-function withAppManifestEntries(manifest) {
+// Prebuild writes the update service's settings whether or not it is installed.
+const updatesMetaData = 'expo.modules.updates.';
+
+function updatesInstalled(projectRoot) {
+  try {
+    require.resolve('expo-updates/package.json', { paths: [projectRoot] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function withAppManifestEntries(manifest, { keepUpdates = false } = {}) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  if (!keepUpdates && application['meta-data']) {
+    application['meta-data'] = application['meta-data'].filter(
+      (item) => !item.$['android:name'].startsWith(updatesMetaData),
+    );
+  }
   application.$['android:allowBackup'] = 'false';
   application.$['android:dataExtractionRules'] = `@xml/${dataExtractionRules}`;
   // A library that asks for backup must not win the merge.
@@ -46,7 +63,9 @@ function withAppManifestEntries(manifest) {
 
 function withAppManifest(config) {
   config = withAndroidManifest(config, (android) => {
-    android.modResults = withAppManifestEntries(android.modResults);
+    android.modResults = withAppManifestEntries(android.modResults, {
+      keepUpdates: updatesInstalled(android.modRequest.projectRoot),
+    });
     return android;
   });
   config = withDangerousMod(config, [
@@ -69,3 +88,4 @@ module.exports.suppressLaunchUrlsKey = suppressLaunchUrlsKey;
 module.exports.iosSuppressLaunchUrlsKey = iosSuppressLaunchUrlsKey;
 module.exports.dataExtractionRules = dataExtractionRules;
 module.exports.backupDomains = domains;
+module.exports.updatesMetaData = updatesMetaData;

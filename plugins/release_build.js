@@ -10,8 +10,24 @@ const releaseSigningNames = Object.freeze([
   'VORENNA_UPLOAD_KEY_PASSWORD',
 ]);
 
-/** What sentry-cli needs to upload; it reads them from the environment. */
-const sentryUploadNames = Object.freeze(['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN']);
+/**
+ * What sentry-cli needs to upload, by its environment name, with its key in
+ * android/sentry.properties; .env.sentry-build-plugin uses the environment names.
+ */
+const sentryUploadKeys = Object.freeze({
+  SENTRY_ORG: 'defaults.org',
+  SENTRY_PROJECT: 'defaults.project',
+  SENTRY_AUTH_TOKEN: 'auth.token',
+});
+const sentryUploadNames = Object.freeze(Object.keys(sentryUploadKeys));
+
+/** The key Android Studio's "Generate Signed Bundle / APK" passes as Gradle properties. */
+const injectedSigningNames = Object.freeze([
+  'android.injected.signing.store.file',
+  'android.injected.signing.store.password',
+  'android.injected.signing.key.alias',
+  'android.injected.signing.key.password',
+]);
 
 /** The part of the name sentry.gradle gives every upload task it registers. */
 const sentryUploadTaskMark = '_SentryUpload_';
@@ -22,12 +38,33 @@ const settingsBlock = `${marker} values read from Gradle properties or the envir
 def releaseSigningNames = [${releaseSigningNames.map((name) => `'${name}'`).join(', ')}]
 def releaseSigning = releaseSigningNames.collectEntries { name -> [(name): findProperty(name) ?: System.getenv(name)] }
 def releaseSigningMissing = releaseSigningNames.findAll { name -> !releaseSigning[name] }
-def sentryUploadMissing = [${sentryUploadNames.map((name) => `'${name}'`).join(', ')}].findAll { name -> !System.getenv(name) }
+// Android Studio's signing dialog hands its key over as these properties, and the Android plugin signs with it.
+def injectedSigning = [${injectedSigningNames.map((name) => `'${name}'`).join(', ')}].every { name -> findProperty(name) }
+
+// sentry-cli finds the account in the environment, android/sentry.properties or .env.sentry-build-plugin.
+def readSentryFile = { File source ->
+    def values = new Properties()
+    if (source.isFile()) source.withInputStream { stream -> values.load(stream) }
+    return values
+}
+def sentryProperties = readSentryFile(rootProject.file('sentry.properties'))
+def sentryDotenv = readSentryFile(file(System.getenv('SENTRY_DOTENV_PATH') ?: "\${rootDir}/../.env.sentry-build-plugin"))
+def sentryUploadKeys = [${Object.entries(sentryUploadKeys)
+  .map(([name, key]) => `'${name}': '${key}'`)
+  .join(', ')}]
+def sentryUploadMissing = sentryUploadKeys.findAll { name, key ->
+    !(System.getenv(name) ?: sentryProperties.getProperty(key) ?: sentryDotenv.getProperty(name)?.replace('"', '')?.replace("'", ''))
+}.keySet().toList()
 
 // The crash reporter's source-map upload needs its account; without it the task is skipped, not failed.
 tasks.configureEach { task ->
     if (task.name.contains('${sentryUploadTaskMark}')) {
         task.onlyIf {
+            // The app reports the release and dist sentry.gradle derives from the build; another would strand the maps.
+            def renamed = ['SENTRY_RELEASE', 'SENTRY_DIST'].findAll { name -> System.getenv(name) }
+            if (!renamed.isEmpty()) {
+                throw new GradleException("\${renamed.join(' and ')} would file the source maps under another release than the app reports: unset them")
+            }
             if (sentryUploadMissing.isEmpty()) return true
             logger.lifecycle("Sentry source-map upload skipped: \${sentryUploadMissing.join(', ')} not set")
             return false
@@ -38,9 +75,9 @@ tasks.configureEach { task ->
 // A release is signed with the app's own upload key or not built at all.
 gradle.taskGraph.whenReady { graph ->
     def packagesRelease = graph.allTasks.any { task -> task.project == project && task.name in ['packageRelease', 'signReleaseBundle'] }
-    if (!packagesRelease) return
+    if (!packagesRelease || injectedSigning) return
     if (!releaseSigningMissing.isEmpty()) {
-        throw new GradleException("A release build is signed with the app's own upload key: set \${releaseSigningMissing.join(', ')} as Gradle properties (~/.gradle/gradle.properties) or environment variables. See the README, \\"Release builds\\".")
+        throw new GradleException("A release build is signed with the app's own upload key: set \${releaseSigningMissing.join(', ')} as Gradle properties (~/.gradle/gradle.properties) or environment variables, or sign it in Android Studio (Build > Generate Signed App Bundle or APK). See the README, \\"Release builds\\".")
     }
     def storeFile = file(releaseSigning.VORENNA_UPLOAD_STORE_FILE)
     if (!storeFile.isFile()) {
@@ -106,4 +143,6 @@ module.exports = createRunOncePlugin(withReleaseBuild, 'release-build', '1.0.0')
 module.exports.withReleaseRules = withReleaseRules;
 module.exports.releaseSigningNames = releaseSigningNames;
 module.exports.sentryUploadNames = sentryUploadNames;
+module.exports.sentryUploadKeys = sentryUploadKeys;
+module.exports.injectedSigningNames = injectedSigningNames;
 module.exports.sentryUploadTaskMark = sentryUploadTaskMark;

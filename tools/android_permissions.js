@@ -1,10 +1,18 @@
 // What the Android manifest asks for, read by app.config.ts and checked by
 // tools/check_android_manifest.mjs against the manifest that prebuild writes,
 // merged with the manifests of the libraries in node_modules.
+//
+// Every permission the app, the template or an SDK brings is decided here:
+// kept (the app's own manifest declares it) while a service that needs it is
+// in the build, removed (tools:node="remove") otherwise. The SDKs that Gradle
+// fetches at build time add permissions the check cannot see, so deciding
+// each of them in the app's own manifest keeps the merged list the same
+// whatever versions Gradle fetches.
+const { optionalServices } = require('../src/settings/optional_services.js');
 
 // The push SDK's launcher-badge permissions: the app shows no badge counts, and
 // OneSignal documents removing them (its badge calls fail quietly without them).
-const launcherBadges = Object.freeze([
+const launcherBadges = [
   'com.sec.android.provider.badge.permission.READ',
   'com.sec.android.provider.badge.permission.WRITE',
   'com.htc.launcher.permission.READ_SETTINGS',
@@ -21,60 +29,133 @@ const launcherBadges = Object.freeze([
   'com.oppo.launcher.permission.WRITE_SETTINGS',
   'me.everything.badger.permission.BADGE_COUNT_READ',
   'me.everything.badger.permission.BADGE_COUNT_WRITE',
-]);
+];
 
-const androidPermissions = Object.freeze({
-  // The app's own manifest asks for these.
-  required: Object.freeze([
-    'android.permission.INTERNET',
-    // Setting the wallpaper.
-    'android.permission.SET_WALLPAPER',
-    // The gallery's connectivity watch (NetInfo) and the ad and analytics SDKs.
-    'android.permission.ACCESS_NETWORK_STATE',
-    // Push notifications on Android 13 and later.
-    'android.permission.POST_NOTIFICATIONS',
-    // react-native-flurry-sdk declares it in its own manifest, and notifications vibrate.
-    'android.permission.VIBRATE',
-  ]),
-  // Kept from the libraries' own manifests in node_modules (the manifest merger adds them).
-  fromLibraries: Object.freeze({
-    // The ad and analytics SDKs (and FCM and WorkManager, fetched at build time) keep the CPU awake while they finish work.
-    'android.permission.WAKE_LOCK': 'react-native-google-mobile-ads, @react-native-firebase/analytics',
-  }),
-  // The template's and libraries' permissions this app has no use for: it
-  // reads only its own assets and writes only to its cache (storage), draws
-  // no window over other apps (system alert window; debug builds keep theirs
-  // for the developer menu), needs only the connection's kind (Wi-Fi state:
-  // NetInfo checks for it before reading Wi-Fi details), and shows no badges.
-  blocked: Object.freeze([
-    'android.permission.READ_EXTERNAL_STORAGE',
-    'android.permission.WRITE_EXTERNAL_STORAGE',
-    'android.permission.SYSTEM_ALERT_WINDOW',
-    'android.permission.ACCESS_WIFI_STATE',
-    ...launcherBadges,
-  ]),
-  // Added by the SDKs that Gradle fetches at build time (their AARs are not in
-  // node_modules), as their documentation gives them; all are kept. Those removed
-  // are in `blocked`.
-  fromFetchedSdks: Object.freeze({
-    'com.google.android.gms.permission.AD_ID':
-      'Google Mobile Ads and Firebase Analytics: the advertising id; the app earns through AdMob ads',
-    'android.permission.ACCESS_ADSERVICES_AD_ID': "Google Mobile Ads: Android's Privacy Sandbox ad id",
-    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION':
-      "Google Mobile Ads and Firebase Analytics: Android's Privacy Sandbox attribution",
-    'android.permission.ACCESS_ADSERVICES_TOPICS': "Google Mobile Ads: Android's Privacy Sandbox topics",
-    'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE':
-      'Firebase Analytics (only with a Firebase services file): where the install came from',
-    'com.google.android.c2dm.permission.RECEIVE': 'OneSignal through Firebase Cloud Messaging: receiving pushes',
-    'android.permission.RECEIVE_BOOT_COMPLETED':
-      'OneSignal and WorkManager: shown notifications and scheduled work come back after a restart',
-    'android.permission.FOREGROUND_SERVICE': 'WorkManager (used by OneSignal and Firebase): long-running work',
-    '<package>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION':
-      'AndroidX Core: a signature permission guarding its own receivers; never shown',
-  }),
+/** The app's own package name stands for this mark (AndroidX names a permission after the app). */
+const packageMark = '<package>';
+
+/**
+ * name → { keptFor, why, fetched }. `keptFor`: the services that need it
+ * ('always' for the app itself and the ads, built into every app, or an id of
+ * src/settings/optional_services.js); empty: removed from every build.
+ * `fetched`: an SDK fetched at build time adds it, so only this decision keeps it stable.
+ */
+const decisions = Object.freeze({
+  'android.permission.INTERNET': { keptFor: ['always'], why: 'pictures, ads, reports' },
+  'android.permission.SET_WALLPAPER': { keptFor: ['always'], why: 'setting the wallpaper' },
+  'android.permission.ACCESS_NETWORK_STATE': {
+    keptFor: ['always'],
+    why: "the gallery's connectivity watch; the SDKs wait for a network",
+  },
+  'android.permission.WAKE_LOCK': {
+    keptFor: ['always'],
+    why: 'the ads SDK (and Firebase, FCM, WorkManager) finish their background work',
+    fetched: true,
+  },
+  'com.google.android.gms.permission.AD_ID': {
+    keptFor: ['always'],
+    why: 'the advertising id: the app earns through AdMob',
+    fetched: true,
+  },
+  [`${packageMark}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`]: {
+    keptFor: ['always'],
+    why: "AndroidX Core's signature permission guarding its own receivers; never shown",
+    fetched: true,
+  },
+  'android.permission.POST_NOTIFICATIONS': {
+    keptFor: ['pushNotifications'],
+    why: 'push notifications on Android 13 and later',
+    fetched: true,
+  },
+  'android.permission.VIBRATE': {
+    keptFor: ['pushNotifications'],
+    why: 'notifications vibrate (the analytics agent asks for it too, and needs it for nothing the app uses)',
+    fetched: true,
+  },
+  'com.google.android.c2dm.permission.RECEIVE': {
+    keptFor: ['pushNotifications'],
+    why: 'receiving pushes through Firebase Cloud Messaging',
+    fetched: true,
+  },
+  'android.permission.RECEIVE_BOOT_COMPLETED': {
+    keptFor: ['pushNotifications'],
+    why: 'shown notifications come back after a restart',
+    fetched: true,
+  },
+  'android.permission.ACCESS_ADSERVICES_AD_ID': {
+    keptFor: [],
+    why: "Android's Privacy Sandbox ad APIs: the ads run on the advertising id alone",
+    fetched: true,
+  },
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION': {
+    keptFor: [],
+    why: "Android's Privacy Sandbox attribution: the app measures no ad campaigns",
+    fetched: true,
+  },
+  'android.permission.ACCESS_ADSERVICES_TOPICS': {
+    keptFor: [],
+    why: "Android's Privacy Sandbox topics: no interest profile is built from the phone",
+    fetched: true,
+  },
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE': {
+    keptFor: [],
+    why: 'where the install came from (Firebase Analytics): the app runs no install campaigns',
+    fetched: true,
+  },
+  'android.permission.FOREGROUND_SERVICE': {
+    keptFor: [],
+    why: 'WorkManager (inside the push SDK and Firebase): none of their work the app uses runs in the foreground',
+    fetched: true,
+  },
+  'android.permission.READ_EXTERNAL_STORAGE': {
+    keptFor: [],
+    why: 'the template, expo-file-system, expo-image: the app reads only its own assets',
+  },
+  'android.permission.WRITE_EXTERNAL_STORAGE': {
+    keptFor: [],
+    why: 'the template, expo-file-system, expo-image: the app writes only its cache',
+  },
+  'android.permission.SYSTEM_ALERT_WINDOW': {
+    keptFor: [],
+    why: 'the template: no window over other apps (debug builds keep it for the developer menu)',
+  },
+  'android.permission.ACCESS_WIFI_STATE': {
+    keptFor: [],
+    why: "NetInfo: only the connection's kind is used, and NetInfo checks before reading Wi-Fi details",
+  },
+  ...Object.fromEntries(
+    launcherBadges.map((name) => [name, { keptFor: [], why: 'the push SDK: the app shows no badge counts' }]),
+  ),
+});
+
+/** The ids of the services a build with these settings carries ('always' for those every build has). */
+function servicesOf(settings) {
+  return new Set(['always', ...optionalServices.filter((service) => service.configured(settings)).map((s) => s.id)]);
+}
+
+/**
+ * The decisions for one build: `required` the app declares, `blocked` it
+ * removes, `fetched` the decided ones a fetched SDK adds (name → 'kept' or
+ * 'removed'), `fromLibraries` kept without a declaration (none: each is declared).
+ */
+function androidPermissionsFor(settings) {
+  const services = servicesOf(settings);
+  const required = [];
+  const blocked = [];
+  const fetched = {};
+  for (const [mark, decision] of Object.entries(decisions)) {
+    const name = mark.replace(packageMark, settings.packageName);
+    const kept = decision.keptFor.some((service) => services.has(service));
+    (kept ? required : blocked).push(name);
+    if (decision.fetched) fetched[name] = kept ? 'kept' : 'removed';
+  }
+  return Object.freeze({ required, blocked, fetched, fromLibraries: {} });
+}
+
+module.exports = {
+  androidPermissionDecisions: decisions,
+  androidPermissionsFor,
   // What the main activity must handle itself: without uiMode and assetsPaths,
   // Android 12 and later recreate it when a new wallpaper changes the system colours.
   configChanges: Object.freeze(['uiMode', 'assetsPaths']),
-});
-
-module.exports = { androidPermissions };
+};

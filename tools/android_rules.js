@@ -2,8 +2,17 @@
 // project, as pure functions of its files' text, so they can be tried on
 // small fixtures. Each check returns rows: [passed, what].
 const zlib = require('node:zlib');
-const { androidPermissions } = require('./android_permissions.js');
-const { releaseSigningNames, sentryUploadNames, sentryUploadTaskMark } = require('../plugins/release_build.js');
+const { configChanges } = require('./android_permissions.js');
+const {
+  injectedSigningNames,
+  releaseSigningNames,
+  sentryUploadKeys,
+  sentryUploadNames,
+  sentryUploadTaskMark,
+} = require('../plugins/release_build.js');
+const { settingsCheckMarker } = require('../plugins/app_settings_record.js');
+const { updatesMetaData } = require('../plugins/app_manifest.js');
+const { recordKey } = require('../src/settings/recorded_settings.js');
 
 const admobAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
 const suppressLaunchUrlsKey = 'com.onesignal.suppressLaunchURLs';
@@ -48,6 +57,8 @@ function readManifest(source) {
     metaData,
     hasMainActivity: Boolean(activity),
     mainActivityTheme: activity ? attribute(activity, 'android:theme') : null,
+    icon: attribute(application, 'android:icon'),
+    roundIcon: attribute(application, 'android:roundIcon'),
     allowBackup: attribute(application, 'android:allowBackup'),
     dataExtractionRules: attribute(application, 'android:dataExtractionRules'),
   };
@@ -68,34 +79,50 @@ function mergePermissions(app, libraries) {
   return merged;
 }
 
-function checkPermissions(app, libraries, wanted = androidPermissions) {
+/**
+ * `wanted` is one build's decisions (androidPermissionsFor): what the app
+ * declares, removes, keeps from the libraries, and which of them fetched SDKs add.
+ */
+function checkPermissions(app, libraries, wanted, label = '') {
   const rows = [];
   const merged = mergePermissions(app, libraries);
-  for (const permission of wanted.required) rows.push([app.granted.has(permission), `grants ${permission}`]);
+  const suffix = label ? ` (${label})` : '';
+  for (const permission of wanted.required) rows.push([app.granted.has(permission), `grants ${permission}${suffix}`]);
+  // What an SDK fetched at build time adds stays outside the merge above: the app's own manifest decides it.
+  for (const [permission, decision] of Object.entries(wanted.fetched ?? {})) {
+    const decided = decision === 'kept' ? app.granted.has(permission) : app.removed.has(permission);
+    rows.push([
+      decided,
+      `${decision === 'kept' ? 'declares' : 'removes'} ${permission}, which a fetched SDK adds${suffix}`,
+    ]);
+  }
   for (const permission of Object.keys(wanted.fromLibraries)) {
     const from = (merged.get(permission) ?? []).filter((who) => who !== 'the app');
     rows.push([from.length > 0, `keeps ${permission} from the libraries (${from.join(', ') || 'none asks'})`]);
   }
   for (const permission of wanted.blocked) {
-    rows.push([!merged.has(permission) && app.removed.has(permission), `blocks ${permission}, also for the libraries`]);
+    rows.push([
+      !merged.has(permission) && app.removed.has(permission),
+      `blocks ${permission}, also for the libraries${suffix}`,
+    ]);
   }
   const known = new Set([...wanted.required, ...Object.keys(wanted.fromLibraries)]);
   const extra = [...merged].filter(([permission]) => !known.has(permission));
   const extraText = extra.map(([permission, from]) => `${permission} from ${from.join(', ')}`).join('; ');
   rows.push([
     extra.length === 0,
-    `merged with the libraries' manifests grants nothing else${extraText ? ` (also: ${extraText})` : ''}`,
+    `merged with the libraries' manifests grants nothing else${suffix}${extraText ? ` (also: ${extraText})` : ''}`,
   ]);
   return rows;
 }
 
-function checkManifest(manifest, { wanted = androidPermissions, admobAppId, linked = '' } = {}) {
+function checkManifest(manifest, { admobAppId, linked = '' } = {}) {
   const rows = [];
   const appId = manifest.metaData.get(admobAppIdKey);
   rows.push([appId === admobAppId, `carries the AdMob application id of the settings (${appId ?? 'missing'})`]);
   for (const module of localModules) rows.push([linked.includes(module), `links the local module ${module}`]);
   rows.push([manifest.hasMainActivity, 'has the main activity']);
-  for (const change of wanted.configChanges) {
+  for (const change of configChanges) {
     rows.push([manifest.configChanges.has(change), `the main activity handles ${change} itself`]);
   }
   rows.push([
@@ -106,7 +133,30 @@ function checkManifest(manifest, { wanted = androidPermissions, admobAppId, link
     manifest.allowBackup === 'false' && manifest.dataExtractionRules === '@xml/data_extraction_rules',
     `backs nothing up and moves nothing to a new phone (allowBackup ${manifest.allowBackup ?? 'unset'})`,
   ]);
+  const updates = [...manifest.metaData.keys()].filter((name) => name.startsWith(updatesMetaData));
+  rows.push([
+    updates.length === 0,
+    `carries no settings of the update service, which is not installed${updates.length ? ` (${updates.join(', ')})` : ''}`,
+  ]);
   return rows;
+}
+
+/**
+ * The settings file from prebuild to Gradle: gradle.properties records the
+ * one prebuild used (`recorded`, as prebuild writes it), and settings.gradle
+ * checks it before its autolinking.
+ */
+function checkSettingsRecord({ gradleProperties, settingsGradle, recorded }) {
+  const value = gradleProperties.match(new RegExp(`^${recordKey.replace('.', '\\.')}=(.*)$`, 'm'))?.[1]?.trim();
+  const check = settingsGradle.indexOf(settingsCheckMarker);
+  const autolinking = settingsGradle.search(/autolinkLibrariesFromCommand|useExpoModules\(/);
+  return [
+    [value === recorded, `gradle.properties records the settings file prebuild used (${value ?? 'none'})`],
+    [
+      check >= 0 && autolinking > check && /recorded_settings\.js/.test(settingsGradle),
+      'settings.gradle checks the recorded settings file before autolinking runs',
+    ],
+  ];
 }
 
 /** Device-to-device and cloud rules that exclude every data domain. */
@@ -163,12 +213,26 @@ function checkGradle({ buildGradle, gradleProperties, sentryGradle }) {
     ),
     'a release build without the key stops with a message naming what is missing',
   ]);
+  rows.push([
+    injectedSigningNames.every((name) => buildGradle.includes(`'${name}'`)) &&
+      /if \(!packagesRelease \|\| injectedSigning\) return/.test(buildGradle),
+    "Android Studio's signing dialog (android.injected.signing.*) passes the signing gate",
+  ]);
+  rows.push([
+    Object.entries(sentryUploadKeys).every(([name, key]) => buildGradle.includes(`'${name}': '${key}'`)) &&
+      buildGradle.includes("rootProject.file('sentry.properties')") &&
+      buildGradle.includes('.env.sentry-build-plugin') &&
+      /System\.getenv\(name\) \?: sentryProperties\.getProperty\(key\) \?: sentryDotenv\.getProperty\(name\)/.test(
+        buildGradle,
+      ),
+    "the upload gate finds sentry-cli's account in android/sentry.properties and .env.sentry-build-plugin as well",
+  ]);
 
   const appliesSentry = /apply from:[^\n]*"sentry\.gradle"/.test(buildGradle);
   const gate =
     buildGradle.includes(`task.name.contains('${sentryUploadTaskMark}')`) &&
     sentryUploadNames.every((name) => buildGradle.includes(`'${name}'`)) &&
-    /task\.onlyIf \{\s*if \(sentryUploadMissing\.isEmpty\(\)\) return true/.test(buildGradle);
+    /task\.onlyIf \{[\s\S]*?if \(sentryUploadMissing\.isEmpty\(\)\) return true/.test(buildGradle);
   rows.push([
     gate,
     `the crash reporter's upload runs only with ${sentryUploadNames.join(', ')}${appliesSentry ? '' : ' (sentry.gradle not applied)'}`,
@@ -181,6 +245,67 @@ function checkGradle({ buildGradle, gradleProperties, sentryGradle }) {
     ]);
   }
   return rows;
+}
+
+/**
+ * The release and dist sentry.gradle uploads a build's source maps under,
+ * from its template and the app's build.gradle; null when it has no template.
+ */
+function uploadRelease(buildGradle, sentryGradle) {
+  const defaults = blockOf(blockOf(buildGradle, /^android \{/m) ?? '', /\bdefaultConfig \{/) ?? '';
+  const value = (name) => defaults.match(new RegExp(`^\\s*${name}\\s+['"]?([^'"\\s]+)['"]?`, 'm'))?.[1] ?? null;
+  const values = {
+    appId: value('applicationId'),
+    versionName: value('versionName'),
+    versionCode: value('versionCode'),
+  };
+  const template = sentryGradle.match(/def defaultReleaseName\s*=\s*"([^"]*)"/)?.[1];
+  if (!template) return null;
+  const release = template.replace(/\$\{(\w+)\}/g, (_, name) => values[name] ?? `<${name}?>`);
+  const distIsVersionCode =
+    /def versionCode\s*=\s*System\.getenv\('SENTRY_DIST'\) \?: defaultVersionCode/.test(sentryGradle) &&
+    /"--dist", versionCode/.test(sentryGradle);
+  return { release, dist: distIsVersionCode ? values.versionCode : null };
+}
+
+/** The release and dist the app reports (`reported`) are those the upload uses. */
+function checkCrashRelease({ buildGradle, sentryGradle, reported }) {
+  const upload = uploadRelease(buildGradle, sentryGradle);
+  return [
+    [
+      upload !== null && upload.release === reported.release,
+      `the app reports the release its source maps are uploaded under (app ${reported.release}, upload ${upload?.release ?? 'unknown'})`,
+    ],
+    [
+      upload !== null && upload.dist === reported.dist,
+      `the app reports the dist its source maps are uploaded under (app ${reported.dist}, upload ${upload?.dist ?? 'unknown'})`,
+    ],
+  ];
+}
+
+/**
+ * An export with a DSN: the bundle carries the crash reporter's debug-id code
+ * (read by the SDK at run time) with the same id as its source map.
+ */
+function checkDebugIds({ bundle, sourceMap }) {
+  let debugId = null;
+  try {
+    debugId = JSON.parse(sourceMap).debugId ?? null;
+  } catch {
+    debugId = null;
+  }
+  // The id in the trailing comment alone is not enough: the SDK reads it from the code.
+  const code = Buffer.from(bundle)
+    .toString('latin1')
+    .replace(/\/\/# debugId=[0-9a-f-]+/g, '');
+  return [
+    [typeof debugId === 'string' && /^[0-9a-f-]{36}$/.test(debugId), `the source map carries a debug id (${debugId})`],
+    // The SDK itself reads _sentryDebugIds; the code that fills it in carries the id as sentry-dbid-<id>.
+    [
+      typeof debugId === 'string' && code.includes('_sentryDebugIds') && code.includes(`sentry-dbid-${debugId}`),
+      "the bundle's code gives the crash reporter its source map's debug id, so a report finds the uploaded map",
+    ],
+  ];
 }
 
 function readStyles(xml) {
@@ -267,6 +392,35 @@ function checkStartingWindow({
   return rows;
 }
 
+/**
+ * The launcher icon for Android 8 and later: an adaptive icon (square and
+ * round) with a background, foreground and monochrome layer, each a picture
+ * in the resources. `resFiles` maps each resource path (res/…) to its bytes.
+ */
+function checkAdaptiveIcon({ manifest, resFiles }) {
+  const rows = [];
+  const text = (file) => resFiles.get(file)?.toString('utf8') ?? null;
+  for (const icon of [manifest.icon, manifest.roundIcon]) {
+    const name = icon?.replace('@mipmap/', '');
+    const xml = name ? text(`res/mipmap-anydpi-v26/${name}.xml`) : null;
+    rows.push([xml !== null, `the launcher icon ${icon ?? '(none)'} is an adaptive icon (mipmap-anydpi-v26)`]);
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      const drawable =
+        xml && stripComments(xml).match(new RegExp(`<${layer}\\b[^>]*android:drawable="@mipmap/([^"]+)"`))?.[1];
+      const pictures = drawable
+        ? [...resFiles.keys()].filter((file) =>
+            new RegExp(`^res/mipmap-[a-z]+dpi/${drawable}\\.(png|webp)$`).test(file),
+          )
+        : [];
+      rows.push([
+        pictures.length >= 5,
+        `${icon ?? 'the icon'} has its ${layer} layer (${drawable ?? 'none'}: ${pictures.length} densities)`,
+      ]);
+    }
+  }
+  return rows;
+}
+
 /** The files of a .tgz whose names pass `wanted`, as name → bytes. */
 function filesInTarball(tgz, wanted) {
   const tar = zlib.gunzipSync(tgz);
@@ -291,4 +445,9 @@ module.exports = {
   checkDataExtractionRules,
   checkGradle,
   checkStartingWindow,
+  checkSettingsRecord,
+  checkCrashRelease,
+  checkDebugIds,
+  checkAdaptiveIcon,
+  uploadRelease,
 };

@@ -5,6 +5,8 @@ import path from 'node:path';
 const rules = require('./android_rules.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withReleaseRules } = require('../plugins/release_build.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withSettingsCheck } = require('../plugins/app_settings_record.js');
 
 type Row = [boolean, string];
 
@@ -64,6 +66,21 @@ describe('merged permissions', () => {
     expect(failing(rules.checkPermissions(appManifest, libraries, wanted))).toEqual(failures);
   });
 
+  it("a fetched SDK's permission counts as decided only when the app's own manifest keeps or removes it", () => {
+    const rows = rules.checkPermissions(
+      appManifest,
+      [library('ads', '<uses-permission android:name="p.WAKE_LOCK"/>')],
+      {
+        ...wanted,
+        fetched: { 'p.INTERNET': 'kept', 'p.STORAGE': 'removed', 'p.AD_ID': 'kept', 'p.TOPICS': 'removed' },
+      },
+    );
+    expect(failing(rows)).toEqual([
+      'declares p.AD_ID, which a fetched SDK adds',
+      'removes p.TOPICS, which a fetched SDK adds',
+    ]);
+  });
+
   it('a blocked permission the app does not remove fails, even when no library asks for it', () => {
     const rows = rules.checkPermissions(app('<uses-permission android:name="p.INTERNET"/>'), [], {
       ...wanted,
@@ -85,7 +102,13 @@ describe("the template's Android project", () => {
       .filter(([name]) => name.endsWith('splashscreen_logo.png'))
       .map(([, bytes]) => bytes);
     const rows: Row[] = [
-      ...rules.checkManifest(manifest, { admobAppId: null, linked: '' }).slice(-2),
+      ...rules.checkManifest(manifest, { admobAppId: null, linked: '' }).slice(-3, -1),
+      ...rules.checkSettingsRecord({
+        gradleProperties: templateText('gradle.properties'),
+        settingsGradle: templateText('settings.gradle'),
+        recorded: 'app.settings.json',
+      }),
+      ...rules.checkAdaptiveIcon({ manifest, resFiles }),
       ...rules.checkDataExtractionRules(null),
       ...rules.checkGradle({
         buildGradle: templateText('app/build.gradle'),
@@ -103,7 +126,37 @@ describe("the template's Android project", () => {
       }),
     ];
     expect(rows.filter(([passed]) => passed).map(([, what]) => what)).toEqual([]);
-    expect(rows).toHaveLength(18);
+    expect(rows).toHaveLength(30);
+  });
+
+  it('checks the recorded settings file before autolinking once the plugin has rewritten settings.gradle, and only once', () => {
+    const settingsGradle = withSettingsCheck(templateText('settings.gradle'));
+    const rows = rules.checkSettingsRecord({
+      gradleProperties: 'vorenna.appSettings=app.settings.json\n',
+      settingsGradle,
+      recorded: 'app.settings.json',
+    });
+    expect(failing(rows)).toEqual([]);
+    expect(withSettingsCheck(settingsGradle)).toBe(settingsGradle);
+    // Another file recorded than the build's own is no pass either.
+    expect(
+      failing(
+        rules.checkSettingsRecord({
+          gradleProperties: 'vorenna.appSettings=other.json',
+          settingsGradle,
+          recorded: 'app.settings.json',
+        }),
+      ),
+    ).toEqual(['gradle.properties records the settings file prebuild used (other.json)']);
+  });
+
+  it("fails a manifest that carries the update service's settings, which prebuild writes without the service", () => {
+    const manifest = rules.readManifest(
+      '<manifest><application><meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/></application></manifest>',
+    );
+    expect(failing(rules.checkManifest(manifest, {})).filter((what: string) => what.includes('update'))).toEqual([
+      'carries no settings of the update service, which is not installed (expo.modules.updates.ENABLED)',
+    ]);
   });
 
   it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run changes nothing', () => {
@@ -117,5 +170,62 @@ describe("the template's Android project", () => {
     expect(withReleaseRules(buildGradle)).toBe(buildGradle);
     // The template's own debug signing stays for debug builds.
     expect(buildGradle).toMatch(/debug \{\n\s*signingConfig signingConfigs\.debug/);
+  });
+});
+
+describe('crash reports that find their source maps', () => {
+  const buildGradle = (defaults: string) => `android {\n    defaultConfig {\n${defaults}\n    }\n}\n`;
+  const defaults = '        applicationId \'com.a.b\'\n        versionCode 1001\n        versionName "1.0.0"';
+
+  it.each([
+    ['the names sentry.gradle derives', { release: 'com.a.b@1.0.0+1001', dist: '1001' }, []],
+    [
+      "the builder's old release text",
+      { release: 'com.a.b+1.0.0+1001@2.79.1', dist: '1001' },
+      [
+        'the app reports the release its source maps are uploaded under (app com.a.b+1.0.0+1001@2.79.1, upload com.a.b@1.0.0+1001)',
+      ],
+    ],
+    [
+      'no dist',
+      { release: 'com.a.b@1.0.0+1001', dist: '' },
+      ['the app reports the dist its source maps are uploaded under (app , upload 1001)'],
+    ],
+  ])('the app reporting %s', (_case, reported, failures) => {
+    expect(failing(rules.checkCrashRelease({ buildGradle: buildGradle(defaults), sentryGradle, reported }))).toEqual(
+      failures,
+    );
+  });
+
+  it('an upload script that names its releases another way fails rather than passing unread', () => {
+    const renamed = sentryGradle.replace(/def defaultReleaseName\s*=\s*"[^"]*"/, 'def defaultReleaseName = appId');
+    const rows = rules.checkCrashRelease({
+      buildGradle: buildGradle(defaults),
+      sentryGradle: renamed,
+      reported: { release: 'com.a.b@1.0.0+1001', dist: '1001' },
+    });
+    expect(failing(rows)).toHaveLength(2);
+  });
+
+  const injected = 'var e=new Error().stack;e&&(_sentryDebugIds[e]="ID",_sentryDebugIdIdentifier="sentry-dbid-ID")';
+  const registered = [
+    "the bundle's code gives the crash reporter its source map's debug id, so a report finds the uploaded map",
+  ];
+  it.each([
+    ['a bundle with the debug-id code and its id', injected, []],
+    // The SDK reads _sentryDebugIds itself, so its name alone proves nothing.
+    [
+      'a bundle with only the comment and the SDK (the default Metro configuration)',
+      'g._sentryDebugIds;\n//# debugId=ID',
+      registered,
+    ],
+    ['a bundle with the code but another id', injected.replaceAll('ID', '0000'), registered],
+  ])('%s', (_case, bundle, failures) => {
+    const id = '385add45-dd50-4b94-8fbd-1b5af108f577';
+    const rows = rules.checkDebugIds({
+      bundle: Buffer.from(bundle.replaceAll('ID', id)),
+      sourceMap: JSON.stringify({ version: 3, debugId: id }),
+    });
+    expect(failing(rows)).toEqual(failures);
   });
 });

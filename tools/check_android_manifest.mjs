@@ -4,8 +4,10 @@
 // local native modules, backup, the push SDK's launch URLs (and the iOS key),
 // the release build's Gradle, and the starting window (tools/android_rules.js
 // holds the rules), and that the SDKs of services the settings leave off are
-// not linked. Prebuild runs offline in a temporary copy of the project,
-// never in the work tree.
+// not linked; with every service configured, the permissions again and an
+// Android export whose bundle carries the crash reporter's debug id. Prebuild
+// and export run offline in temporary copies of the project, never in the
+// work tree.
 // CLI: node tools/check_android_manifest.mjs [--keep]   (--keep leaves the copy for a look)
 // APP_SETTINGS picks another settings file, as for the build.
 import { spawn, spawnSync } from 'node:child_process';
@@ -22,6 +24,9 @@ const require = createRequire(import.meta.url);
 const rules = require('./android_rules.js');
 const { optionalServices } = require('../src/settings/optional_services.js');
 const { readAppSettings } = require('../src/settings/read_app_settings.js');
+const { recordedValue } = require('../src/settings/recorded_settings.js');
+const { androidPermissionsFor } = require('./android_permissions.js');
+const { appIdentity, crashRelease } = require('../src/app/app_identity.js');
 const settingsFile = path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
 
 /** The project's files as git sees them: tracked ones and new ones that are not ignored. */
@@ -43,23 +48,35 @@ function copyProject(into) {
   fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
-function npx(dir, args, settings = settingsFile) {
+/** The settings file as a copy of the project names it: its own copy when git tracks it, else the original. */
+function settingsIn(dir, file) {
+  const relative = path.relative(PROJECT_ROOT, file);
+  return !relative.startsWith('..') && fs.existsSync(path.join(dir, relative)) ? relative : file;
+}
+
+function run(command, args, { cwd, env = {}, timeout = 180_000 }) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settings },
-    });
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env } });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
     child.stderr.on('data', (chunk) => (stderr += chunk));
-    const timer = setTimeout(() => child.kill(), 180_000);
+    const timer = setTimeout(() => child.kill(), timeout);
     child.on('close', (status, signal) => {
       clearTimeout(timer);
       if (status === 0) resolve(stdout);
-      else reject(new Error(`npx ${args.join(' ')} failed (${status ?? signal}):\n${stdout}\n${stderr}`));
+      else {
+        const error = new Error(`${command} ${args.join(' ')} failed (${status ?? signal}):\n${stdout}\n${stderr}`);
+        error.stderr = stderr;
+        reject(error);
+      }
     });
   });
+}
+
+function npx(dir, args, settings = settingsFile, timeout = 180_000) {
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settingsIn(dir, settings) };
+  return run('npx', args, { cwd: dir, env, timeout });
 }
 
 /** The Expo template's own pictures: none may be left in the generated resources. */
@@ -135,11 +152,11 @@ export function checkOptionalServiceLinking(settings, linked, label = 'the setti
   return rows;
 }
 
-async function optionalServiceRows(dir) {
+async function optionalServiceRows(dir, configuredFile) {
   const builds = [
     { label: 'the settings', file: settingsFile },
     // The other way round too, so the rows above cannot pass by linking nothing.
-    { label: 'fully configured settings', file: writeConfiguredSettings(path.join(dir, 'configured-settings')) },
+    { label: 'fully configured settings', file: configuredFile },
   ];
   const rows = [];
   for (const { label, file } of builds) {
@@ -150,7 +167,63 @@ async function optionalServiceRows(dir) {
   return rows;
 }
 
-async function inspect(dir) {
+/** The app's own manifest and resources after a prebuild of the copy in `dir`. */
+function prebuilt(dir) {
+  const android = path.join(dir, 'android');
+  const main = path.join(android, 'app/src/main');
+  const read = (file) => fs.readFileSync(path.join(android, file), 'utf8');
+  const readIf = (file) => (fs.existsSync(path.join(android, file)) ? read(file) : null);
+  return { android, main, read, readIf, manifest: rules.readManifest(read('app/src/main/AndroidManifest.xml')) };
+}
+
+/** What the app reports to the crash reporter for a build with these settings (as src/app/main.tsx does). */
+function reportedRelease(settings) {
+  return crashRelease({
+    packageName: settings.packageName,
+    appVersion: appIdentity.appVersion,
+    versionCode: appIdentity.versionCode,
+  });
+}
+
+/** The prebuild's guard, run as Gradle runs it, with another settings file than the recorded one. */
+async function settingsGuardRows(dir, otherSettings) {
+  const guard = ['../src/settings/recorded_settings.js'];
+  const cwd = path.join(dir, 'android');
+  const same = await run('node', guard, { cwd, env: { APP_SETTINGS: settingsIn(dir, settingsFile) } }).then(
+    () => true,
+    () => false,
+  );
+  const other = settingsIn(dir, otherSettings);
+  const refused = await run('node', guard, { cwd, env: { APP_SETTINGS: other } }).then(
+    () => null,
+    (error) => error.stderr ?? '',
+  );
+  const recorded = path.resolve(dir, settingsIn(dir, settingsFile));
+  const wanted = path.resolve(dir, other);
+  return [
+    [same, 'a Gradle build with the recorded settings file goes on'],
+    [
+      refused !== null && refused.includes(recorded) && refused.includes(wanted),
+      `a Gradle build with another APP_SETTINGS stops, naming both files${refused === null ? ' (it went on)' : ''}`,
+    ],
+  ];
+}
+
+/** An Android export of the copy with these settings (a DSN among them): its bundle and source map. */
+async function exportRows(dir, file) {
+  const out = path.join(dir, 'export');
+  await npx(dir, ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out], file, 300_000);
+  const js = path.join(out, '_expo/static/js/android');
+  const bundle = fs.readdirSync(js).find((name) => /\.(hbc|js)$/.test(name));
+  if (!bundle) return [[false, 'the export wrote a bundle']];
+  const map = path.join(js, `${bundle}.map`);
+  return rules.checkDebugIds({
+    bundle: fs.readFileSync(path.join(js, bundle)),
+    sourceMap: fs.existsSync(map) ? fs.readFileSync(map, 'utf8') : '',
+  });
+}
+
+async function inspectDefault(dir, configuredFile) {
   const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
   copyProject(dir);
   const [, linked, rnConfig, introspected] = await Promise.all([
@@ -159,28 +232,38 @@ async function inspect(dir) {
     npx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
     npx(dir, ['expo', 'config', '--type', 'introspect', '--json']),
   ]);
-  const android = path.join(dir, 'android');
-  const main = path.join(android, 'app/src/main');
-  const read = (file) => fs.readFileSync(path.join(android, file), 'utf8');
-  const readIf = (file) => (fs.existsSync(path.join(android, file)) ? read(file) : null);
-  const manifest = rules.readManifest(read('app/src/main/AndroidManifest.xml'));
+  const { main, read, readIf, manifest } = prebuilt(dir);
   const mainActivity = fs.readdirSync(main, { recursive: true }).find((file) => /MainActivity\.(kt|java)$/.test(file));
+  const resFiles = resourceFiles(path.join(main, 'res'));
+  const buildGradle = read('app/build.gradle');
+  const gradleProperties = read('gradle.properties');
+  const sentryGradle = fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8');
+  const appSettings = readAppSettings(PROJECT_ROOT, { APP_SETTINGS: settingsFile });
   const rows = [
     ...rules.checkManifest(manifest, { admobAppId: settings.admob.androidAppId, linked }),
-    ...rules.checkPermissions(manifest, libraryManifests(JSON.parse(linked), JSON.parse(rnConfig))),
+    ...rules.checkPermissions(
+      manifest,
+      libraryManifests(JSON.parse(linked), JSON.parse(rnConfig)),
+      androidPermissionsFor(appSettings),
+      'the settings',
+    ),
     ...rules.checkDataExtractionRules(readIf('app/src/main/res/xml/data_extraction_rules.xml')),
-    ...rules.checkGradle({
-      buildGradle: read('app/build.gradle'),
-      gradleProperties: read('gradle.properties'),
-      sentryGradle: fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8'),
+    ...rules.checkGradle({ buildGradle, gradleProperties, sentryGradle }),
+    ...rules.checkCrashRelease({ buildGradle, sentryGradle, reported: reportedRelease(appSettings) }),
+    ...rules.checkSettingsRecord({
+      gradleProperties,
+      settingsGradle: read('settings.gradle'),
+      recorded: recordedValue(dir, { APP_SETTINGS: settingsIn(dir, settingsFile) }),
     }),
+    ...(await settingsGuardRows(dir, configuredFile)),
+    ...rules.checkAdaptiveIcon({ manifest, resFiles }),
     ...rules.checkStartingWindow({
       manifest,
       styles: read('app/src/main/res/values/styles.xml'),
       colors: read('app/src/main/res/values/colors.xml'),
       strings: read('app/src/main/res/values/strings.xml'),
       mainActivity: mainActivity ? fs.readFileSync(path.join(main, mainActivity), 'utf8') : '',
-      resFiles: resourceFiles(path.join(main, 'res')),
+      resFiles,
       placeholders: templatePlaceholders(),
     }),
   ];
@@ -189,8 +272,49 @@ async function inspect(dir) {
     plist.OneSignal_suppress_launch_urls === true,
     'the iOS Info.plist sets OneSignal_suppress_launch_urls (the app opens launch URLs itself)',
   ]);
-  rows.push(...(await optionalServiceRows(dir)).map(([passed, what]) => [passed, `autolinking: ${what}`]));
   return rows;
+}
+
+/** Every service configured: the permissions that come with them, the upload's release, and the export's debug id. */
+async function inspectConfigured(dir, file) {
+  copyProject(dir);
+  const [, linked, rnConfig] = await Promise.all([
+    npx(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install'], file),
+    npx(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], file),
+    npx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], file),
+  ]);
+  const { read, manifest } = prebuilt(dir);
+  const settings = readAppSettings(PROJECT_ROOT, { APP_SETTINGS: file });
+  const buildGradle = read('app/build.gradle');
+  const sentryGradle = fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8');
+  const gradleProperties = read('gradle.properties');
+  return [
+    ...rules.checkPermissions(
+      manifest,
+      libraryManifests(JSON.parse(linked), JSON.parse(rnConfig)),
+      androidPermissionsFor(settings),
+      'every service configured',
+    ),
+    ...rules
+      .checkGradle({ buildGradle, gradleProperties, sentryGradle })
+      .map(([passed, what]) => [passed, `${what}, with a DSN`]),
+    [/apply from:[^\n]*"sentry\.gradle"/.test(buildGradle), 'with a DSN, build.gradle applies sentry.gradle'],
+    ...rules
+      .checkCrashRelease({ buildGradle, sentryGradle, reported: reportedRelease(settings) })
+      .map(([passed, what]) => [passed, `${what}, with a DSN`]),
+    ...(await exportRows(dir, file)).map(([passed, what]) => [passed, `export with a DSN: ${what}`]),
+  ];
+}
+
+async function inspect(dir) {
+  const configuredFile = writeConfiguredSettings(path.join(dir, 'configured-settings'));
+  const [own, configured, linking] = await Promise.all([
+    inspectDefault(path.join(dir, 'app'), configuredFile),
+    inspectConfigured(path.join(dir, 'configured'), configuredFile),
+    // inspectDefault has copied the project by now (before its first await).
+    optionalServiceRows(path.join(dir, 'app'), configuredFile),
+  ]);
+  return [...own, ...configured, ...linking.map(([passed, what]) => [passed, `autolinking: ${what}`])];
 }
 
 async function main() {

@@ -2,7 +2,10 @@
 // warnings as errors. No Android SDK is needed: tools/kotlin_stubs holds the
 // few Android classes (Java) and Expo module API (Kotlin) they call, with the
 // real signatures. A misspelt call or a wrong argument fails here instead of
-// in the first Gradle build. Needs Java 17 or later (JAVA_HOME or `java`).
+// in the first Gradle build. It compiles at the language and API version of
+// the Kotlin that the Gradle build uses (React Native's version catalog), so
+// a feature newer than that Kotlin fails here too. Needs Java 17 or later
+// (JAVA_HOME or `java`).
 // CLI: node tools/compile_kotlin.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STUBS = path.join(PROJECT_ROOT, 'tools', 'kotlin_stubs');
 const KOTLINC = path.join(PROJECT_ROOT, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
+const VERSION_CATALOG = path.join(PROJECT_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml');
 const MIN_JAVA = 17;
 
 function fail(message) {
@@ -37,6 +41,13 @@ function kotlinSources() {
   return found.sort();
 }
 
+/** The Kotlin version of the Gradle build, as major.minor: the `kotlin` entry of React Native's version catalog. */
+export function buildKotlinLevel(catalog) {
+  const versions = catalog.match(/^\[versions\]\s*$([\s\S]*?)(?=^\[|(?![\s\S]))/m)?.[1] ?? '';
+  const version = versions.match(/^kotlin\s*=\s*"(\d+)\.(\d+)(?:\.[^"]*)?"/m);
+  return version ? `${version[1]}.${version[2]}` : null;
+}
+
 function javaBinary() {
   const home = process.env.JAVA_HOME;
   return home ? path.join(home, 'bin', 'java') : 'java';
@@ -54,22 +65,41 @@ function checkJava() {
   return major;
 }
 
-if (!fs.existsSync(KOTLINC)) fail('kotlin-compiler is not installed (npm ci installs it)');
-const javaMajor = checkJava();
-const sources = kotlinSources();
-if (sources.length === 0) fail('no Kotlin sources found under modules/*/android');
+function main() {
+  if (!fs.existsSync(KOTLINC)) fail('kotlin-compiler is not installed (npm ci installs it)');
+  if (!fs.existsSync(VERSION_CATALOG)) fail(`no version catalog at ${VERSION_CATALOG} (npm ci installs react-native)`);
+  const level = buildKotlinLevel(fs.readFileSync(VERSION_CATALOG, 'utf8'));
+  if (!level) fail(`${VERSION_CATALOG} names no kotlin version`);
+  const javaMajor = checkJava();
+  const sources = kotlinSources();
+  if (sources.length === 0) fail('no Kotlin sources found under modules/*/android');
 
-const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorenna-kotlin-'));
-const started = Date.now();
-try {
-  const run = spawnSync(KOTLINC, ['-Werror', '-no-reflect', '-jvm-target', '17', '-d', out, STUBS, ...sources], {
-    cwd: PROJECT_ROOT,
-    stdio: 'inherit',
-  });
-  if (run.error) fail(`kotlinc-jvm did not start: ${run.error.message}`);
-  if (run.status !== 0) fail(`the Kotlin sources do not compile (exit ${run.status})`);
-} finally {
-  fs.rmSync(out, { recursive: true, force: true });
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorenna-kotlin-'));
+  const started = Date.now();
+  try {
+    // The build's language and API level: a newer feature or standard-library call fails as it would in
+    // Gradle. The compiler calls that level deprecated; -Werror must not turn the notice into a failure.
+    const flags = [
+      '-Werror',
+      '-Xsuppress-version-warnings',
+      '-no-reflect',
+      '-jvm-target',
+      '17',
+      '-language-version',
+      level,
+      '-api-version',
+      level,
+    ];
+    const run = spawnSync(KOTLINC, [...flags, '-d', out, STUBS, ...sources], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+    if (run.error) fail(`kotlinc-jvm did not start: ${run.error.message}`);
+    if (run.status !== 0) fail(`the Kotlin sources do not compile at Kotlin ${level} (exit ${run.status})`);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `check:kotlin: ${sources.length} Kotlin files compiled at Kotlin ${level} with -Werror on Java ${javaMajor} in ${seconds} s`,
+  );
 }
-const seconds = ((Date.now() - started) / 1000).toFixed(1);
-console.log(`check:kotlin: ${sources.length} Kotlin files compiled with -Werror on Java ${javaMajor} in ${seconds} s`);
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

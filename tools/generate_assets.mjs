@@ -9,7 +9,16 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import fs from 'node:fs';
 import os from 'node:os';
-import { bannerCard, dashboardBackground, galleryCard, logo, splashPicture } from './pictures/app_pictures.mjs';
+import {
+  bannerCard,
+  dashboardBackground,
+  galleryCard,
+  iconBackground,
+  iconForeground,
+  iconMonochrome,
+  logo,
+  splashPicture,
+} from './pictures/app_pictures.mjs';
 import { Canvas, encode, toBytes } from './pictures/canvas.mjs';
 import { makeNoise, makeRand, seedOf } from './pictures/maths.mjs';
 import { MOTIFS, SCENES } from './pictures/wallpapers.mjs';
@@ -17,6 +26,8 @@ import { MOTIFS, SCENES } from './pictures/wallpapers.mjs';
 const SELF = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(SELF), '..');
 const OUT = path.join(ROOT, 'assets', 'downloaded_assets');
+// The Android launcher icon's layers (app.config.ts names them).
+const ANDROID_OUT = path.join(ROOT, 'assets', 'android');
 const GALLERY = 'photogallery_1726714202_71959608c2';
 
 const WALLPAPER_FILES = {
@@ -66,6 +77,25 @@ JOBS.push(
   { key: 'card', draw: galleryCard, file: `${GALLERY}/file_1726715772214.png`, w: 1440, h: 1440 },
   { key: 'splash', draw: splashPicture, file: 'splash_1726720820965.png', w: 1512, h: 2688 },
   { key: 'logo', draw: logo, file: 'file_1726716046330.png', w: 512, h: 512, alpha: true },
+  { key: 'iconBackground', draw: iconBackground, out: ANDROID_OUT, file: 'icon_background.png', w: 1024, h: 1024 },
+  {
+    key: 'iconForeground',
+    draw: iconForeground,
+    out: ANDROID_OUT,
+    file: 'icon_foreground.png',
+    w: 1024,
+    h: 1024,
+    alpha: true,
+  },
+  {
+    key: 'iconMonochrome',
+    draw: iconMonochrome,
+    out: ANDROID_OUT,
+    file: 'icon_monochrome.png',
+    w: 1024,
+    h: 1024,
+    alpha: true,
+  },
   { key: 'dashboard', draw: dashboardBackground, file: 'file_1726715758611.png', w: 1440, h: 2560 },
   {
     key: 'banner',
@@ -110,7 +140,7 @@ if (!isMainThread) {
     const c = render(job);
     const bytes = toBytes(c);
     const png = encode(bytes, job.w, job.h, !!job.alpha);
-    const file = path.join(OUT, job.file);
+    const file = path.join(job.out ?? OUT, job.file);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, png);
     let small = null;

@@ -11,6 +11,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { parseCheckArgs, writeDerived } from './derived_pictures.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GALLERY = path.join(ROOT, 'assets', 'downloaded_assets', 'photogallery_1726714202_71959608c2');
 // The dashboard card's picture lives in the gallery folder but is not one of its pictures.
@@ -39,33 +41,24 @@ export async function makeThumbnail(file) {
 }
 
 async function main(args) {
-  const unknown = args.filter((a) => a !== '--check');
-  if (unknown.length) {
-    console.error(`Unknown argument(s): ${unknown.join(' ')}\nUsage: node tools/make_thumbnails.mjs [--check]`);
-    return 2;
-  }
-  const check = args.includes('--check');
+  const options = parseCheckArgs(args, 'node tools/make_thumbnails.mjs [--check]');
+  if (!options) return 2;
   const pictures = galleryPictures();
-  let stale = 0;
   let pictureBytes = 0;
-  let thumbBytes = 0;
   for (const name of pictures) {
-    const source = path.join(GALLERY, name);
-    const target = path.join(GALLERY, thumbnailName(name));
-    const { width, height } = await sharp(source).metadata();
+    const { width, height } = await sharp(path.join(GALLERY, name)).metadata();
     pictureBytes += width * height * 4;
-    thumbBytes += THUMBNAIL_SIZE * THUMBNAIL_SIZE * 4;
-    const jpeg = await makeThumbnail(source);
-    const current = fs.existsSync(target) ? fs.readFileSync(target) : null;
-    const same = current !== null && current.equals(jpeg);
-    if (!same) stale += 1;
-    if (!check && !same) fs.writeFileSync(target, jpeg);
-    const state = same ? 'same' : check ? 'STALE' : 'written';
-    console.log(`${(jpeg.length / 1024).toFixed(0).padStart(5)} KiB  ${path.relative(ROOT, target)}  ${state}`);
   }
-  const share = ((100 * thumbBytes) / pictureBytes).toFixed(1);
+  const stale = await writeDerived(
+    pictures.map((name) => ({
+      target: path.join(GALLERY, thumbnailName(name)),
+      make: () => makeThumbnail(path.join(GALLERY, name)),
+    })),
+    { check: options.check, root: ROOT },
+  );
+  const share = ((100 * pictures.length * THUMBNAIL_SIZE * THUMBNAIL_SIZE * 4) / pictureBytes).toFixed(1);
   console.log(`${pictures.length} thumbnails; decoded ${share} % of the full pictures' bytes`);
-  if (check && stale) {
+  if (options.check && stale) {
     console.error(`${stale} thumbnail(s) missing or out of date: run npm run assets`);
     return 1;
   }

@@ -1,16 +1,37 @@
 // Fills the web export's page splash (public/index.html) with the splash's
 // pictures as the export named them and its placement values, so the page
 // draws the app's splash before any script has loaded, from the same files.
+// The page's head asks for those pictures first; the start script is fetched
+// beside them but run by the page once its splash is on screen.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { screenPictureName } from './make_screen_pictures.mjs';
+
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SPLASH_FILE = path.join(PROJECT_ROOT, 'src', 'app', 'splash_screen.json');
 const MARK = 'data-splash=""';
+const HEAD_END = '</head>';
+// The bundler's start script, as the export writes it at the end of the body.
+const START_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /** The address the export gave a bundled picture (`<name>.<hash>.<ext>` under assets/). */
 function exportedUrl(distDir, assetPath) {
+  const found = exportedFiles(distDir, assetPath);
+  if (found.length !== 1) throw new Error(`The web export has ${found.length} files for ${assetPath} (expected 1)`);
+  return found[0];
+}
+
+/** The file the app draws for a picture on screen: its screen picture when the export has one. */
+function shownUrl(distDir, assetPath) {
+  const screen = exportedFiles(distDir, screenPictureName(assetPath));
+  return screen.length === 1 ? screen[0] : exportedUrl(distDir, assetPath);
+}
+
+const exportedPath = (distDir, file) => `/${path.relative(distDir, file).split(path.sep).join('/')}`;
+
+function exportedFiles(distDir, assetPath) {
   const dir = path.join(distDir, 'assets', 'assets', path.dirname(assetPath));
   const ext = path.extname(assetPath);
   const name = path.basename(assetPath, ext);
@@ -18,8 +39,29 @@ function exportedUrl(distDir, assetPath) {
     `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
   );
   const found = fs.existsSync(dir) ? fs.readdirSync(dir).filter((file) => pattern.test(file)) : [];
-  if (found.length !== 1) throw new Error(`The web export has ${found.length} files for ${assetPath} (expected 1)`);
-  return `/${path.relative(distDir, path.join(dir, found[0])).split(path.sep).join('/')}`;
+  return found.map((file) => exportedPath(distDir, path.join(dir, file)));
+}
+
+/** The chunk of the screens after the splash (src/app/screens.ts), which the dashboard needs first. */
+function laterScreensChunks(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((file) => /^screens-[0-9a-f]+\.js$/.test(file))
+    .map((file) => exportedPath(distDir, path.join(dir, file)));
+}
+
+/** Every screen picture but the splash's own two: the dashboard's. */
+function dashboardPictures(distDir, splashFiles) {
+  const dir = path.join(distDir, 'assets', 'assets');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .filter((file) => /_screen\.[0-9a-f]{32}\.webp$/.test(file))
+    .map((file) => exportedPath(distDir, path.join(dir, file)))
+    .filter((url) => !splashFiles.includes(url))
+    .sort();
 }
 
 /** ARGB as the configuration writes it ("ff3976f6") to a CSS colour. */
@@ -37,8 +79,8 @@ export function writePageSplash(distDir, splash = JSON.parse(fs.readFileSync(SPL
   if (!html.includes(MARK))
     throw new Error(`${index} has no empty ${MARK} to fill (is public/index.html the template?)`);
   const values = {
-    picture: exportedUrl(distDir, splash.splashImage),
-    logo: exportedUrl(distDir, splash.logoImage),
+    picture: shownUrl(distDir, splash.splashImage),
+    logo: shownUrl(distDir, splash.logoImage),
     progressColor: cssColor(splash.progressColor),
     progressSize: splash.progressSize,
     progressX: splash.progressX,
@@ -46,6 +88,22 @@ export function writePageSplash(distDir, splash = JSON.parse(fs.readFileSync(SPL
     referenceWidth: splash.referenceWidth,
     referenceHeight: splash.referenceHeight,
   };
-  fs.writeFileSync(index, html.replace(MARK, `data-splash='${attribute(values)}'`));
+  const scripts = [...html.matchAll(START_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${index} has no start script to hand to the page splash`);
+  if (!html.includes(HEAD_END)) throw new Error(`${index} has no ${HEAD_END}`);
+  values.scripts = scripts;
+  values.ahead = [...laterScreensChunks(distDir), ...dashboardPictures(distDir, [values.picture, values.logo])];
+  // The splash's pictures before anything else; the scripts travel beside them but give way.
+  const preloads = [
+    ...[values.picture, values.logo].map(
+      (href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`,
+    ),
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
+  ];
+  const filled = html
+    .replace(START_SCRIPT, '')
+    .replace(HEAD_END, `${preloads.map((link) => `  ${link}\n`).join('')}  ${HEAD_END}`)
+    .replace(MARK, `data-splash='${attribute(values)}'`);
+  fs.writeFileSync(index, filled);
   return values;
 }

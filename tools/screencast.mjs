@@ -15,6 +15,17 @@ export async function startScreencast(context, page) {
   });
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   return {
+    /**
+     * Waits until the page has drawn two more frames and the film holds one from after
+     * that: a screen found in the page may not have reached the film yet. Bounded, since
+     * a page at rest sends no frames.
+     */
+    async catchUp(timeoutMs = 1000) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const seen = frames.length;
+      const deadline = Date.now() + timeoutMs;
+      while (frames.length === seen && Date.now() < deadline) await new Promise((done) => setTimeout(done, 16));
+    },
     async stop() {
       await cdp.send('Page.stopScreencast');
       await cdp.detach().catch(() => {});

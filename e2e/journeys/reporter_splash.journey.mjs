@@ -13,6 +13,7 @@ async function splashDuration(page, context, load) {
   await load();
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
+  await film.catchUp();
   const frames = await film.stop();
   const span = splashSpan(frames, await splashLook(frames[0].png.width, frames[0].png.height));
   if (span === null) throw new Error(`the film shows no whole splash and then something else`);

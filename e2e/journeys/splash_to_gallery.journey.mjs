@@ -12,6 +12,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await step('splash');
 
   await waitForLabel(page, 'Dashboard page', 10_000);
+  await film.catchUp();
   const frames = await film.stop();
   const splashMs = splashSpan(frames, await splashLook(frames[0].png.width, frames[0].png.height));
   expect(splashMs !== null, `the film shows no whole splash and then something else (${frames.length} frames)`);

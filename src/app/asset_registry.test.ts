@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { PhotosListContentSource } from '../gallery/models/photos_list_content_source';
 import { logger } from '../platform/logger';
-import { thumbnailSource } from '../platform/bundled_assets';
+import { assetSource, screenPictureSource, thumbnailSource } from '../platform/bundled_assets';
 import './asset_registry';
 import { config } from './config';
 
@@ -48,5 +48,53 @@ describe('grid thumbnails', () => {
     } finally {
       logger.setSinks({ debug: () => {} });
     }
+  });
+});
+
+/** Width and height of a WebP file (lossy, lossless or extended), or null for anything else. */
+function webpSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WEBP') return null;
+  const chunk = bytes.toString('ascii', 12, 16);
+  if (chunk === 'VP8X') return { width: 1 + bytes.readUIntLE(24, 3), height: 1 + bytes.readUIntLE(27, 3) };
+  if (chunk === 'VP8 ') return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = bytes.readUInt32LE(21);
+    return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >> 14) & 0x3fff) };
+  }
+  return null;
+}
+
+describe('screen pictures', () => {
+  const splash = config.splashScreenActivityModel;
+  const dashboard = config.dashboardModel1726720832497111;
+  type Row = [what: string, assetPath: string, size: { width: number; height: number }];
+  const shown: Row[] = [
+    ['the splash picture', splash.splashImage.assetPath, { width: 1512, height: 2688 }],
+    ['the logo', splash.logoImage.assetPath, { width: 320, height: 320 }],
+    ['the dashboard background', dashboard.backgroundImage!.assetPath, { width: 1440, height: 2560 }],
+    ...dashboard
+      .elements(config.activityList)
+      .map((element): Row => [
+        'a dashboard card',
+        element.image!.assetPath,
+        { width: 1440, height: expect.any(Number) },
+      ]),
+  ];
+
+  it('cover the splash and every picture on the dashboard', () => {
+    expect(shown).toHaveLength(5);
+  });
+
+  it.each(shown)('%s (%s) is drawn from a WebP no larger than the largest phone needs', (_what, assetPath, size) => {
+    const file = path.join(ASSETS, assetPath.replace(/\.png$/, '_screen.webp'));
+    expect(webpSize(fs.readFileSync(file))).toEqual(size);
+    expect(fs.statSync(file).size).toBeLessThan(fs.statSync(path.join(ASSETS, assetPath)).size / 5);
+    expect(screenPictureSource(assetPath)).toBeDefined();
+    expect(screenPictureSource(assetPath)).not.toBe(assetSource(assetPath));
+  });
+
+  it('leave the wallpapers as they are: a gallery picture is drawn from its own file', () => {
+    const photo = (config.galleryModel1726720832488445.contentSource as PhotosListContentSource).photos[0];
+    expect(screenPictureSource(photo.image.assetPath)).toBe(assetSource(photo.image.assetPath));
   });
 });

@@ -65,5 +65,16 @@ const thumbnails: Record<string, number> = {
   'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715806658_thumb.jpg'),
 };
 
+// What the splash and the dashboard draw (tools/make_screen_pictures.mjs): WebP no larger than
+// the largest phone screen needs, keyed by the picture they stand for. Shared and set wallpapers
+// keep their own files above.
+const screenPictures: Record<string, number> = {
+  'downloaded_assets/splash_1726720820965.png': require('../../assets/downloaded_assets/splash_1726720820965_screen.webp'),
+  'downloaded_assets/file_1726716046330.png': require('../../assets/downloaded_assets/file_1726716046330_screen.webp'),
+  'downloaded_assets/file_1726715758611.png': require('../../assets/downloaded_assets/file_1726715758611_screen.webp'),
+  'downloaded_assets/dashboardcard_1726714186_586876101e/file_1726715783347.png': require('../../assets/downloaded_assets/dashboardcard_1726714186_586876101e/file_1726715783347_screen.webp'),
+  'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715772214.png': require('../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715772214_screen.webp'),
+};
+
 // Provided as soon as the app's code loads: every screen draws from these.
-provideBundledAssets({ pictures: assets, thumbnails });
+provideBundledAssets({ pictures: assets, thumbnails, screenPictures });

@@ -11,7 +11,8 @@ import { RateApp } from '../base/services/rate_app';
 import { appSettings } from '../platform/app_settings';
 import { logger } from '../platform/logger';
 import { config } from './config';
-import { buildAppModel, releaseText, runStartup } from './main';
+import { crashRelease } from './app_identity';
+import { buildAppModel, runStartup } from './main';
 
 describe('start-up sequence', () => {
   let fakes: FakeServices;
@@ -89,7 +90,8 @@ describe('start-up sequence', () => {
     const settings = appSettings();
     expect(fakes.crashReporter.options).toMatchObject({
       dsn: settings.sentry.dsn,
-      release: `${settings.packageName}+1.0.0+1001@2.79.1`,
+      release: `${settings.packageName}@1.0.0+1001`,
+      dist: '1001',
       sampleRate: 0.1,
     });
     expect(fakes.crashReporter.user).toBe(settings.sentry.userId);
@@ -155,15 +157,12 @@ describe('start-up sequence', () => {
   });
 });
 
-describe('release text', () => {
+describe('crash-report release', () => {
   it.each([
-    [
-      { packageName: 'com.a.b', appVersion: '1.0.0', versionCode: 1001, builderVersion: '2.79.1' },
-      'com.a.b+1.0.0+1001@2.79.1',
-    ],
-    [{ packageName: 'x.y', appVersion: '2.3', versionCode: 7, builderVersion: '3.0.0' }, 'x.y+2.3+7@3.0.0'],
-  ])('joins %o as %s', (model, text) => {
-    expect(releaseText(model)).toBe(text);
+    [{ packageName: 'com.a.b', appVersion: '1.0.0', versionCode: 1001 }, 'com.a.b@1.0.0+1001', '1001'],
+    [{ packageName: 'x.y', appVersion: '2.3', versionCode: 7 }, 'x.y@2.3+7', '7'],
+  ])('names %o as %s, dist %s', (build, release, dist) => {
+    expect(crashRelease(build)).toEqual({ release, dist });
   });
 });
 

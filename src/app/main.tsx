@@ -14,6 +14,7 @@ import type { AppSettings } from '../platform/app_settings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting';
 import { errorText, logger } from '../platform/logger';
 import { type PlatformServices, installServices } from '../platform/services';
+import { crashRelease } from './app_identity';
 import { type BuiltInConfiguration, appIdentity } from './config';
 import { MyApp, MyAppState } from './my_app';
 
@@ -30,16 +31,13 @@ export interface StartupResult {
   launched: Promise<void>;
 }
 
-export function releaseText(
-  model: Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>,
-): string {
-  return `${model.packageName}+${model.appVersion}+${model.versionCode.toFixed(0)}@${model.builderVersion}`;
-}
-
 export function crashReportOptions(model: AppModel): CrashReportOptions {
+  // The names the build's source maps are uploaded under, so reports resolve to our lines.
+  const { release, dist } = crashRelease(model);
   return {
     dsn: model.sentryConfig.dsn,
-    release: releaseText(model),
+    release,
+    dist,
     sampleRate: 0.1,
     beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
       return { ...event, tags: { ...(event.tags ?? {}), activity: String(hint) } };

@@ -24,7 +24,13 @@ import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
 import { fontFacesIn, paperThemeOf } from '../base/widgets/theme_styles';
 import { preloadScreens } from '../base/activities/lazy_screen';
 import { whenSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
+import { activityByRoute } from '../base/activities/base_activity';
+import type { AssetImage } from '../base/models/asset_image';
+import { DashboardModel } from '../dashboard/dashboard_model';
+import { screenPictureSource } from '../platform/bundled_assets';
 import { loadFontFaces, materialIconFace } from '../platform/fonts';
+import { prefetchImage } from '../platform/image_cache';
+import { errorText, logger } from '../platform/logger';
 import type { NavigatorObserver } from '../platform/navigation';
 import {
   type AppNavigatorHandle,
@@ -112,6 +118,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
       // The icons' face too: a screen that draws one before it arrives asks again.
       void loadFontFaces([...fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities), materialIconFace]);
       void preloadScreens();
+      prefetchStartPictures(appModel);
     });
     return () => {
       live = false;
@@ -150,6 +157,21 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
       <PressCover />
     </GestureHandlerRootView>
   );
+}
+
+/** Fetches the pictures the start screen draws as it opens, so the hand-over finds them decoded. */
+export function prefetchStartPictures(appModel: AppModel): void {
+  const start = activityByRoute(appModel.activities, appModel.startRoute)?.model;
+  let pictures: readonly AssetImage[] = start?.backgroundImage ? [start.backgroundImage] : [];
+  if (start instanceof DashboardModel) {
+    try {
+      pictures = start.picturesShown(appModel.activities);
+    } catch (error) {
+      // The dashboard itself reports a faulty element list when it is drawn.
+      logger.debug(`Dashboard pictures not fetched ahead: ${errorText(error)}`);
+    }
+  }
+  for (const picture of pictures) prefetchImage(screenPictureSource(picture.assetPath));
 }
 
 /**

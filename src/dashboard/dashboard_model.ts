@@ -1,5 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../base/activities/base_activity_model';
 import type { BaseActivity } from '../base/activities/base_activity';
+import type { AssetImage } from '../base/models/asset_image';
 import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
 import type { DashboardWidgetFactory } from '../base/widgets/dashboard_elements/dashboard_widget_factory';
 
@@ -45,6 +46,12 @@ export class DashboardModel extends BaseActivityModel {
     const built = this.factories.map((factory) => factory.build(activities));
     this.cachedElements = built;
     return built;
+  }
+
+  /** The pictures the dashboard draws as it opens: its background and its elements'. */
+  picturesShown(activities: readonly BaseActivity[]): readonly AssetImage[] {
+    const pictures = this.elements(activities).map((element) => element.image);
+    return [this.backgroundImage, ...pictures].filter((image): image is AssetImage => image !== undefined);
   }
 
   get screenName(): string {

@@ -21,6 +21,11 @@ describe('per-app settings', () => {
     expect(new URL(settings.developerPageUrl).hostname.endsWith('example.com')).toBe(true);
   });
 
+  it('turns the crop preview on when a settings file does not name it', () => {
+    expect(parseSettings(withField('cropPreview', undefined)).cropPreview).toBe(true);
+    expect(parseSettings(withField('cropPreview', false)).cropPreview).toBe(false);
+  });
+
   it('accepts real-looking values', () => {
     const settings = parseSettings(
       withField('sentry', {
@@ -47,6 +52,7 @@ describe('per-app settings', () => {
     ['connectivityCheckHost', 'https://google.com/', 'connectivityCheckHost'],
     ['connectivityCheckHost', 'localhost', 'connectivityCheckHost'],
     ['connectivityCheckHost', undefined, 'connectivityCheckHost'],
+    ['cropPreview', 'yes', 'cropPreview'],
   ])('rejects a bad %s, naming the field and the expected form', (path, value, field) => {
     expect(() => parseSettings(withField(path, value), 'settings.json')).toThrow(
       new RegExp(`Invalid per-app settings in settings\\.json:\\n(.|\\n)*  ${field.replace('.', '\\.')}: `),

@@ -71,6 +71,8 @@ const appSettingsSchema = z.object({
   }),
   // Looked up to confirm that the network is back after a failed refresh.
   connectivityCheckHost: hostName,
+  // The crop screen's lock and home screen preview; on unless an app leaves it out.
+  cropPreview: z.boolean().default(true),
 });
 
 /**

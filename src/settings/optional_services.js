@@ -10,6 +10,7 @@ const path = require('node:path');
  */
 const optionalServices = [
   {
+    id: 'crashReporting',
     name: 'crash reporting (Sentry)',
     setting: 'sentry.dsn',
     configured: (settings) => settings.sentry.dsn !== '',
@@ -17,6 +18,7 @@ const optionalServices = [
     adapters: { 'src/platform/crash_reporting/sentry_client.ts': 'src/platform/crash_reporting/sentry_client.off.ts' },
   },
   {
+    id: 'firebase',
     name: 'Firebase app and analytics',
     setting: 'firebase.androidServicesFile',
     configured: (settings) => settings.firebase.androidServicesFile !== '',
@@ -24,6 +26,7 @@ const optionalServices = [
     adapters: { 'src/platform/firebase/firebase_core.native.ts': 'src/platform/firebase/firebase_core.off.ts' },
   },
   {
+    id: 'analyticsAgent',
     name: 'analytics agent (Flurry)',
     setting: 'flurry.androidApiKey / flurry.iosApiKey',
     configured: (settings) => settings.flurry.androidApiKey !== '' || settings.flurry.iosApiKey !== '',
@@ -33,6 +36,7 @@ const optionalServices = [
     },
   },
   {
+    id: 'pushNotifications',
     name: 'push notifications (OneSignal)',
     setting: 'oneSignalAppId',
     configured: (settings) => settings.oneSignalAppId !== '',

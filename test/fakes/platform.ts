@@ -7,7 +7,7 @@ import type { DeviceInfo } from '../../src/platform/device';
 import type { FirebaseCore } from '../../src/platform/firebase';
 import type { HostAddress, HostLookup } from '../../src/platform/host_lookup';
 import type { LayoutDirection } from '../../src/platform/layout_direction';
-import type { DeviceLocale, Locales } from '../../src/platform/locales';
+import type { ClockFormat, DeviceLocale, Locales } from '../../src/platform/locales';
 import type { Logger } from '../../src/platform/logger';
 import type { NavigatorObserver, RouteInfo } from '../../src/platform/navigation';
 import type { Preferences } from '../../src/platform/preferences';
@@ -295,7 +295,7 @@ export interface FakeServices extends PlatformServices {
   firebaseCore: FakeFirebaseCore;
   preferences: FakePreferences;
   deviceInfo: DeviceInfo & { apiLevel: number | null };
-  locales: Locales & { list: DeviceLocale[] };
+  locales: Locales & { list: DeviceLocale[]; clock: ClockFormat };
   layoutDirection: LayoutDirection & { applied: boolean[] };
   systemBars: FakeSystemBars;
   startingWindow: FakeStartingWindow;
@@ -331,6 +331,10 @@ export function createFakeServices(
     list: overrides.locales ?? [{ languageCode: 'en', regionCode: 'US' }],
     preferredLocales() {
       return this.list;
+    },
+    clock: { languageTag: 'en-US', uses24hourClock: false } as ClockFormat,
+    clockFormat() {
+      return this.clock;
     },
   };
   const applied: boolean[] = [];

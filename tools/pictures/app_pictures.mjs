@@ -104,23 +104,31 @@ export function splashPicture(c, R, N) {
   });
 }
 
-export function drawEmblem(c, ox, oy, size) {
+export function drawEmblem(c, ox, oy, size, one = null) {
   const k = size / 512;
   const P = (x, y) => [ox + x * k, oy + y * k];
-  const cream = hex(0xf1f7f5);
-  const mint = hex(0xbfe1d5);
-  const sun = hex(0xf4c25f);
+  const cream = one ?? hex(0xf1f7f5);
+  const mint = one ?? hex(0xbfe1d5);
+  const sun = one ?? hex(0xf4c25f);
   c.disc(...P(256, 176), 50 * k, sun, { soft: Math.max(1, k) });
   c.polyAny([P(108, 160), P(198, 160), P(256, 296), P(256, 404)], cream);
   c.polyAny([P(256, 296), P(314, 160), P(404, 160), P(256, 404)], mint);
+}
+
+const logoTop = hex(0x2b7865);
+const logoBottom = hex(0x1a5042);
+
+/** The logo's ground: its gradient and glow, on a square canvas. */
+function logoGround(c) {
+  const W = c.w;
+  c.shade((px, py, o) => mixc(logoTop, logoBottom, py / W, o));
+  c.glow(W * 0.3, W * 0.2, W * 0.5, hex(0x3f9c84), 0.25, BLEND);
 }
 
 export function logo(c, R, N) {
   const { w: W } = c;
   const k = W / 512;
   const rad = 112 * k;
-  const top = hex(0x2b7865);
-  const bot = hex(0x1a5042);
   // Coverage of the rounded square, anti-aliased along its edge.
   const cover = (px, py) => {
     const qx = Math.max(Math.abs(px - W / 2) - (W / 2 - rad), 0);
@@ -130,10 +138,39 @@ export function logo(c, R, N) {
   // Paint the whole square opaque, then cut the shape out of the alpha: the
   // glow and emblem cannot leak into the corners, and edge pixels keep their
   // true colour instead of a blend with the empty canvas (a dark fringe).
-  c.shade((px, py, o) => mixc(top, bot, py / W, o));
-  c.glow(W * 0.3, W * 0.2, W * 0.5, hex(0x3f9c84), 0.25, BLEND);
+  logoGround(c);
   drawEmblem(c, 0, 0, W);
   for (let y = 0; y < c.h; y++) for (let x = 0; x < W; x++) c.a[y * W + x] = cover(x + 0.5, y + 0.5);
+}
+
+// The launcher icon's layers for Android 8 and later (108 dp squares that the
+// launcher masks to its own shape): the logo's ground, full bleed, and its
+// emblem within the 66 dp circle every mask leaves visible.
+export function iconBackground(c) {
+  logoGround(c);
+}
+
+/** The emblem on a transparent square, centred (its centre in logo units) and inside the safe circle. */
+function emblemInSafeZone(c, one) {
+  const W = c.w;
+  // The emblem's centre and its farthest corner from it, in the logo's 512 units.
+  const [cx, cy, reach] = [256, 265, 181];
+  const k = ((32 / 108) * W) / reach;
+  drawEmblem(c, W / 2 - cx * k, W / 2 - cy * k, 512 * k, one);
+  // Painted over transparent black: divide the colour by the coverage so edges keep their true colour.
+  for (let i = 0; i < W * c.h; i++) {
+    const a = c.a[i];
+    if (a > 0) for (let j = 0; j < 3; j++) c.d[i * 3 + j] /= a;
+  }
+}
+
+export function iconForeground(c) {
+  emblemInSafeZone(c, null);
+}
+
+/** Android 13's themed icon: the emblem's shape alone (the launcher colours it). */
+export function iconMonochrome(c) {
+  emblemInSafeZone(c, hex(0xffffff));
 }
 
 // Tiles of a few wallpapers, so the gallery card previews what is inside.

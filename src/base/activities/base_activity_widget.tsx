@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetSource } from '../../platform/bundled_assets';
+import { screenPictureSource } from '../../platform/bundled_assets';
 import { GamificationScope } from '../models/app_cubit_scopes';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useScreenCovered } from '../../platform/navigation/screen_focus';
@@ -121,7 +121,7 @@ export function ActivityScreenShell({
         >
           {model.backgroundImage ? (
             <Image
-              source={assetSource(model.backgroundImage.assetPath)}
+              source={screenPictureSource(model.backgroundImage.assetPath)}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               accessible={false}

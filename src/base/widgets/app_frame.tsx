@@ -4,6 +4,12 @@ import { Dimensions, Platform, StyleSheet, View, useWindowDimensions } from 'rea
 /** The widest the app is drawn: a large phone. A wider window shows it as a column in the middle. */
 export const phoneColumnWidth = 480;
 
+/**
+ * From this width on Android ignores the manifest's portrait lock (a tablet, an
+ * unfolded foldable, a window on a large screen): the app stands in the column there.
+ */
+export const largeScreenWidth = 600;
+
 /** The desk around the column: a quiet grey that no screen of the app uses. */
 export const backdropColor = '#d9dcdf';
 
@@ -23,9 +29,12 @@ export interface FrameLayout {
   height: number;
 }
 
-/** Where the app stands in a window of this size: all of it on a phone, a phone-wide column in a wider browser. */
+/**
+ * Where the app stands in a window of this size: all of it on a phone, a
+ * phone-wide column in a wider browser and on a large screen, in either orientation.
+ */
 export function frameLayout(window: { width: number; height: number }, os: string = Platform.OS): FrameLayout {
-  const framed = os === 'web' && window.width > phoneColumnWidth;
+  const framed = os === 'web' ? window.width > phoneColumnWidth : window.width >= largeScreenWidth;
   const width = framed ? phoneColumnWidth : window.width;
   return { framed, left: framed ? Math.round((window.width - width) / 2) : 0, width, height: window.height };
 }
@@ -40,8 +49,8 @@ AppWindowContext.displayName = 'AppWindow';
 
 /**
  * The app's window: on a phone the whole window; in a browser wider than a
- * phone, a phone-wide column in the middle of a plain backdrop, so screens lay
- * out as on a phone instead of stretching across a desktop.
+ * phone and on a tablet, a phone-wide column in the middle of a plain
+ * backdrop, so screens lay out as on a phone instead of stretching across.
  */
 export function AppFrame({ children }: { children: React.ReactNode }) {
   const window = useWindowDimensions();

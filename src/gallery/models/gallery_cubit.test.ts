@@ -5,7 +5,13 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 import type { ConnectionType } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
 import { SocketError, TimeoutError } from '../../platform/network_errors';
-import { type GalleryFailureKind, GalleryCubit, galleryFailureTexts, pageSizeFor } from './gallery_cubit';
+import {
+  type GalleryFailureKind,
+  GalleryCubit,
+  firstScreenTileCount,
+  galleryFailureTexts,
+  pageSizeFor,
+} from './gallery_cubit';
 import { GalleryPhotosListRepository, GalleryRepository, type PhotosResponse } from './gallery_repository';
 import {
   GalleryConnectionRestored,
@@ -111,6 +117,64 @@ describe('galleryFailureTexts', () => {
       },
       otherError: { title: 'Error', message: 'There was an error while trying to display pictures.' },
     });
+  });
+});
+
+describe('firstScreenTileCount', () => {
+  it.each([
+    // 4.45 rows on screen: all five, and one more.
+    [411, 914, 2, 12],
+    [360, 640, 2, 10],
+    // Rows that fill the screen exactly need no part row.
+    [400, 800, 2, 10],
+    [360, 640, 3, 21],
+    [914, 411, 2, 4],
+    [0, 640, 2, 0],
+    [Number.POSITIVE_INFINITY, 640, 2, 0],
+    [360, Number.NaN, 2, 0],
+  ])('%p × %p in %p columns gives %p', (width, height, columns, expected) => {
+    expect(firstScreenTileCount(width, height, columns)).toBe(expected);
+  });
+});
+
+describe('a list held in memory', () => {
+  const inMemory = (list: readonly Photo[]) => new GalleryPhotosListRepository(new PhotosListContentSource(list));
+
+  it('is shown from the start: opening the screen asks nothing and emits nothing', async () => {
+    const { cubit, seen } = setUp(inMemory(shown));
+    expect(cubit.state).toStrictEqual(new GalleryFirstPageLoaded(shown));
+    expect(cubit.photos).toBe(shown);
+    await cubit.showFirstPage(screen);
+    expect(seen).toStrictEqual([]);
+    expect(cubit.pageSize).toBe(10);
+  });
+
+  it('loads as usual when asked again: a new size, a refresh', async () => {
+    const { cubit, seen } = setUp(inMemory(shown));
+    await cubit.showFirstPage(screen);
+    await cubit.fetchFirstPage({ width: 914, height: 411 });
+    await cubit.refreshPage();
+    expect(seen).toStrictEqual([
+      new GalleryFirstPageLoading(),
+      new GalleryFirstPageLoaded(shown),
+      new GalleryRefreshLoading(shown),
+      new GalleryFirstPageLoaded(shown),
+    ]);
+    expect(cubit.pageSize).toBe(3);
+  });
+
+  it('that is empty starts as before and ends in "No pictures found"', async () => {
+    const { cubit, seen } = setUp(inMemory([]));
+    expect(cubit.state).toStrictEqual(new GalleryFirstPageInitial());
+    await cubit.showFirstPage(screen);
+    expect(seen).toStrictEqual([new GalleryFirstPageLoading(), failure('noPictures')]);
+  });
+
+  it('is not what a repository that must be asked gives: it starts in the initial state', async () => {
+    const { cubit, seen } = setUp(new ScriptedRepository().answer(shown));
+    expect(cubit.state).toStrictEqual(new GalleryFirstPageInitial());
+    await cubit.showFirstPage(screen);
+    expect(seen).toStrictEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(shown)]);
   });
 });
 

@@ -52,6 +52,15 @@ export function pageSizeFor(width: number, height: number, columns = 2): number 
   return Math.trunc((height / (width / columns) + 1) * columns);
 }
 
+/**
+ * Tiles the grid draws at once: every row the screen shows, the last one even in part,
+ * and one row more, so a first scroll finds its tiles ready.
+ */
+export function firstScreenTileCount(width: number, height: number, columns = 2): number {
+  if (!(width > 0 && Number.isFinite(width)) || !(height >= 0 && Number.isFinite(height)) || !(columns >= 1)) return 0;
+  return (Math.ceil(height / (width / columns)) + 1) * columns;
+}
+
 export interface GalleryCubitPorts {
   connectivity: Connectivity;
   hostLookup: HostLookup;
@@ -85,12 +94,19 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private currentPageSize = 0;
   private currentPage = 0;
   private watch: ConnectivityWatch | null = null;
+  // Set while the state is still the list the holder was made with and nothing was asked for.
+  private startedLoaded: boolean;
 
   constructor(
     readonly repository: GalleryRepository,
     private readonly ports: () => GalleryCubitPorts = portsFromServices,
   ) {
-    super(new GalleryFirstPageInitial());
+    // A list held in memory is shown from the first frame: no spinner to build and tear down.
+    const atHand = typeof repository.photosAtHand === 'function' ? repository.photosAtHand() : null;
+    const loaded = Array.isArray(atHand) && atHand.length > 0;
+    super(loaded ? new GalleryFirstPageLoaded(atHand) : new GalleryFirstPageInitial());
+    this.startedLoaded = loaded;
+    if (loaded) this.currentPhotos = atHand;
   }
 
   /** The list of the last successful load, even when it was empty. */
@@ -112,8 +128,22 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return this.currentPage;
   }
 
+  /**
+   * What the screen asks for as it opens: the first page for its size, unless the
+   * holder started with its pictures, which then stay as they are.
+   */
+  async showFirstPage(size: { width: number; height: number }): Promise<void> {
+    if (this.startedLoaded) {
+      this.startedLoaded = false;
+      this.currentPageSize = pageSizeFor(size.width, size.height);
+      return;
+    }
+    await this.fetchFirstPage(size);
+  }
+
   /** Loads the first page for a screen of this logical size; ends once the result is emitted. */
   async fetchFirstPage({ width, height }: { width: number; height: number }): Promise<void> {
+    this.startedLoaded = false;
     this.emit(new GalleryFirstPageLoading());
     this.currentPageSize = pageSizeFor(width, height);
     await this.loadFirstPage((error) => {
@@ -124,6 +154,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   /** Loads the first page again while the current pictures stay visible. */
   async refreshPage(): Promise<void> {
+    this.startedLoaded = false;
     this.emit(new GalleryRefreshLoading(this.currentPhotos));
     await this.loadFirstPage((error) => {
       const kind = this.classify(error);

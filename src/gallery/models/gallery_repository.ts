@@ -8,6 +8,11 @@ export type PhotosResponse = ContentSourceResponse<Photo, MetaPayload>;
 /** Access to one gallery's pictures. */
 export abstract class GalleryRepository {
   abstract getPhotos(): Promise<PhotosResponse>;
+
+  /** The pictures, when the repository holds them in memory and can answer at once; else null. */
+  photosAtHand(): readonly Photo[] | null {
+    return null;
+  }
 }
 
 /** The whole fixed list as one page. */
@@ -19,5 +24,9 @@ export class GalleryPhotosListRepository extends GalleryRepository {
   async getPhotos(): Promise<PhotosResponse> {
     // The source's own list, not a copy; an async function never answers synchronously.
     return new ContentSourceResponse<Photo, MetaPayload>(this.contentSource.photos);
+  }
+
+  photosAtHand(): readonly Photo[] {
+    return this.contentSource.photos;
   }
 }

@@ -22,6 +22,8 @@ import {
 } from '../models/crop_geometry';
 import { imageSizeOf } from '../models/image_size';
 import type { CropController } from './crop_controller';
+import type { CropPreviewKind } from '../models/crop_preview';
+import { CropPreview } from './crop_preview';
 
 export interface CropEditorProps {
   controller: CropController;
@@ -34,6 +36,10 @@ export interface CropEditorProps {
   onFailed: (error: unknown) => void;
   /** The picture's title, read out as its name. */
   title?: string;
+  /** The lock or home screen laid over the crop rectangle, if any. */
+  preview?: CropPreviewKind;
+  /** The screen the crop rectangle stands for (its ratio is `aspectRatio`), which the preview is laid out on. */
+  screen?: Size;
 }
 
 /** Longest a cut may take (a full-size picture encoded on a slow phone takes a few seconds) before it counts as failed. */
@@ -63,6 +69,8 @@ export function CropEditor({
   onCropped,
   onFailed,
   title,
+  preview = 'none',
+  screen,
 }: CropEditorProps) {
   const pictureSize = useMemo(() => imageSizeOf(bytes), [bytes]);
   const [area, setArea] = useState<Size | null>(null);
@@ -238,6 +246,7 @@ export function CropEditor({
           <Animated.View pointerEvents="none" style={[styles.shade, bottomShade]} />
           <Animated.View pointerEvents="none" style={[styles.shade, leftShade]} />
           <Animated.View pointerEvents="none" style={[styles.shade, rightShade]} />
+          {preview !== 'none' && screen ? <CropPreview kind={preview} rect={rect} screen={screen} /> : null}
           <GestureDetector gesture={drag}>
             <Animated.View
               style={[styles.frame, frameStyle]}

@@ -5,7 +5,8 @@ import { useActivityTheme } from '../../base/activities/activity_theme';
 import type { AssetImage } from '../../base/models/asset_image';
 import { cssColor } from '../../base/models/color';
 import { CropScope } from '../models/crop_cubit';
-import { aspectRatioOf } from '../models/crop_geometry';
+import { type Size, aspectRatioOf } from '../models/crop_geometry';
+import type { CropPreviewKind } from '../models/crop_preview';
 import type { CropController } from './crop_controller';
 import { CropEditor } from './crop_editor';
 import { useAppWindow } from '../../base/widgets/app_frame';
@@ -16,26 +17,36 @@ export interface CropViewProps {
   bytes: Uint8Array;
   /** The picture's title, read out as its name. */
   title?: string;
+  /** The lock or home screen laid over the crop rectangle, if any. */
+  preview?: CropPreviewKind;
 }
 
 /** Portrait 9 : 16, for a screen that reports no size. */
 const fallbackAspectRatio = 9 / 16;
 
 /**
- * Width / height of the screen the wallpaper will cover: the whole screen on
- * a phone, the window in a browser.
+ * The screen the wallpaper will cover, in logical pixels: the whole screen on
+ * a phone, the window in a browser. Portrait 9 : 16 when it reports no size.
  */
-export function useScreenAspectRatio(): number {
+export function useScreenSize(): Size {
   const window = useAppWindow();
-  const size = Platform.OS === 'web' ? window : Dimensions.get('screen');
-  return aspectRatioOf(size) ?? fallbackAspectRatio;
+  const { width, height } = Platform.OS === 'web' ? window : Dimensions.get('screen');
+  return aspectRatioOf({ width, height }) === null
+    ? { width: 360, height: 360 / fallbackAspectRatio }
+    : { width, height };
+}
+
+/** Width / height of the screen the wallpaper will cover. */
+export function useScreenAspectRatio(): number {
+  return aspectRatioOf(useScreenSize()) ?? fallbackAspectRatio;
 }
 
 /** The crop editor over the picture being cropped, between two dark bands. */
-export function CropView({ controller, image, bytes, title }: CropViewProps) {
+export function CropView({ controller, image, bytes, title, preview = 'none' }: CropViewProps) {
   const crop = CropScope.useCubit();
   const theme = useActivityTheme();
-  const aspectRatio = useScreenAspectRatio();
+  const screen = useScreenSize();
+  const aspectRatio = aspectRatioOf(screen) ?? fallbackAspectRatio;
   return (
     <View style={styles.column}>
       <View style={[styles.band, styles.top]} />
@@ -45,6 +56,8 @@ export function CropView({ controller, image, bytes, title }: CropViewProps) {
         bytes={bytes}
         title={title}
         aspectRatio={aspectRatio}
+        preview={preview}
+        screen={screen}
         handleIconColor={cssColor(theme.colorScheme.onSecondary)}
         onCropped={(cut) => void crop.saveCropped(cut, image)}
         onFailed={(error) => crop.cropFailed(error)}

@@ -49,18 +49,46 @@ describe('gallery screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the spinner, then the pictures in two columns, picture "25" first', async () => {
-    renderWithApp(<GalleryActivityWidget model={model} />);
+  it('shows its pictures from the first frame, in two columns, picture "25" first, a screen and a row at once', async () => {
+    const phone = Dimensions.get('window');
+    try {
+      Dimensions.set({
+        window: { ...phone, width: 411, height: 914 },
+        screen: { ...phone, width: 411, height: 914 },
+      });
+      renderWithApp(<GalleryActivityWidget model={model} />);
+      // No await: the list held in memory is there at once, with no spinner before it.
+      expect(screen.getByLabelText('Picture 25')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading pictures')).toBeNull();
+
+      const list = screen.UNSAFE_getByType(FlatList);
+      expect(list.props.numColumns).toBe(2);
+      expect(list.props.data).toHaveLength(25);
+      // 4.45 rows fill the screen: five of them and one more.
+      expect(list.props.initialNumToRender).toBe(6);
+      const shown = tileLabels();
+      expect(shown.length).toBeLessThan(25);
+      expect(shown).toEqual(photos.slice(0, shown.length).map((photo) => `Picture ${photo.title}`));
+
+      // A tile builds its spinner only once its thumbnail is slow.
+      expect(screen.queryAllByLabelText('Loading thumbnail')).toHaveLength(0);
+      await act(async () => {
+        jest.advanceTimersByTime(150);
+      });
+      expect(screen.queryAllByLabelText('Loading thumbnail').length).toBeGreaterThan(0);
+    } finally {
+      await act(async () => {
+        Dimensions.set({ window: phone, screen: phone });
+      });
+    }
+  });
+
+  it('shows the spinner while a repository that must be asked answers', async () => {
+    const repository = new ScriptedRepository([photos]);
+    renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
     expect(screen.getByLabelText('Loading pictures')).toBeTruthy();
     expect(await screen.findByLabelText('Picture 25')).toBeTruthy();
     expect(screen.queryByLabelText('Loading pictures')).toBeNull();
-
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.numColumns).toBe(2);
-    expect(list.props.data).toHaveLength(25);
-    const shown = tileLabels();
-    expect(shown.length).toBeLessThan(25);
-    expect(shown).toEqual(photos.slice(0, shown.length).map((photo) => `Picture ${photo.title}`));
   });
 
   it('opens the viewer at the tapped picture through the navigation controller', async () => {

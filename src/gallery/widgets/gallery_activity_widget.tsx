@@ -9,7 +9,7 @@ import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
 import { ThumbnailReloads } from '../../gallery_utilities/widgets/image_thumbnail';
 import { logger } from '../../platform/logger';
 import { useCubitListener, useCubitState } from '../../state/react';
-import { GalleryCubit, GalleryCubitScope } from '../models/gallery_cubit';
+import { GalleryCubit, GalleryCubitScope, firstScreenTileCount } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import { type GalleryRepository, GalleryPhotosListRepository } from '../models/gallery_repository';
 import {
@@ -84,8 +84,14 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   );
 
   // Loads when shown and again when the window changes size (a rotation).
+  const opened = useRef(false);
   useEffect(() => {
-    void cubit.fetchFirstPage({ width, height });
+    if (opened.current) {
+      void cubit.fetchFirstPage({ width, height });
+    } else {
+      opened.current = true;
+      void cubit.showFirstPage({ width, height });
+    }
   }, [cubit, width, height]);
 
   useCubitListener(cubit, (next) => {
@@ -119,7 +125,7 @@ function GalleryContent({ model }: { model: GalleryModel }) {
         listRef={listRef}
         itemCount={photos.length}
         columnCount={model.columnCount}
-        initialItemCount={cubit.pageSize}
+        initialItemCount={firstScreenTileCount(width, height, model.columnCount)}
         paginationTrigger={paginationTrigger}
         heroGallery={model.route}
         showBottomLoader={state instanceof GalleryNextPageLoading}

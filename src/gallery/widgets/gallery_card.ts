@@ -1,3 +1,4 @@
+import type { AssetImage } from '../../base/models/asset_image';
 import type { EdgeInsets } from '../../base/widgets/dashboard_elements/dashboard_card';
 import { ActivityCard } from '../../base/widgets/dashboard_elements/dashboard_card';
 import { type DashboardWidget, type GridTile, uniqueKey } from '../../base/widgets/dashboard_elements/dashboard_widget';
@@ -16,6 +17,10 @@ export class GalleryCard implements DashboardWidget {
 
   get gridTile(): GridTile {
     return this.activityCard.gridTile;
+  }
+
+  get image(): AssetImage | undefined {
+    return this.activityCard.image;
   }
 }
 

@@ -26,6 +26,9 @@ import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
 import { CropController } from './crop_controller';
 import { CropView } from './crop_view';
+import { CropPreviewButton } from './crop_preview_button';
+import type { CropPreviewKind } from '../models/crop_preview';
+import { appSettings } from '../../platform/app_settings';
 import { RoundFab } from './extended_fab';
 import { type Flight, PhotoFlight, flightMs, pictureRectIn } from './photo_flight';
 import { PhotoPage } from './photo_page';
@@ -149,11 +152,17 @@ function CropScreen({
 }) {
   const crop = CropScope.useCubit();
   useDesktopKeys({ Escape: () => crop.closeCropping() });
+  const [preview, setPreview] = useState<CropPreviewKind>('none');
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
-      <ViewerAppBar title={title} theme={theme} leading={<CropBackButton />} />
+      <ViewerAppBar
+        title={title}
+        theme={theme}
+        leading={<CropBackButton />}
+        trailing={appSettings().cropPreview ? <CropPreviewButton kind={preview} onChange={setPreview} /> : undefined}
+      />
       <View style={styles.fill} role="region" accessibilityLabel="Crop picture">
-        <CropView controller={controller} image={image} bytes={bytes} title={title} />
+        <CropView controller={controller} image={image} bytes={bytes} title={title} preview={preview} />
         <CropButton controller={controller} />
       </View>
     </View>
@@ -423,11 +432,13 @@ function ViewerAppBar({
   theme,
   onBack,
   leading,
+  trailing,
 }: {
   title: string;
   theme: AppTheme;
   onBack?: () => void;
   leading?: React.ReactNode;
+  trailing?: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const look = appBarLookOf(theme);
@@ -450,6 +461,7 @@ function ViewerAppBar({
           theme={theme}
         />
       </View>
+      {trailing ? <View style={styles.leading}>{trailing}</View> : null}
     </View>
   );
 }

@@ -25,7 +25,6 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const theme = useActivityTheme();
   const source = thumbnailSource(photo.image.assetPath);
   const [phase, setPhase] = useState<Phase>(source === undefined ? 'failed' : 'loading');
-  const [spinner] = useState(() => new Animated.Value(0));
   // The spinner stays drawn while it fades out, then leaves.
   const [spinnerGone, setSpinnerGone] = useState(false);
   const reloads = useContext(ThumbnailReloads);
@@ -49,25 +48,6 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
     return () => clearTimeout(timer);
   }, [phase]);
 
-  useEffect(() => {
-    if (!spinnerBuilt) return;
-    if (phase === 'loading') {
-      Animated.timing(spinner, {
-        toValue: 1,
-        duration: 500,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: false,
-      }).start();
-    } else {
-      Animated.timing(spinner, {
-        toValue: 0,
-        duration: 1000,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start(() => setSpinnerGone(true));
-    }
-  }, [phase, spinner, spinnerBuilt]);
-
   return (
     <View style={styles.fill} testID={`hero:${index}`}>
       {source !== undefined ? (
@@ -86,16 +66,8 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           }}
         />
       ) : null}
-      {phase === 'failed' || spinnerGone || (!spinnerBuilt && phase !== 'loading') ? null : (
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.center, { opacity: spinner }]}
-          // Fading out after the thumbnail came, it has nothing left to announce.
-          aria-hidden={phase !== 'loading'}
-          importantForAccessibility={phase === 'loading' ? 'auto' : 'no-hide-descendants'}
-        >
-          {spinnerBuilt ? <ActivityIndicator accessibilityLabel="Loading thumbnail" /> : null}
-        </Animated.View>
+      {phase === 'failed' || spinnerGone || !spinnerBuilt ? null : (
+        <TileSpinner loading={phase === 'loading'} onGone={setSpinnerGone} />
       )}
       {phase !== 'failed' ? null : (
         <View pointerEvents="none" style={styles.center}>
@@ -108,6 +80,41 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         </View>
       )}
     </View>
+  );
+}
+
+/** Fades in while the thumbnail is awaited, and out once it came. */
+function TileSpinner({ loading, onGone }: { loading: boolean; onGone: (gone: true) => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (loading) {
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: 500,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    } else {
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: 1000,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) onGone(true);
+      });
+    }
+  }, [loading, onGone, opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.center, { opacity }]}
+      // Fading out after the thumbnail came, it has nothing left to announce.
+      aria-hidden={!loading}
+      importantForAccessibility={loading ? 'auto' : 'no-hide-descendants'}
+    >
+      <ActivityIndicator accessibilityLabel="Loading thumbnail" />
+    </Animated.View>
   );
 }
 

@@ -8,6 +8,8 @@ export interface BundledAssets {
   pictures: Record<string, BundledSource>;
   /** The grid thumbnails, keyed by their full picture's asset path. */
   thumbnails: Record<string, BundledSource>;
+  /** Lighter files for pictures that are only looked at (splash, dashboard), keyed by the picture's asset path. */
+  screenPictures?: Record<string, BundledSource>;
 }
 
 // The app fills this as its code loads, before anything is drawn.
@@ -27,6 +29,11 @@ export function assetSource(assetPath: string): BundledSource | undefined {
     logger.debug(`Missing asset ${assetPath}`);
   }
   return source;
+}
+
+/** What a screen draws for a picture it only shows: its lighter screen file, else the picture itself. */
+export function screenPictureSource(assetPath: string): BundledSource | undefined {
+  return provided.screenPictures?.[assetPath] ?? assetSource(assetPath);
 }
 
 /** The bundled grid thumbnail of a gallery picture; a missing one is logged once and answers undefined. */

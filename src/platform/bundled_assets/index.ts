@@ -5,6 +5,7 @@ export {
   assetSource,
   bundledAssetPaths,
   provideBundledAssets,
+  screenPictureSource,
   thumbnailSource,
 } from './bundled_assets';
 export { assetDimensions } from './asset_dimensions';

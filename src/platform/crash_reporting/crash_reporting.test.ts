@@ -5,7 +5,8 @@ import type { CrashSdk } from './crash_sdk';
 
 const options = (dsn: string): CrashReportOptions => ({
   dsn,
-  release: 'com.example.app+1.0.0+1001@2.79.1',
+  release: 'com.example.app@1.0.0+1001',
+  dist: '1001',
   sampleRate: 0.1,
   beforeSend: (event) => event,
 });
@@ -122,7 +123,7 @@ describe('the Sentry adapter', () => {
     reporter.setUser('1234567');
 
     const given = sentry.init.mock.calls[0][0];
-    expect(given).toMatchObject({ dsn, release: options(dsn).release, sampleRate: 0.1 });
+    expect(given).toMatchObject({ dsn, release: 'com.example.app@1.0.0+1001', dist: '1001', sampleRate: 0.1 });
     const kept = given.integrations([
       { name: 'GlobalHandlers' },
       { name: 'ReactNativeErrorHandlers' },

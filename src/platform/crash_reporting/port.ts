@@ -10,6 +10,8 @@ export interface CrashReportOptions {
   /** Empty: nothing is sent. */
   dsn: string;
   release: string;
+  /** The build within the release (the version code); with `release`, what the uploaded source maps are filed under. */
+  dist: string;
   /** Share of events sent, 0..1. */
   sampleRate: number;
   beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;

@@ -13,6 +13,7 @@ export const sentryClient: CrashSdk = {
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
+      dist: options.dist,
       sampleRate: options.sampleRate,
       beforeSend: (event, hint) => options.beforeSend(event as never, hint) as never,
       integrations: (defaults) => defaults.filter((integration) => !replacedIntegrations.has(integration.name)),

@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
 
-import type { Locales } from './port';
+import type { ClockFormat, Locales } from './port';
 import { errorText, logger } from '../logger';
 
 export const locales: Locales = {
@@ -12,6 +12,18 @@ export const locales: Locales = {
     } catch (error) {
       logger.debug(`Preferred locales unavailable: ${errorText(error)}`);
       return [];
+    }
+  },
+  clockFormat(): ClockFormat {
+    try {
+      // The phone's own 12/24-hour switch, not the locale's habit.
+      return {
+        languageTag: getLocales()[0]?.languageTag || 'en-US',
+        uses24hourClock: getCalendars()[0]?.uses24hourClock ?? null,
+      };
+    } catch (error) {
+      logger.debug(`Clock format unavailable: ${errorText(error)}`);
+      return { languageTag: 'en-US', uses24hourClock: null };
     }
   },
 };

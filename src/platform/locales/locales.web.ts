@@ -1,4 +1,4 @@
-import type { Locales } from './port';
+import type { ClockFormat, Locales } from './port';
 
 // The browser's language tags, read directly: the general-purpose locale
 // library formats numbers for every tag, which costs the start-up tens of
@@ -11,6 +11,16 @@ export const locales: Locales = {
       const parsed = parseLanguageTag(tag ?? '');
       return parsed ? [parsed] : [];
     });
+  },
+  clockFormat(): ClockFormat {
+    const languageTag = (typeof navigator !== 'undefined' && navigator.language) || 'en-US';
+    try {
+      // Browsers say only what the locale does: h23 and h24 are 24-hour time.
+      const cycle = new Intl.DateTimeFormat(languageTag, { hour: 'numeric' }).resolvedOptions().hourCycle;
+      return { languageTag, uses24hourClock: cycle ? cycle === 'h23' || cycle === 'h24' : null };
+    } catch {
+      return { languageTag: 'en-US', uses24hourClock: null };
+    }
   },
 };
 

@@ -3,7 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { assetSource } from '../../../platform/bundled_assets';
+import { screenPictureSource } from '../../../platform/bundled_assets';
 import { clock } from '../../../platform/clock';
 import { isImageReady, prefetchImage } from '../../../platform/image_cache';
 import { logger } from '../../../platform/logger';
@@ -63,8 +63,8 @@ function NoStartActivityWidget({ startRoute }: { startRoute: string }) {
 
 /** Starts fetching the splash's pictures while the rest of the start-up runs. */
 export function prefetchSplashPictures(model: SplashScreenActivityModel): void {
-  prefetchImage(assetSource(model.splashImage.assetPath));
-  prefetchImage(assetSource(model.logoImage.assetPath));
+  prefetchImage(screenPictureSource(model.splashImage.assetPath));
+  prefetchImage(screenPictureSource(model.logoImage.assetPath));
 }
 
 /**
@@ -82,9 +82,9 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   const window = useAppWindow();
   const appName = useAppName();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  const picture = assetSource(model.splashImage.assetPath);
+  const picture = screenPictureSource(model.splashImage.assetPath);
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
-  const logo = assetSource(model.logoImage.assetPath);
+  const logo = screenPictureSource(model.logoImage.assetPath);
   // The picture and the logo show together, once both can (or have failed to load).
   const [splashReady, setSplashReady] = useState(() => picture === undefined || isImageReady(picture));
   const [logoReady, setLogoReady] = useState(() => logo === undefined || isImageReady(logo));

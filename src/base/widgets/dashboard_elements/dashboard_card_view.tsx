@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSource } from '../../../platform/bundled_assets';
+import { screenPictureSource } from '../../../platform/bundled_assets';
 import { NavigationController } from '../../services/navigation_controller';
 import { cssColor } from '../../models/color';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
@@ -18,7 +18,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       {card.image ? (
         // The caption (or the card's button) names the card; the picture itself is decoration.
         <Image
-          source={assetSource(card.image.assetPath)}
+          source={screenPictureSource(card.image.assetPath)}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}

@@ -1,3 +1,5 @@
+import type { AssetImage } from '../../models/asset_image';
+
 /** How many columns an element spans and how many cells high it is (a cell is one column wide). */
 export interface GridTile {
   readonly crossAxisCells: number;
@@ -8,6 +10,8 @@ export interface GridTile {
 export interface DashboardWidget {
   readonly key: string;
   readonly gridTile: GridTile;
+  /** The picture it draws, if any. */
+  readonly image?: AssetImage;
 }
 
 let nextKey = 0;
