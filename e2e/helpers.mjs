@@ -121,3 +121,12 @@ export function waitForFrames(page, count = 10) {
     count,
   );
 }
+
+/** Waits until the last move has settled: until then a tap or a drag reaches nothing, however it lands. */
+export function waitForPressesFree(page, timeout = 5_000) {
+  return page.waitForFunction(
+    () => !document.querySelector('[data-testid="press-cover"], #root [aria-disabled="true"]'),
+    null,
+    { timeout },
+  );
+}

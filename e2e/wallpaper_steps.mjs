@@ -22,13 +22,22 @@ export async function openCropScreen(page) {
   await page.waitForTimeout(450);
 }
 
+/**
+ * The "Set wallpaper" question once it takes a choice: in its first 400 ms a tap is the tail of a double
+ * tap on the crop button, and a user reads the question first.
+ */
+export async function locationQuestion(page) {
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(450);
+  return dialog;
+}
+
 /** Crops, answers "Both", and resolves once the success message has come and settled. */
 export async function cropToBoth(page) {
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await dialog.waitFor({ timeout: 10_000 });
-  await dialog.getByText('Both').click();
+  await (await locationQuestion(page)).getByText('Both').click();
   await download;
 }
 

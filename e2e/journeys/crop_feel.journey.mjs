@@ -5,7 +5,13 @@
 // is drawn in its own font.
 import { film, nextFrames, sameRect, show, startSampling, timedDrag, viewerProbe } from '../frames.mjs';
 import { waitForLabel } from '../helpers.mjs';
-import { cropToBoth, messageLeavesButtonClear, openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
+import {
+  cropToBoth,
+  locationQuestion,
+  messageLeavesButtonClear,
+  openCropScreen,
+  openViewerAt,
+} from '../wallpaper_steps.mjs';
 
 export const name = 'crop feel: drags one to one, the viewer back whole, the message clear, Sharing without a flash';
 
@@ -105,8 +111,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await film(context, page, 'crop_feel', 'crop', async () => {
     const sampling = await startSampling(page, viewerProbe);
     await page.getByText('Crop and set as wallpaper').click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await locationQuestion(page);
     samples = await sampling.stop();
   });
   viewerWholeFromFirstFrame(samples, expect, 'after the crop');

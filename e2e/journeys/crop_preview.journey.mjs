@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { checkScreenReader } from '../accessibility.mjs';
 import { touchSwipe, waitForLabel, waitForTextGone } from '../helpers.mjs';
-import { openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
+import { locationQuestion, openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
 
 export const name =
   'crop preview: none → lock screen → home screen → none over the crop rectangle, following a drag, ' +
@@ -37,9 +37,7 @@ async function pressPreview(page, expectLabel) {
 async function cutBytes(page) {
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await dialog.waitFor({ timeout: 10_000 });
-  await dialog.getByText('Both').click();
+  await (await locationQuestion(page)).getByText('Both').click();
   const file = await download;
   await waitForTextGone(page, 'Crop and set as wallpaper', 10_000);
   return fs.readFileSync(await file.path());

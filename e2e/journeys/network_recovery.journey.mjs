@@ -1,4 +1,4 @@
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { waitForAppReady, waitForLabel, waitForPressesFree } from '../helpers.mjs';
 
 export const name = 'a lost icon font request and failed thumbnails recover once the network is back';
 
@@ -85,6 +85,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   // Network back; a pull to refresh reloads what failed.
   thumbnailsDown = false;
+  // A drag that starts while the tap on the card settles reaches nothing.
+  await waitForPressesFree(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
   for (let y = 210; y <= 420; y += 10) {

@@ -1,7 +1,14 @@
 // Quick hands: a press starts one move however often it lands, and one back
 // takes one screen, also in the middle of the flight back.
-import { touchTap, waitForAppReady, waitForFrames, waitForLabel, waitForText } from '../helpers.mjs';
-import { openCropScreen } from '../wallpaper_steps.mjs';
+import {
+  touchTap,
+  waitForAppReady,
+  waitForFrames,
+  waitForLabel,
+  waitForPressesFree,
+  waitForText,
+} from '../helpers.mjs';
+import { locationQuestion, openCropScreen } from '../wallpaper_steps.mjs';
 
 export const name =
   'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one; ' +
@@ -65,11 +72,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await openCropScreen(page);
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await dialog.waitFor({ timeout: 10_000 });
-  // The dialog takes no choice in its first moments (the tail of a double tap on the crop button).
-  await page.waitForTimeout(450);
-  await humanDoubleClick(page, dialog.getByText('Home screen'), 250);
+  await humanDoubleClick(page, (await locationQuestion(page)).getByText('Home screen'), 250);
   await download;
   await waitForText(page, '😊 Wallpaper applied successfully.', 5_000);
   await waitForFrames(page);
@@ -81,10 +84,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
 /** Two clicks as a hand makes them: the second lands on whatever the first one brought. */
 async function humanDoubleClick(page, locator, gapMs = 120) {
-  // Once the last move has settled: until then a tap starts nothing, however it lands.
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="press-cover"], #root [aria-disabled="true"]'),
-  );
+  await waitForPressesFree(page);
   const { x, y } = await centreOf(locator);
   await page.mouse.move(x, y);
   await page.mouse.down();

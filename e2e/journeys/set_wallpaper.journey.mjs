@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { topTitle, touchSwipe, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
+import { locationQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
   'set as wallpaper away from the tapped picture: a swipe during the read, crop screen, drag and resize, ' +
@@ -148,11 +149,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await dialog.waitFor({ timeout: 10_000 });
+  const dialog = await locationQuestion(page);
   expect(await dialog.getByText('Home screen').isVisible(), 'the dialog offers the home screen');
   expect(await dialog.getByText('Lock screen').isVisible(), 'the dialog offers the lock screen');
-  await page.waitForTimeout(300);
   await step('location-dialog');
 
   await dialog.getByText('Both').click();
