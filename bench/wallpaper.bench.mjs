@@ -130,7 +130,7 @@ async function measureFlow(browser, baseUrl) {
           let pressed = 0;
           const button = [...document.querySelectorAll('[aria-label="Crop and set as wallpaper"]')].at(-1);
           button.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
-          const seen = () => document.querySelector('[role="dialog"][aria-label="Set wallpaper"]');
+          const seen = () => document.querySelector('[role="dialog"][aria-label="Save wallpaper"]');
           new MutationObserver((_, observer) => {
             if (pressed && seen()) {
               observer.disconnect();
@@ -141,11 +141,11 @@ async function measureFlow(browser, baseUrl) {
     );
     await page.getByText('Crop and set as wallpaper').click();
     const ms = await timing;
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.getByRole('dialog', { name: 'Save wallpaper' }).waitFor();
     // Dismissed: the cropped file is deleted and nothing is downloaded.
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 120);
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByRole('dialog', { name: 'Save wallpaper' }).waitFor({ state: 'detached', timeout: 5_000 });
     if (run > 0) flows.push(ms);
   }
   // The floor: the bare cut of the same rectangle in the same page.

@@ -22,23 +22,33 @@ export async function openCropScreen(page) {
   await page.waitForTimeout(450);
 }
 
+// What the web build says: a browser saves the cropped picture for the user to set.
+export const questionTitle = 'Save wallpaper';
+export const saveChoice = 'Download picture';
+export const savedMessage = '😊 Saved to Downloads: set it from there.';
+
+/** The question asked after the crop. */
+export function wallpaperQuestion(page) {
+  return page.getByRole('dialog', { name: questionTitle });
+}
+
 /**
- * The "Set wallpaper" question once it takes a choice: in its first 400 ms a tap is the tail of a double
- * tap on the crop button, and a user reads the question first.
+ * The question once it takes a choice: in its first 400 ms a tap is the tail of a double tap on the
+ * crop button, and a user reads the question first.
  */
 export async function locationQuestion(page) {
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const dialog = wallpaperQuestion(page);
   await dialog.waitFor({ timeout: 10_000 });
   await page.waitForTimeout(450);
   return dialog;
 }
 
-/** Crops, answers "Both", and resolves once the success message has come and settled. */
+/** Crops, answers the question, and answers the picture's download once it has come. */
 export async function cropToBoth(page) {
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
-  await (await locationQuestion(page)).getByText('Both').click();
-  await download;
+  await (await locationQuestion(page)).getByText(saveChoice).click();
+  return download;
 }
 
 /**

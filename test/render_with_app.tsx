@@ -45,6 +45,14 @@ export class FakeNavigator implements AppNavigator {
     return true;
   }
 
+  replaceBottom(name: string, params?: object): boolean {
+    this.moves.push(`replaceBottom ${name}`);
+    const above = this.stack.slice(1);
+    this.stack =
+      above[0]?.name === name ? above : [{ name, key: `${name}-${this.next++}`, isPage: true, params }, ...above];
+    return true;
+  }
+
   pop(): boolean {
     this.moves.push('pop');
     return this.stack.pop() !== undefined;

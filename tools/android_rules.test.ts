@@ -173,6 +173,41 @@ describe("the template's Android project", () => {
   });
 });
 
+describe('data extraction rules', () => {
+  const excludeAll = ['root', 'file', 'database', 'sharedpref', 'external']
+    .map((domain) => `<exclude domain="${domain}" path="." />`)
+    .join('');
+  const rulesXml = (cloud: string, transfer: string) =>
+    `<data-extraction-rules><cloud-backup>${cloud}</cloud-backup><device-transfer>${transfer}</device-transfer></data-extraction-rules>`;
+  const cloudFails = ['data extraction rules exclude every domain from cloud-backup'];
+
+  it.each([
+    ['every domain excluded from both', rulesXml(excludeAll, excludeAll), []],
+    [
+      'an include beside the excludes moves that file after all',
+      rulesXml(`${excludeAll}<include domain="file" path="wallpapers/" />`, excludeAll),
+      cloudFails,
+    ],
+    [
+      'an include in a comment changes nothing',
+      rulesXml(`${excludeAll}<!-- <include domain="file" path="x" /> -->`, excludeAll),
+      [],
+    ],
+    [
+      'a domain left out',
+      rulesXml(excludeAll.replace('<exclude domain="external" path="." />', ''), excludeAll),
+      cloudFails,
+    ],
+    [
+      'no device-transfer section',
+      `<data-extraction-rules><cloud-backup>${excludeAll}</cloud-backup></data-extraction-rules>`,
+      ['data extraction rules exclude every domain from device-transfer'],
+    ],
+  ])('%s', (_, xml, failures) => {
+    expect(failing(rules.checkDataExtractionRules(xml))).toEqual(failures);
+  });
+});
+
 describe('crash reports that find their source maps', () => {
   const buildGradle = (defaults: string) => `android {\n    defaultConfig {\n${defaults}\n    }\n}\n`;
   const defaults = '        applicationId \'com.a.b\'\n        versionCode 1001\n        versionName "1.0.0"';

@@ -1,4 +1,5 @@
 import { topTitle, touchSwipe, touchTap, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
+import { saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
   'an impatient user: double and triple taps, back mid-flight, rapid swipes, window resizes, a dropped and slow network';
@@ -315,6 +316,13 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const share = () => page.getByLabel(screens.viewer).getByLabel('Share', { exact: true });
   const waitForDownloads = (count) =>
     waitUntil(() => downloads.length >= count, `${count} download(s); ${downloads.length} came`, 20_000);
+  // A share that downloads says so in a message (a moment after it ends), and the buttons rise over it until
+  // it goes: a user presses the next button where it then stands.
+  const messageGone = async () => {
+    const message = '[data-testid="wallpaper-snack"]';
+    await page.waitForSelector(message, { timeout: 3_000 }).catch(() => {});
+    await page.waitForSelector(message, { state: 'detached', timeout: 20_000 }).catch(() => {});
+  };
   await part('share', async () => {
     await viewerOf('20');
     const before = downloads.length;
@@ -324,6 +332,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     await expectScreens('nothing stuck', { viewer: 1, dialogs: 0 }, 'after sharing');
     const came = downloads.length - before;
     check('one share per press', came === 1, `${came} downloads from three taps on share`);
+    await messageGone();
   });
 
   await part('share offline', async () => {
@@ -341,8 +350,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     // A press right after the last share ended counts as its double tap; the user presses again when nothing starts.
     for (let presses = 0; presses < 3 && downloads.length === before; presses++) {
       await share().click();
-      const started = await sharing()
-        .waitFor({ timeout: 1_500 })
+      // A quick share shows no dialog: its download (and the message that rises the buttons) tells it started.
+      const started = await waitUntil(
+        async () => downloads.length > before || (await sharing().count()) > 0,
+        'the share to start',
+        1_500,
+      )
         .then(() => true)
         .catch(() => false);
       if (started) break;
@@ -351,6 +364,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     await sharing().waitFor({ state: 'detached', timeout: 20_000 });
     await expectScreens('nothing stuck', { viewer: 1, dialogs: 0 }, 'after sharing online again');
     check('one share per press', downloads.length - before === 1, 'one download once online again');
+    await messageGone();
     await step('shared');
     noPageError('share');
   });
@@ -371,7 +385,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
       };
       count();
     });
-    const question = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const question = wallpaperQuestion(page);
     await tapTimes(page.getByText('Crop and set as wallpaper'), 3);
     await settle(page);
     if ((await question.count()) === 0) {
@@ -388,9 +402,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     check('one set per press', mostDialogs === 1, `${mostDialogs} questions at once`);
     await step('question');
     // The second tap lands on the viewer behind, where it may hide the controls: that is fine.
-    await tapTimes(question.getByText('Both'), 2);
-    await waitForText(page, '😊 Wallpaper applied successfully.', 15_000);
-    await expectScreens('one set per press', { viewer: 1, crop: 0, dialogs: 0 }, 'two taps on "Both"');
+    await tapTimes(question.getByText(saveChoice), 2);
+    await waitForText(page, savedMessage, 15_000);
+    await expectScreens('one set per press', { viewer: 1, crop: 0, dialogs: 0 }, `two taps on "${saveChoice}"`);
     check('one set per press', downloads.length - before === 1, `${downloads.length - before} downloads from one set`);
     await step('wallpaper-set');
     noPageError('set');

@@ -11,6 +11,8 @@ import {
   messageLeavesButtonClear,
   openCropScreen,
   openViewerAt,
+  saveChoice,
+  wallpaperQuestion,
 } from '../wallpaper_steps.mjs';
 
 export const name = 'crop feel: drags one to one, the viewer back whole, the message clear, Sharing without a flash';
@@ -117,7 +119,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   viewerWholeFromFirstFrame(samples, expect, 'after the crop');
   const download = page.waitForEvent('download', { timeout: 15_000 });
   const first = await messageLeavesButtonClear(page, expect, async () => {
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Both').click();
+    await wallpaperQuestion(page).getByText(saveChoice).click();
     await download;
   });
   await step('success-message');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { checkScreenReader } from '../accessibility.mjs';
 import { touchSwipe, waitForLabel, waitForTextGone } from '../helpers.mjs';
-import { locationQuestion, openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
+import { cropToBoth, openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
 
 export const name =
   'crop preview: none → lock screen → home screen → none over the crop rectangle, following a drag, ' +
@@ -33,12 +33,9 @@ async function pressPreview(page, expectLabel) {
   await page.getByRole('button', { name: expectLabel }).waitFor({ timeout: 5_000 });
 }
 
-/** Crops as the rectangle stands, answers "Both", and answers the downloaded file's bytes. */
+/** Crops as the rectangle stands, answers the question, and answers the downloaded file's bytes. */
 async function cutBytes(page) {
-  const download = page.waitForEvent('download', { timeout: 15_000 });
-  await page.getByText('Crop and set as wallpaper').click();
-  await (await locationQuestion(page)).getByText('Both').click();
-  const file = await download;
+  const file = await cropToBoth(page);
   await waitForTextGone(page, 'Crop and set as wallpaper', 10_000);
   return fs.readFileSync(await file.path());
 }

@@ -8,11 +8,11 @@ import {
   waitForPressesFree,
   waitForText,
 } from '../helpers.mjs';
-import { locationQuestion, openCropScreen } from '../wallpaper_steps.mjs';
+import { locationQuestion, openCropScreen, saveChoice, savedMessage } from '../wallpaper_steps.mjs';
 
 export const name =
   'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one; ' +
-  'a double click on a tile or on "Home screen" leaves the viewer with its controls shown';
+  "a double click on a tile or on the wallpaper question's choice leaves the viewer with its controls shown";
 
 const visibleCount = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true }).count();
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -68,16 +68,17 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('double-click-on-a-tile');
   await controlsShown(page, expect, 'a double click on a tile');
 
-  // A double click on "Home screen", slower than the dialog fades out: the second click lands on the viewer.
+  // A double click on the question's choice ("Home screen" on a phone), slower than the dialog fades out:
+  // the second click lands on the viewer.
   await openCropScreen(page);
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
-  await humanDoubleClick(page, (await locationQuestion(page)).getByText('Home screen'), 250);
+  await humanDoubleClick(page, (await locationQuestion(page)).getByText(saveChoice), 250);
   await download;
-  await waitForText(page, '😊 Wallpaper applied successfully.', 5_000);
+  await waitForText(page, savedMessage, 5_000);
   await waitForFrames(page);
-  await step('double-click-on-home-screen');
-  await controlsShown(page, expect, 'a double click on "Home screen"');
+  await step('double-click-on-the-choice');
+  await controlsShown(page, expect, `a double click on "${saveChoice}"`);
 
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

@@ -1,5 +1,6 @@
 import { checkScreenReader } from '../accessibility.mjs';
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { questionTitle, saveChoice, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
   'every screen as a screen reader meets it: no serious or critical axe findings, pictures and progress named, read in the order seen';
@@ -75,12 +76,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(/drag/i.test(await description(page, 'Resize handle')), 'the resize handle says what dragging it does');
 
   await page.getByText('Crop and set as wallpaper').click();
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 10_000 });
+  await wallpaperQuestion(page).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(300);
   await step('location-dialog');
   const dialog = await checkScreenReader(page, expect, 'location dialog');
   expect(
-    names(dialog).join(' | ') === 'Set wallpaper | Home screen | Lock screen | Both',
+    names(dialog).join(' | ') === `${questionTitle} | ${saveChoice}`,
     `the open dialog reads ${names(dialog).join(' | ')}, not only itself`,
   );
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);

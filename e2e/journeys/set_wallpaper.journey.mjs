@@ -5,11 +5,11 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { topTitle, touchSwipe, waitForAppReady, waitForLabel, waitForText } from '../helpers.mjs';
-import { locationQuestion } from '../wallpaper_steps.mjs';
+import { locationQuestion, saveChoice, savedMessage } from '../wallpaper_steps.mjs';
 
 export const name =
   'set as wallpaper away from the tapped picture: a swipe during the read, crop screen, drag and resize, ' +
-  'the cut is the rectangle dragged, "Both", the success message, back on the same picture, back during a read';
+  'the cut is the rectangle dragged, saved by a download, the message that says so, back on the same picture, back during a read';
 
 const window = { width: 411, height: 914 };
 const assets = path.resolve(
@@ -149,14 +149,15 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
+  // A browser cannot set a wallpaper: the question says the picture is saved, and offers no screens.
   const dialog = await locationQuestion(page);
-  expect(await dialog.getByText('Home screen').isVisible(), 'the dialog offers the home screen');
-  expect(await dialog.getByText('Lock screen').isVisible(), 'the dialog offers the lock screen');
+  expect(await dialog.getByText(/cannot change your wallpaper/).isVisible(), 'the question says what a browser does');
+  expect((await dialog.getByText('Home screen').count()) === 0, 'the question offers a screen a browser cannot set');
   await step('location-dialog');
 
-  await dialog.getByText('Both').click();
+  await dialog.getByText(saveChoice).click();
   const file = await download;
-  await waitForText(page, '😊 Wallpaper applied successfully.', 5_000);
+  await waitForText(page, savedMessage, 5_000);
   await page.waitForTimeout(400);
   await step('success-message');
 

@@ -79,10 +79,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.unroute(slow);
   const downloads = [];
   page.on('download', (each) => downloads.push(each.suggestedFilename()));
+  // The share's download is told in a message, and the buttons rise over it: the user taps share where it stands then.
+  await page.getByText('😊 Picture saved to your downloads.').waitFor({ timeout: 5_000 });
+  await page.waitForTimeout(400);
   const shareBox = await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).boundingBox();
   const centre = { x: shareBox.x + shareBox.width / 2, y: shareBox.y + shareBox.height / 2 };
-  // A pause longer than a double tap after the share above, or the first tap counts as its tail.
-  await page.waitForTimeout(600);
+  // A pause longer than a double tap after the share above (the wait for its message was one).
   const first = page.waitForEvent('download', { timeout: 15_000 });
   await touchTap(page, centre.x, centre.y, 2);
   // The double tap's share has ended once its file came, not when its dialog was not up yet.

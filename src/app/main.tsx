@@ -2,6 +2,7 @@ import { Provider as StateProvider, createStore } from 'jotai';
 import React from 'react';
 
 import { prefetchSplashPictures } from '../base/activities/splash_screen_activity/splash_screen_activity';
+import { holdStartingWindow, releaseStartingWindow } from '../base/activities/splash_screen_activity/splash_shown';
 import { AppModel } from '../base/models/app_model';
 import { SentryConfig } from '../base/models/sentry_config';
 import { RateAppConfig } from '../base/models/rate_app_config';
@@ -14,8 +15,10 @@ import type { AppSettings } from '../platform/app_settings';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting';
 import { errorText, logger } from '../platform/logger';
 import { type PlatformServices, installServices } from '../platform/services';
+import { clock } from '../platform/clock';
 import { crashRelease } from './app_identity';
 import { type BuiltInConfiguration, appIdentity } from './config';
+import { LaunchFailureWidget } from './launch_failure';
 import { MyApp, MyAppState } from './my_app';
 
 export interface StartupUi {
@@ -43,6 +46,20 @@ export function crashReportOptions(model: AppModel): CrashReportOptions {
       return { ...event, tags: { ...(event.tags ?? {}), activity: String(hint) } };
     },
   };
+}
+
+function startFirebase(platform: PlatformServices): void {
+  const failed = (error: unknown) => {
+    logger.developer('Firebase init(analytics) failed');
+    logger.developer(errorText(error));
+  };
+  try {
+    platform.firebaseCore.initializeApp().then(() => {
+      NavigationController.instance.listeners.push(Analytics.instance);
+    }, failed);
+  } catch (error) {
+    failed(error);
+  }
 }
 
 /** Reads the configuration in the start-up's order and builds the app model. */
@@ -82,6 +99,17 @@ export function buildAppModel(config: BuiltInConfiguration, settings: AppSetting
   });
 }
 
+/**
+ * How long after the start the launch happens at the latest. The AdMob start
+ * has a limit of its own, the crash reporter's start and the consent refresh
+ * have none: past this the app starts without them, and the ad managers join
+ * the navigation once the ads start-up ends.
+ */
+export const launchLimitMs = 4000;
+
+/** The longest the starting window is held, whatever the start-up does meanwhile. */
+export const startingWindowLimitMs = 6000;
+
 /** The start-up sequence. The entry routine ends once the crash-report scope is set; the launch follows the ads start-up. */
 export async function runStartup(
   platform: PlatformServices,
@@ -89,9 +117,9 @@ export async function runStartup(
   config: BuiltInConfiguration,
   settings: AppSettings,
 ): Promise<StartupResult> {
-  // Before the first React frame, or the starting window goes with it.
-  platform.startingWindow.hold();
   installServices(platform);
+  // Before the first React frame, or the starting window goes with it.
+  holdStartingWindow(startingWindowLimitMs);
   ui.prepare();
 
   const appointmentRepository = new AppointmentRepository(
@@ -109,35 +137,82 @@ export async function runStartup(
     markLaunched = resolve;
   });
 
+  // What a launch does once only, however often it is tried.
+  let firebaseStarted = false;
+  let flurryStarted = false;
+  let rootState: MyAppState | null = null;
+  let attempt = 0;
+  const store = createStore();
+  store.set(ecommerceApiConfigProvider, null);
+
   const launch = () => {
-    platform.firebaseCore.initializeApp().then(
-      () => {
-        NavigationController.instance.listeners.push(Analytics.instance);
-      },
-      (error: unknown) => {
-        logger.developer('Firebase init(analytics) failed');
-        logger.developer(errorText(error));
-      },
-    );
-    const store = createStore();
-    store.set(ecommerceApiConfigProvider, null);
-    const rootState = MyAppState.create(appModel);
+    if (!firebaseStarted) {
+      firebaseStarted = true;
+      startFirebase(platform);
+    }
+    rootState ??= MyAppState.create(appModel);
+    attempt += 1;
     ui.attachRoot(
-      <StateProvider store={store}>
+      <StateProvider key={attempt} store={store}>
         <MyApp appModel={appModel} appointmentRepository={appointmentRepository} state={rootState} />
       </StateProvider>,
     );
-    appModel.initFlurry();
+    if (!flurryStarted) {
+      flurryStarted = true;
+      try {
+        appModel.initFlurry();
+      } catch (error) {
+        // The app is on screen: analytics missing is no reason to take it away.
+        logger.developer(`Analytics agent not set up: ${errorText(error)}`);
+      }
+    }
   };
 
+  // A failed launch shows a screen of the app's own that tries again on a tap.
+  const tryLaunch = () => {
+    try {
+      launch();
+    } catch (error) {
+      logger.developer(`Launch failed: ${errorText(error)}`);
+      void Promise.resolve()
+        .then(() => platform.crashReporter.captureException(error, { exception: 'Launch failed' }))
+        .catch(() => {});
+      try {
+        ui.attachRoot(<LaunchFailureWidget onRetry={tryLaunch} />);
+      } catch (failure) {
+        logger.developer(`Launch failure not shown: ${errorText(failure)}`);
+      }
+      // Nothing will draw the splash: what is there to see is behind the window.
+      releaseStartingWindow();
+    }
+  };
+
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    clock().clearTimeout(limit);
+    tryLaunch();
+    markLaunched();
+  };
+  const limit = clock().setTimeout(() => {
+    if (done) return;
+    logger.developer(`Start-up still running after ${launchLimitMs} ms: launching without waiting for it`);
+    // The screens need what the ads start-up makes first (the reporter): it starts now if it has not.
+    appRunner();
+    go();
+  }, launchLimitMs);
+
+  let runnerCalled = false;
   const appRunner = () => {
-    void appModel
-      .initAds()
-      .then(launch)
-      .catch((error: unknown) => {
-        logger.developer(`Launch failed: ${errorText(error)}`);
-      })
-      .finally(markLaunched);
+    if (runnerCalled) return;
+    runnerCalled = true;
+    try {
+      appModel.initAds().then(go, go);
+    } catch (error) {
+      logger.developer(`Ads start-up failed: ${errorText(error)}`);
+      go();
+    }
   };
 
   try {

@@ -247,6 +247,19 @@ export class FakeConnectivity implements Connectivity {
     };
   }
 
+  private readonly backOnlineListeners = new Set<() => void>();
+
+  onBackOnline(listener: () => void): () => void {
+    const entry = () => listener();
+    this.backOnlineListeners.add(entry);
+    return () => this.backOnlineListeners.delete(entry);
+  }
+
+  /** The device is back on a network. */
+  backOnline(): void {
+    for (const listener of [...this.backOnlineListeners]) listener();
+  }
+
   /** Tells every subscriber of a change to this kind of connection. */
   emit(type: ConnectionType): void {
     for (const listener of [...this.listeners]) listener(type);

@@ -1,6 +1,6 @@
 import type { AssetLoadOptions, AssetStore } from '../../src/platform/asset_store';
 import type { CutSource, ImageCutter, PixelRect } from '../../src/platform/image_cutter';
-import type { ShareService } from '../../src/platform/share';
+import type { ShareOutcome, ShareService } from '../../src/platform/share';
 import type { TemporaryFiles } from '../../src/platform/temporary_files';
 import { MemoryFileStore } from '../../src/platform/temporary_files/memory_file_store';
 import { TemporaryFile } from '../../src/platform/temporary_files/temporary_file';
@@ -126,6 +126,7 @@ export class FakeImageCutter implements ImageCutter {
 
 /** Reads the file it is given when the call answers, as the platform does while it applies it. */
 export class FakeWallpaperService implements WallpaperService {
+  delivery: WallpaperService['delivery'] = 'setsWallpaper';
   readonly calls: { method: WallpaperMethod; args: WallpaperCallArguments; pictureName?: string }[] = [];
   /** Calls whose file was gone by the time the platform read it. */
   readonly missing: string[] = [];
@@ -172,10 +173,14 @@ export class FakeShareService implements ShareService {
 
   constructor(private readonly log: CallLog) {}
 
-  async shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void> {
+  /** What the platform answers: the sheet took the file, or it was saved instead. */
+  outcome: ShareOutcome = 'handedOver';
+
+  async shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<ShareOutcome> {
     this.log.push(`share.shareFiles:${paths.join(',')}`);
     if (this.gate) await this.gate;
     if (this.failure) throw this.failure;
     this.shared.push({ paths: [...paths], mimeTypes: [...mimeTypes] });
+    return this.outcome;
   }
 }

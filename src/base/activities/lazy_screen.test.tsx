@@ -1,40 +1,151 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { captureLogger } from '../../../test/fakes/platform';
+import { advance, settle } from '../../../test/act_clock';
+import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { logger } from '../../platform/logger';
 import { lazyScreen, preloadScreens } from './lazy_screen';
+import { retryDelayMs } from './screen_code';
 
 function Hello({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
 }
 
+/** A load that fails `failures` times (the network is down), then gives the screen. */
+function flakyLoad(failures: number) {
+  let calls = 0;
+  const load = jest.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new Error('chunk offline');
+    return Hello;
+  });
+  return load;
+}
+
 describe('lazy screens', () => {
+  let fakes: FakeServices;
+  const lines = { debug: [] as string[], developer: [] as string[] };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakes = createFakeServices();
+    lines.debug = [];
+    captureLogger(logger, lines);
+  });
+
+  afterEach(() => jest.useRealTimers());
+
   it('fetch their code once, ahead or when first drawn, and draw with their props', async () => {
     const load = jest.fn(async () => Hello);
     const Screen = lazyScreen(load);
     await preloadScreens();
     render(<Screen name="gallery" />);
-    expect(await screen.findByText('Hello gallery')).toBeTruthy();
+    expect(screen.getByText('Hello gallery')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('stay blank and say so when their code cannot be fetched, leaving the rest of the app alone', async () => {
-    const lines = { debug: [] as string[], developer: [] as string[] };
-    captureLogger(logger, lines);
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const Broken = lazyScreen<object>(async () => Promise.reject(new Error('chunk offline')));
+  it('say so and fetch again, each wait longer, until the code comes, leaving the rest of the app alone', async () => {
+    const load = flakyLoad(4);
+    const Screen = lazyScreen(load);
     await preloadScreens();
+    expect(load).toHaveBeenCalledTimes(1);
     render(
       <>
         <Text>Still here</Text>
-        <Broken />
+        <Screen name="gallery" />
       </>,
     );
-    await waitFor(() => expect(lines.debug).toContain('A screen could not be shown: Error: chunk offline'));
-    expect(lines.debug).toContain('A screen could not be loaded ahead: Error: chunk offline');
+    // The screen asks again at once: the fetch ahead failed.
+    await advance(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
     expect(screen.getByText('Still here')).toBeTruthy();
+    for (const [failures, calls] of [
+      [2, 3],
+      [3, 4],
+      [4, 5],
+    ]) {
+      await advance(retryDelayMs(failures) - 1);
+      expect(load).toHaveBeenCalledTimes(calls - 1);
+      await advance(1);
+      expect(load).toHaveBeenCalledTimes(calls);
+    }
+    expect(screen.getByText('Hello gallery')).toBeTruthy();
+    expect(lines.debug).toContain("A screen's code has failed: Error: chunk offline (2 in a row)");
+    await advance(60_000);
+    expect(load).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    ['at once when the network is back', () => act(async () => fakes.connectivity.backOnline())],
+    ['at once on a tap', () => act(async () => fireEvent.press(screen.getByText('Tap to retry')))],
+  ])('fetch again %s', async (_, retry) => {
+    const load = flakyLoad(2);
+    const Screen = lazyScreen(load);
+    render(<Screen name="viewer" />);
+    await advance(0);
+    await advance(retryDelayMs(1));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    await retry();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(await screen.findByText('Hello viewer')).toBeTruthy();
+  });
+
+  it('offer a retry when a fetch neither comes nor fails, and a tap starts another', async () => {
+    let calls = 0;
+    const load = jest.fn(() => (++calls === 1 ? new Promise<typeof Hello>(() => {}) : Promise.resolve(Hello)));
+    const Screen = lazyScreen(load);
+    render(<Screen name="about" />);
+    // A try is given 10 s.
+    await advance(9999);
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    await advance(1);
+    fireEvent.press(screen.getByText('Tap to retry'));
+    await advance(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Hello about')).toBeTruthy();
+  });
+
+  it('stop fetching again once no screen waits for the code', async () => {
+    const load = flakyLoad(100);
+    const Screen = lazyScreen(load);
+    const view = render(<Screen name="x" />);
+    await advance(0);
+    view.unmount();
+    await advance(60_000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('say so when a screen throws while drawn, and draw it afresh on a tap', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let throws = true;
+    function Drawing() {
+      if (throws) throw new Error('drawing failed');
+      return <Text>Drawn</Text>;
+    }
+    const Broken = lazyScreen<object>(async () => Drawing);
+    await preloadScreens();
+    render(<Broken />);
+    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    expect(lines.debug).toContain('A screen could not be shown: Error: drawing failed');
+    throws = false;
+    fireEvent.press(screen.getByText('Tap to retry'));
+    expect(screen.getByText('Drawn')).toBeTruthy();
     jest.restoreAllMocks();
+  });
+});
+
+describe('retry waits', () => {
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [4, 8000],
+    [9, 8000],
+  ])('after %i failures in a row: %i ms', (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
   });
 });

@@ -1,22 +1,24 @@
-import React, { Suspense, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logger } from '../../platform/logger';
+import { RetryBoundary, RetryPanel } from '../widgets/retry_panel';
+import { ScreenCode } from './screen_code';
 
 type Load<P> = () => Promise<React.ComponentType<P>>;
 
-const registered: (() => Promise<unknown>)[] = [];
+const registered: ScreenCode<unknown>[] = [];
 
 type ScreenChunk = Record<string, React.ComponentType<any> | undefined>;
 
-let loadChunk: (() => Promise<ScreenChunk>) | null = null;
+let chunk: ScreenCode<ScreenChunk> | null = null;
 
 /**
  * The app names the one module that holds every screen after the splash
  * (a dynamic import), so they all make one chunk that the start-up does not load.
  */
 export function provideScreenChunk(load: () => Promise<ScreenChunk>): void {
-  loadChunk = load;
+  chunk = new ScreenCode(load);
 }
 
 /**
@@ -24,9 +26,10 @@ export function provideScreenChunk(load: () => Promise<ScreenChunk>): void {
  * apart from the start-up bundle: `const MyWidget = chunkScreen<Props>('MyWidget')`.
  */
 export function chunkScreen<P extends object>(name: string): React.ComponentType<P> {
+  // Every screen of the chunk follows its one fetch: one try at a time, however many screens wait.
   return lazyScreen(async () => {
-    if (!loadChunk) throw new Error(`No screen module is provided for ${name}`);
-    const screen = (await loadChunk())[name];
+    if (!chunk) throw new Error(`No screen module is provided for ${name}`);
+    const screen = (await chunk.get())[name];
     if (!screen) throw new Error(`The screen module has no ${name}`);
     return screen as React.ComponentType<P>;
   });
@@ -36,45 +39,24 @@ export function chunkScreen<P extends object>(name: string): React.ComponentType
  * A screen whose code is fetched apart from the start-up bundle (on the web
  * chunk; on Android and iOS it is in the bundle but not run until needed).
  * Every registered screen is fetched once the splash is on screen
- * (`preloadScreens`), so it is ready when the user gets there.
+ * (`preloadScreens`), so it is ready when the user gets there. Code that does
+ * not come leaves a screen that says so and takes a tap, and is fetched again
+ * meanwhile (see ScreenCode).
  */
 export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType<P> {
-  let loading: Promise<React.ComponentType<P>> | null = null;
-  let loaded: React.ComponentType<P> | null = null;
-  const fetchOnce = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  registered.push(fetchOnce);
-  const Lazy = React.lazy(() => fetchOnce().then((component) => ({ default: component })));
+  const code = new ScreenCode(load);
+  registered.push(code as ScreenCode<unknown>);
   function LazyScreen(props: P) {
-    // Code fetched ahead is drawn at once: going through the lazy wrapper would
-    // suspend for a moment anyway, and React holds a fallback on screen for
-    // about 300 ms before it shows what came. Decided once per mount, so the
-    // screen never changes its element type under its own state.
-    const [Ready] = useState(() => loaded);
-    if (Ready) {
-      return (
-        <ScreenLoadBoundary>
-          <Ready {...props} />
-        </ScreenLoadBoundary>
-      );
+    const state = useSyncExternalStore(code.subscribe, code.snapshot, code.snapshot);
+    if (state.status === 'failed') {
+      return <RetryPanel title="This page could not be loaded." action="Tap to retry" onRetry={code.retryNow} />;
     }
+    if (state.status === 'loading') return <View style={styles.fill} />;
+    const Screen = state.value;
     return (
-      <ScreenLoadBoundary>
-        <Suspense fallback={<View style={styles.fill} />}>
-          <Lazy {...props} />
-        </Suspense>
-      </ScreenLoadBoundary>
+      <RetryBoundary title="This page could not be shown." onError={screenFailed}>
+        <Screen {...props} />
+      </RetryBoundary>
     );
   }
   return LazyScreen;
@@ -83,27 +65,15 @@ export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType
 /** Fetches every lazy screen's code; a failure is logged and left for the screen to retry. */
 export function preloadScreens(): Promise<void> {
   return Promise.all(
-    registered.map((fetchOnce) =>
-      fetchOnce().catch((error: unknown) => logger.debug(`A screen could not be loaded ahead: ${errorText(error)}`)),
+    registered.map((code) =>
+      code.get().catch((error: unknown) => logger.debug(`A screen could not be loaded ahead: ${errorText(error)}`)),
     ),
   ).then(() => undefined);
 }
 
-/** A screen whose code could not be fetched stays blank instead of taking the app down. */
-class ScreenLoadBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logger.debug(`A screen could not be shown: ${errorText(error)}`);
-  }
-
-  render() {
-    return this.state.failed ? <View style={styles.fill} /> : this.props.children;
-  }
+// A screen that throws while it is drawn says so and is drawn afresh on a tap, leaving the rest of the app alone.
+function screenFailed(error: unknown): void {
+  logger.debug(`A screen could not be shown: ${errorText(error)}`);
 }
 
 const styles = StyleSheet.create({

@@ -41,6 +41,7 @@ class RecordingListener implements NavigationListener {
 const navigatorStub = () => ({
   push: (_name: string) => true,
   pushAndRemoveAll: () => true,
+  replaceBottom: () => true,
   pop: () => true,
   canPop: () => false,
   routes: () => [],
@@ -222,6 +223,7 @@ describe('NavigationController', () => {
         return true;
       },
       pushAndRemoveAll: () => true,
+      replaceBottom: () => true,
       pop: () => true,
       canPop: () => false,
       routes: () => [],

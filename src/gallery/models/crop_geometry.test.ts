@@ -2,11 +2,16 @@ import {
   type Rect,
   aspectRatioOf,
   containedRect,
+  cropKeyOf,
+  cropKeyStep,
+  cropRectForLayout,
   dragCropRect,
   largestCropRect,
   minCropSide,
+  nudgeCropRect,
   remapRect,
   resizeCropRect,
+  toPictureRect,
   toPixelRect,
 } from './crop_geometry';
 
@@ -265,5 +270,102 @@ describe('toPixelRect', () => {
       width: 1152,
       height: 2560,
     });
+  });
+});
+
+describe('the chosen rectangle through a change of layout', () => {
+  const picture = { width: 1440, height: 2560 };
+  // The editor's picture on a phone (411 × 914) and in the desktop's column (480 wide, a shorter window).
+  const phone = { aspect: 411 / 914, drawn: containedRect({ width: 385, height: 700 }, picture) };
+  const desktop = { aspect: 480 / 800, drawn: containedRect({ width: 454, height: 560 }, picture) };
+  const landscape = { aspect: 1280 / 800, drawn: containedRect({ width: 1200, height: 640 }, picture) };
+  const centre = (rect: Rect) => ({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+
+  it('without a rectangle made by the user, each layout starts as large as fits', () => {
+    for (const { aspect, drawn } of [phone, desktop, landscape]) {
+      expect(cropRectForLayout(null, drawn, picture, aspect)).toEqual(largestCropRect(drawn, aspect));
+    }
+  });
+
+  it.each([
+    ['a wider screen', desktop],
+    ['a turn to landscape', landscape],
+  ])('%s keeps the same part of the picture, as large as fits in it, and the way back restores it', (_case, other) => {
+    const width = phone.drawn.width / 2;
+    const made = { x: phone.drawn.x + 40, y: phone.drawn.y + 30, width, height: width / phone.aspect };
+    const chosen = toPictureRect(made, phone.drawn, picture);
+
+    const there = cropRectForLayout(chosen, other.drawn, picture, other.aspect);
+    expect(there.width / there.height).toBeCloseTo(other.aspect, 9);
+    expect(inside(there, other.drawn)).toBe(true);
+    const thereInPicture = toPictureRect(there, other.drawn, picture);
+    // Inside what the user chose, centred on it, touching two of its sides.
+    expect(inside(thereInPicture, chosen)).toBe(true);
+    expect(centre(thereInPicture).x).toBeCloseTo(centre(chosen).x, 6);
+    expect(centre(thereInPicture).y).toBeCloseTo(centre(chosen).y, 6);
+    const fills =
+      Math.abs(thereInPicture.width - chosen.width) < 1e-6 || Math.abs(thereInPicture.height - chosen.height) < 1e-6;
+    expect(fills).toBe(true);
+
+    // Back on the phone the rectangle and its cut are the ones made there.
+    const back = cropRectForLayout(chosen, phone.drawn, picture, phone.aspect);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(back[key]).toBeCloseTo(made[key], 9);
+    expect(toPixelRect(back, phone.drawn, picture)).toEqual(toPixelRect(made, phone.drawn, picture));
+  });
+
+  it('a rectangle too small for the new proportions grows to the smallest side, inside the picture', () => {
+    const drawn = phone.drawn;
+    // At the picture's bottom-right corner, as small as the handle allows.
+    const made = {
+      x: drawn.x + drawn.width - 48,
+      y: drawn.y + drawn.height - 48 / phone.aspect,
+      width: 48,
+      height: 48 / phone.aspect,
+    };
+    const there = cropRectForLayout(toPictureRect(made, drawn, picture), landscape.drawn, picture, landscape.aspect);
+    expect(there.height).toBeCloseTo(minCropSide, 9);
+    expect(there.width / there.height).toBeCloseTo(landscape.aspect, 9);
+    expect(inside(there, landscape.drawn)).toBe(true);
+  });
+});
+
+describe('the crop rectangle by keys', () => {
+  const bounds = { x: 0, y: 0, width: 300, height: 600 };
+  const aspect = 0.45;
+  const start = { x: 50, y: 100, width: 90, height: 200 };
+  const none = { shift: false, other: false };
+  const shift = { shift: true, other: false };
+
+  it.each<[string, string, { shift: boolean; other: boolean }, Partial<Rect> | null]>([
+    ['an arrow moves the rectangle', 'ArrowLeft', none, { x: 42, y: 100, width: 90 }],
+    ['down moves it down', 'ArrowDown', none, { x: 50, y: 108, width: 90 }],
+    ['Shift and right make it larger from its top-left corner', 'ArrowRight', shift, { x: 50, y: 100, width: 98 }],
+    ['Shift and down make it larger too', 'ArrowDown', shift, { x: 50, y: 100, width: 98 }],
+    ['Shift and up make it smaller', 'ArrowUp', shift, { x: 50, y: 100, width: 82 }],
+    ['another key does nothing', 'a', none, null],
+    ['an arrow with Control is left to the browser', 'ArrowLeft', { shift: false, other: true }, null],
+  ])('%s', (_case, key, modifiers, expected) => {
+    const pressed = cropKeyOf(key, modifiers);
+    if (expected === null) {
+      expect(pressed).toBeNull();
+      return;
+    }
+    const rect = nudgeCropRect(start, pressed!, cropKeyStep, bounds, aspect);
+    expect(rect).toMatchObject({ x: expected.x, y: expected.y });
+    expect(rect.width).toBeCloseTo(expected.width!, 9);
+    expect(rect.width / rect.height).toBeCloseTo(aspect, 9);
+  });
+
+  it.each([
+    ['moving', { x: 5, y: 5, width: 90, height: 200 }, 'ArrowUp', false],
+    ['growing', { x: 210, y: 100, width: 90, height: 200 }, 'ArrowRight', true],
+    ['shrinking', { x: 50, y: 100, width: 48, height: 48 / 0.45 }, 'ArrowLeft', true],
+  ])('held %s, it stops at the picture and the smallest size', (_case, from, key, resize) => {
+    let rect = from;
+    for (let i = 0; i < 100; i++)
+      rect = nudgeCropRect(rect, { direction: cropKeyOf(key, none)!.direction, resize }, cropKeyStep, bounds, aspect);
+    expect(inside(rect, bounds)).toBe(true);
+    expect(rect.width).toBeGreaterThanOrEqual(minCropSide - 1e-9);
+    expect(rect.width / rect.height).toBeCloseTo(aspect, 9);
   });
 });

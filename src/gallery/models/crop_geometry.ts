@@ -1,5 +1,6 @@
 // The crop editor's geometry, in the editor's own coordinates (logical pixels,
-// origin at its top-left corner). Worklets, so the gestures run them on the UI thread.
+// origin at its top-left corner). Worklets, so the gestures run them on the UI thread; a worklet
+// captures what it calls when it is made, so helpers stand above their callers.
 
 export interface Size {
   width: number;
@@ -22,6 +23,27 @@ export interface PixelRect {
 
 /** The smallest crop side the handle still lets the user grab. */
 export const minCropSide = 48;
+
+export type CropKeyDirection = 'left' | 'right' | 'up' | 'down';
+
+/** A key that moves the crop rectangle, or with `resize` makes it smaller or larger. */
+export interface CropKey {
+  direction: CropKeyDirection;
+  resize: boolean;
+}
+
+const keyDirections: Record<CropKeyDirection, readonly [number, number]> = {
+  left: [-1, 0],
+  right: [1, 0],
+  up: [0, -1],
+  down: [0, 1],
+};
+
+/** The smallest width of a crop rectangle of `aspect` that the handle still lets the user grab. */
+function minCropWidth(aspect: number): number {
+  'worklet';
+  return aspect >= 1 ? minCropSide * aspect : minCropSide;
+}
 
 /** Width / height of a size, or null when it has no area. */
 export function aspectRatioOf(size: Size): number | null {
@@ -80,7 +102,7 @@ export function resizeCropRect(start: Rect, dx: number, dy: number, bounds: Rect
   const diagonal = start.width * start.width + start.height * start.height;
   const grow = diagonal > 0 ? (dx * start.width + dy * start.height) / diagonal : 0;
   const maxWidth = Math.min(bounds.x + bounds.width - start.x, (bounds.y + bounds.height - start.y) * aspect);
-  const minWidth = Math.min(aspect >= 1 ? minCropSide * aspect : minCropSide, maxWidth);
+  const minWidth = Math.min(minCropWidth(aspect), maxWidth);
   const width = clamp(start.width * (1 + grow), minWidth, maxWidth);
   return { x: start.x, y: start.y, width, height: width / aspect };
 }
@@ -98,6 +120,74 @@ export function remapRect(rect: Rect, from: Rect, to: Rect): Rect {
     height: rect.height * sy,
   };
 }
+
+/**
+ * The rectangle the user chose, kept on the same part of the picture when the
+ * screen's proportions change: the largest rectangle of `aspect` inside the
+ * chosen one, centred on it (no smaller than the handle allows, where the
+ * picture has room), inside `bounds`. At the chosen rectangle's own
+ * proportions it is that rectangle again, so a turn there and back restores it.
+ */
+export function refitCropRect(chosen: Rect, aspect: number, bounds: Rect): Rect {
+  'worklet';
+  if (!(chosen.width > 0 && chosen.height > 0 && aspect > 0)) return largestCropRect(bounds, aspect);
+  const inside = largestCropRect(chosen, aspect);
+  const room = largestCropRect(bounds, aspect);
+  const width = Math.min(Math.max(inside.width, minCropWidth(aspect)), room.width);
+  const height = width / aspect;
+  const centred = {
+    x: inside.x + inside.width / 2 - width / 2,
+    y: inside.y + inside.height / 2 - height / 2,
+    width,
+    height,
+  };
+  return dragCropRect(centred, 0, 0, bounds);
+}
+
+/**
+ * The rectangle shown on a new layout of the picture (`drawn`, at the screen's `aspect`): the one the user
+ * made (`chosen`, in the picture's own pixels) fitted again, or the largest that fits when they made none.
+ */
+export function cropRectForLayout(chosen: Rect | null, drawn: Rect, picture: Size, aspect: number): Rect {
+  'worklet';
+  if (!chosen) return largestCropRect(drawn, aspect);
+  const pictureRect = { x: 0, y: 0, width: picture.width, height: picture.height };
+  return refitCropRect(remapRect(chosen, pictureRect, drawn), aspect, drawn);
+}
+
+/** A rectangle on the drawn picture in the picture's own pixels, unrounded: what the user chose. */
+export function toPictureRect(rect: Rect, drawn: Rect, picture: Size): Rect {
+  'worklet';
+  return remapRect(rect, drawn, { x: 0, y: 0, width: picture.width, height: picture.height });
+}
+
+/** The rectangle moved by one key press: `step` logical pixels, kept inside `bounds`. */
+export function nudgeCropRect(start: Rect, key: CropKey, step: number, bounds: Rect, aspect: number): Rect {
+  'worklet';
+  const [dx, dy] = keyDirections[key.direction];
+  if (!key.resize) return dragCropRect(start, dx * step, dy * step, bounds);
+  // Right and down grow the rectangle from its top-left corner, left and up shrink it, as the handle does.
+  // The width changes by the step (the height by the step on a landscape rectangle).
+  const change = (dx + dy) * step * Math.max(1, aspect);
+  return resizeCropRect(start, change, change / aspect, bounds, aspect);
+}
+
+const arrowKeys: Readonly<Record<string, CropKeyDirection>> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+/** What a key press does to the crop rectangle: an arrow moves it, Shift and an arrow resize it; null for others. */
+export function cropKeyOf(key: string, modifiers: { shift: boolean; other: boolean }): CropKey | null {
+  const direction = arrowKeys[key];
+  if (!direction || modifiers.other) return null;
+  return { direction, resize: modifiers.shift };
+}
+
+/** How far one key press moves or resizes the rectangle, in logical pixels. */
+export const cropKeyStep = 8;
 
 /**
  * The crop rectangle in the picture's own pixels. The origin and width are

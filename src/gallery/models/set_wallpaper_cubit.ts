@@ -1,7 +1,7 @@
 import { errorText, logger } from '../../platform/logger';
 import { services } from '../../platform/services';
 import type { TemporaryFile } from '../../platform/temporary_files/temporary_file';
-import type { WallpaperMethod } from '../../platform/wallpaper';
+import type { WallpaperDelivery, WallpaperMethod } from '../../platform/wallpaper';
 import { Cubit } from '../../state/cubit';
 import { createCubitScope } from '../../state/react';
 
@@ -33,8 +33,58 @@ export function wallpaperMethodFor(code: number): WallpaperMethod {
   return 'set_both_wallpaper_file';
 }
 
-export const wallpaperSetMessage = '😊 Wallpaper applied successfully.';
-export const wallpaperSettingErrorMessage = '😢 Wallpaper could not be applied.';
+export interface LocationChoice {
+  location: WallpaperLocation;
+  icon: 'home' | 'lock' | 'smartphone' | 'file-download';
+  text: string;
+}
+
+/** What the wallpaper flow says, after what the platform does with the cropped picture. */
+export interface WallpaperWords {
+  /** The viewer's button. */
+  button: string;
+  /** The question's title, which names the dialog. */
+  questionTitle: string;
+  /** A line under the title telling what will happen; none where the choice says it all. */
+  questionNote: string | null;
+  choices: readonly LocationChoice[];
+  done: string;
+  failed: string;
+}
+
+const settingWords: WallpaperWords = {
+  button: 'SET AS WALLPAPER',
+  questionTitle: 'Set wallpaper',
+  questionNote: null,
+  choices: [
+    { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
+    { location: WallpaperLocation.lockScreen, icon: 'lock', text: 'Lock screen' },
+    { location: WallpaperLocation.both, icon: 'smartphone', text: 'Both' },
+  ],
+  done: '😊 Wallpaper applied successfully.',
+  failed: '😢 Wallpaper could not be applied.',
+};
+
+// A browser can only hand the picture over; the user sets it from their device.
+const savingWords: WallpaperWords = {
+  button: 'SAVE TO SET AS WALLPAPER',
+  questionTitle: 'Save wallpaper',
+  questionNote:
+    'A browser cannot change your wallpaper. The picture is downloaded as you cropped it, ' +
+    "for you to set from your device's photos or settings.",
+  // The picture is the same for every screen: the browser sets none of them.
+  choices: [{ location: WallpaperLocation.both, icon: 'file-download', text: 'Download picture' }],
+  // One line, as the phone's message: the question has said how the picture becomes the wallpaper.
+  done: '😊 Saved to Downloads: set it from there.',
+  failed: '😢 The picture could not be saved.',
+};
+
+export function wallpaperWordsFor(delivery: WallpaperDelivery): WallpaperWords {
+  return delivery === 'savesPicture' ? savingWords : settingWords;
+}
+
+export const wallpaperSetMessage = settingWords.done;
+export const wallpaperSettingErrorMessage = settingWords.failed;
 
 /** States of applying a cropped picture as the wallpaper. */
 export abstract class SetWallpaperState {
@@ -109,11 +159,9 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       logger.debug(errorText(error));
       applied = false;
     }
-    this.emit(
-      applied
-        ? new WallpaperSet(wallpaperSetMessage, attempt)
-        : new WallpaperSettingError(wallpaperSettingErrorMessage, attempt),
-    );
+    // A browser saves the picture instead: the message says what really happened.
+    const words = wallpaperWordsFor(services().wallpaper.delivery);
+    this.emit(applied ? new WallpaperSet(words.done, attempt) : new WallpaperSettingError(words.failed, attempt));
   }
 }
 

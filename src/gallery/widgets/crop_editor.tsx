@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -14,10 +15,13 @@ import {
   type Rect,
   type Size,
   containedRect,
+  cropKeyOf,
+  cropKeyStep,
   dragCropRect,
-  largestCropRect,
-  remapRect,
+  cropRectForLayout,
+  nudgeCropRect,
   resizeCropRect,
+  toPictureRect,
   toPixelRect,
 } from '../models/crop_geometry';
 import { imageSizeOf } from '../models/image_size';
@@ -51,7 +55,12 @@ const handleGlyph = String.fromCodePoint(0xf338);
 const noRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 // What dragging does, read after the name (TalkBack reads the hint; the web reads the described-by text).
-const moveHint = 'Drag to move the part of the picture that becomes the wallpaper';
+// A browser's keyboard moves and resizes the rectangle too.
+const moveHint =
+  Platform.OS === 'web'
+    ? 'Drag, or press the arrow keys, to move the part of the picture that becomes the wallpaper; ' +
+      'Shift and the arrow keys make it smaller or larger'
+    : 'Drag to move the part of the picture that becomes the wallpaper';
 const resizeHint = 'Drag to make the crop rectangle smaller or larger';
 const moveHintId = 'crop-rectangle-hint';
 const resizeHintId = 'resize-handle-hint';
@@ -91,20 +100,17 @@ export function CropEditor({
   const touchDown = useSharedValue({ x: 0, y: 0 });
   const areaSize = useSharedValue<Size>({ width: 0, height: 0 });
 
-  // Where the rectangle was laid out against, to keep it on the same part of the picture.
-  const laidOut = useRef<{ drawn: Rect; aspectRatio: number } | null>(null);
+  // The rectangle the user last made, in the picture's own pixels; null until they move it. Every new
+  // layout (a resize, a turn of the phone) fits it again, so it stays on the same part of the picture.
+  const chosen = useSharedValue<Rect | null>(null);
+  const picturePixels = useSharedValue<Size>({ width: 0, height: 0 });
   useEffect(() => {
-    if (!drawn || !area) return;
-    const previous = laidOut.current;
-    const next =
-      previous && previous.aspectRatio === aspectRatio
-        ? remapRect(rect.get(), previous.drawn, drawn)
-        : largestCropRect(drawn, aspectRatio);
+    if (!drawn || !area || !pictureSize) return;
     bounds.set(drawn);
+    picturePixels.set(pictureSize);
     areaSize.set(area);
-    rect.set(next);
-    laidOut.current = { drawn, aspectRatio };
-  }, [drawn, area, aspectRatio, rect, bounds, areaSize]);
+    rect.set(cropRectForLayout(chosen.get(), drawn, pictureSize, aspectRatio));
+  }, [drawn, area, pictureSize, aspectRatio, rect, bounds, areaSize, chosen, picturePixels]);
 
   useEffect(() => {
     if (!pictureSize) logger.debug(`The picture ${image.assetPath} has no size the crop editor can read`);
@@ -153,6 +159,15 @@ export function CropEditor({
     [controller, rect],
   );
 
+  // A touch that moved nothing (a tap) leaves the rectangle free to take the largest size on a new layout.
+  const remember = () => {
+    'worklet';
+    const now = rect.get();
+    const from = start.get();
+    if (now.x === from.x && now.y === from.y && now.width === from.width) return;
+    chosen.set(toPictureRect(now, bounds.get(), picturePixels.get()));
+  };
+
   // Nothing else on this screen takes a drag, so both pans take over at the first pixel; moves are
   // measured from where the finger came down, not from where the pan took over, so nothing is lost.
   const drag = Gesture.Pan()
@@ -164,6 +179,9 @@ export function CropEditor({
     .onUpdate((event) => {
       const from = touchDown.get();
       rect.set(dragCropRect(start.get(), event.absoluteX - from.x, event.absoluteY - from.y, bounds.get()));
+    })
+    .onFinalize(() => {
+      remember();
     });
 
   const resize = Gesture.Pan()
@@ -178,7 +196,22 @@ export function CropEditor({
       rect.set(
         resizeCropRect(start.get(), event.absoluteX - from.x, event.absoluteY - from.y, bounds.get(), aspectRatio),
       );
+    })
+    .onFinalize(() => {
+      remember();
     });
+
+  // Arrows move the focused rectangle, Shift and arrows resize it.
+  const [focused, setFocused] = useState(false);
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    const key = cropKeyOf(event.key, { shift: event.shiftKey, other: event.altKey || event.ctrlKey || event.metaKey });
+    if (!key) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const next = nudgeCropRect(rect.get(), key, cropKeyStep, bounds.get(), aspectRatio);
+    rect.set(next);
+    chosen.set(toPictureRect(next, bounds.get(), picturePixels.get()));
+  };
 
   const frameStyle = useAnimatedStyle(() => ({
     left: rect.get().x,
@@ -249,12 +282,16 @@ export function CropEditor({
           {preview !== 'none' && screen ? <CropPreview kind={preview} rect={rect} screen={screen} /> : null}
           <GestureDetector gesture={drag}>
             <Animated.View
-              style={[styles.frame, frameStyle]}
+              style={[styles.frame, focused ? styles.focusedFrame : null, frameStyle]}
               role="img"
               accessibilityLabel="Crop rectangle"
               accessibilityHint={moveHint}
               aria-describedby={moveHintId}
               testID="crop-area"
+              focusable={Platform.OS === 'web'}
+              {...(Platform.OS === 'web'
+                ? { onKeyDown, onFocus: () => setFocused(true), onBlur: () => setFocused(false) }
+                : null)}
             />
           </GestureDetector>
           <GestureDetector gesture={resize}>
@@ -292,6 +329,8 @@ const styles = StyleSheet.create({
   absolute: { position: 'absolute' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: 'white' },
+  // White on the dimmed picture and a dark ring inside it: seen on light and dark pictures alike.
+  focusedFrame: { borderWidth: 3, outlineColor: 'black', outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -5 },
   handle: {
     position: 'absolute',
     width: handleRadius * 2,

@@ -16,6 +16,7 @@ import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_
 import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
+import { useBackStep } from '../../platform/navigation/back_steps';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useCubitState } from '../../state/react';
@@ -115,6 +116,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             covered={cropping}
             controlsLift={snackHeight > 0 ? snackHeight + liftGap : 0}
             onLeave={() => crop.cancelLoading()}
+            onShareSaved={wallpaperFlow.showMessage}
           />
         </View>
         {cropping ? (
@@ -132,7 +134,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
       <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
         {bottomBannerFor(model)}
       </View>
-      {wallpaperFlow}
+      {wallpaperFlow.layer}
     </View>
   );
 }
@@ -151,7 +153,9 @@ function CropScreen({
   theme: AppTheme;
 }) {
   const crop = CropScope.useCubit();
+  // Escape and the browser's (or the phone's) back both close this screen, one step.
   useDesktopKeys({ Escape: () => crop.closeCropping() });
+  useBackStep(() => crop.closeCropping());
   const [preview, setPreview] = useState<CropPreviewKind>('none');
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
@@ -183,6 +187,7 @@ function PhotoViewer({
   covered,
   controlsLift,
   onLeave,
+  onShareSaved,
 }: {
   photos: readonly Photo[];
   model: GalleryModel;
@@ -200,6 +205,8 @@ function PhotoViewer({
   controlsLift: number;
   /** The viewer starts to go: a picture still being read must not open the crop screen. */
   onLeave(): void;
+  /** A share saved the picture instead (a desktop browser): the user is told. */
+  onShareSaved(message: string): void;
 }) {
   const navigator = useAppNavigator();
   const window = useAppWindow();
@@ -394,7 +401,7 @@ function PhotoViewer({
                   setShowControls(false);
                 }}
               />
-              <ShareButton photos={photos} pager={pageReader} />
+              <ShareButton photos={photos} pager={pageReader} onSaved={onShareSaved} />
               <SetWallpaperButton image={photo.image} />
             </Animated.View>
           </Animated.View>

@@ -3,6 +3,7 @@ import React from 'react';
 import type { AssetImage } from '../../base/models/asset_image';
 import { services } from '../../platform/services';
 import { CropScope } from '../models/crop_cubit';
+import { wallpaperWordsFor } from '../models/set_wallpaper_cubit';
 import { ExtendedFab } from './extended_fab';
 
 /** "SET AS WALLPAPER" for the picture now shown: opens it in the crop editor. */
@@ -11,7 +12,7 @@ export function SetWallpaperButton({ image }: { image: AssetImage }) {
   return (
     <ExtendedFab
       icon="now-wallpaper"
-      label="SET AS WALLPAPER"
+      label={wallpaperWordsFor(services().wallpaper.delivery).button}
       iconAfterLabel
       testID="wallpaper"
       onPress={() => void crop.loadForCropping(image, services().assetStore)}

@@ -13,7 +13,9 @@ import {
   type WallpaperLocation,
   WallpaperSet,
   WallpaperSettingError,
+  wallpaperWordsFor,
 } from '../models/set_wallpaper_cubit';
+import { services } from '../../platform/services';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 
 export type SnackKind = 'success' | 'error';
@@ -116,12 +118,18 @@ export interface SnackPlacement {
   onSnackHeight(height: number): void;
 }
 
+export interface WallpaperFlow {
+  /** Draws the location dialog and the snack messages: render it once anywhere inside the viewer. */
+  layer: React.ReactElement;
+  /** Shows a message of the viewer's own (a picture saved instead of shared) where the outcomes show. */
+  showMessage(message: string): void;
+}
+
 /**
  * The viewer's listeners on its crop and set-wallpaper state holders; call once
- * inside both scopes. Returns the layer that draws the location dialog and the
- * snack messages: render it once anywhere inside the viewer.
+ * inside both scopes.
  */
-export function useWallpaperFlowListeners(placement?: SnackPlacement): React.ReactElement {
+export function useWallpaperFlowListeners(placement?: SnackPlacement): WallpaperFlow {
   const crop = CropScope.useCubit();
   const setWallpaper = SetWallpaperScope.useCubit();
   const [ui] = useState(() => new WallpaperFlowUi());
@@ -160,7 +168,10 @@ export function useWallpaperFlowListeners(placement?: SnackPlacement): React.Rea
   const bottomInset = placement?.bottomInset ?? 0;
   const onSnackHeight = placement?.onSnackHeight;
   return useMemo(
-    () => <WallpaperFlowLayer ui={ui} bottomInset={bottomInset} onSnackHeight={onSnackHeight} />,
+    () => ({
+      layer: <WallpaperFlowLayer ui={ui} bottomInset={bottomInset} onSnackHeight={onSnackHeight} />,
+      showMessage: (message: string) => ui.showSnack('success', message),
+    }),
     [ui, bottomInset, onSnackHeight],
   );
 }
@@ -177,6 +188,7 @@ export function WallpaperFlowLayer({
 }) {
   const view = useSyncExternalStore(ui.subscribe, ui.snapshot, ui.snapshot);
   const theme = useActivityTheme();
+  const words = wallpaperWordsFor(services().wallpaper.delivery);
   useEffect(() => ui.attachLayer(), [ui]);
   // Told before the message's first frame, with the height of one line until it is measured, so whatever
   // stands over it starts making room as the message starts to appear.
@@ -192,6 +204,7 @@ export function WallpaperFlowLayer({
   return (
     <>
       <WallpaperLocationDialog
+        words={words}
         visible={view.asking}
         onChoose={(location) => ui.answerWith(location)}
         onDismiss={() => ui.answerWith(null)}

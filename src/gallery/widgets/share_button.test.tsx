@@ -97,6 +97,22 @@ describe('sharing from the viewer', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
+  it.each([
+    ['saved instead (a desktop browser): the viewer says where it went', 'saved' as const, true],
+    ['handed to the share sheet: nothing more is said', 'handedOver' as const, false],
+  ])('a picture %s', async (_case, outcome, told) => {
+    harness.fakes.share.outcome = outcome;
+    renderAt(0);
+    await share();
+    await pass(0);
+    expect(harness.fakes.share.shared).toHaveLength(1);
+    const message = '😊 Picture saved to your downloads.';
+    // Not while a double tap's tail may still land where the buttons stood.
+    expect(screen.queryByText(message)).toBeNull();
+    await pass(doubleTapHoldMs);
+    expect(screen.queryByText(message) !== null).toBe(told);
+  });
+
   it('shares picture "25" as "file_1726715811128.png" with its bytes unchanged, under the "Sharing" dialog', async () => {
     const bytes = fakePng(1440, 2560, 'the asset itself');
     harness.fakes.assetStore.assets.set(photos[0].image.assetPath, bytes);

@@ -6,8 +6,9 @@ import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import { loadWhileArriving } from '../../platform/asset_store';
 import { services } from '../../platform/services';
-import { pastDoubleTapHold } from './double_tap_hold';
+import { doubleTapHoldMs, pastDoubleTapHold } from './double_tap_hold';
 import { RoundFab } from './extended_fab';
+import type { ShareOutcome } from '../../platform/share';
 import { ShareHelper } from './share_helper';
 
 /** What the share button reads of the pager: the page nearest to its current position. */
@@ -21,25 +22,53 @@ export function nearestPage(position: number | null | undefined): number {
   return Math.sign(position) * Math.round(Math.abs(position));
 }
 
-/** Shares the picture at `index`; every failure is logged and ends the share quietly. */
-export async function sharePicture(photos: readonly Photo[], index: number, stillShown: () => boolean): Promise<void> {
+export const sharedPictureSavedMessage = '😊 Picture saved to your downloads.';
+
+/** What the viewer tells after a share; nothing where the share sheet took the file. */
+export function shareOutcomeMessage(outcome: ShareOutcome): string | null {
+  return outcome === 'saved' ? sharedPictureSavedMessage : null;
+}
+
+/**
+ * Shares the picture at `index`; every failure is logged and ends the share
+ * quietly. Answers what the user is told: a message where the picture was
+ * saved instead of shared, else null.
+ */
+export async function sharePicture(
+  photos: readonly Photo[],
+  index: number,
+  stillShown: () => boolean,
+): Promise<string | null> {
   const photo = photos[index];
   if (!photo) {
     logger.debug(`No picture at position ${index} of ${photos.length} to share`);
-    return;
+    return null;
   }
   try {
     // A read that stalls must not keep the "Sharing" dialog up for ever.
     const bytes = await loadWhileArriving(services().assetStore, photo.image.assetPath);
-    if (!stillShown()) return;
-    await new ShareHelper().shareFile(bytes, photo.image.fileName);
+    if (!stillShown()) return null;
+    const outcome = await new ShareHelper().shareFile(bytes, photo.image.fileName);
+    return shareOutcomeMessage(outcome);
   } catch (error) {
     logger.debug(errorText(error));
+    return null;
   }
 }
 
-/** Shares the file of the picture the pager stands on, under the "Sharing" dialog. */
-export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager: PageReader }) {
+/**
+ * Shares the file of the picture the pager stands on, under the "Sharing"
+ * dialog; `onSaved` tells the user where a picture saved instead went.
+ */
+export function ShareButton({
+  photos,
+  pager,
+  onSaved,
+}: {
+  photos: readonly Photo[];
+  pager: PageReader;
+  onSaved?: (message: string) => void;
+}) {
   const [sharing, setSharing] = useState(false);
   const busy = useRef(false);
   const endedAt = useRef<number | null>(null);
@@ -57,7 +86,14 @@ export function ShareButton({ photos, pager }: { photos: readonly Photo[]; pager
     busy.current = true;
     setSharing(true);
     try {
-      await sharePicture(photos, pager.nearestPage(), () => shown.current);
+      const message = await sharePicture(photos, pager.nearestPage(), () => shown.current);
+      if (message !== null) {
+        // Told once a double tap's tail is over: the buttons rise over the message, and a tap still on its way
+        // must land on the share it aimed at, not on the button that rose into its place.
+        clock().setTimeout(() => {
+          if (shown.current) onSaved?.(message);
+        }, doubleTapHoldMs);
+      }
     } finally {
       busy.current = false;
       endedAt.current = clock().now();

@@ -1,4 +1,5 @@
 import { services } from '../../platform/services';
+import type { ShareOutcome } from '../../platform/share';
 import { joinPath } from '../../platform/temporary_files/temporary_file';
 
 const mimeTypes: Readonly<Record<string, string>> = {
@@ -21,12 +22,12 @@ export function mimeTypeOf(fileName: string): string {
 
 /** Writes a file to the temporary directory and offers it to the share sheet. */
 export class ShareHelper {
-  /** Resolves once the share sheet has taken the request. */
-  async shareFile(bytes: Uint8Array, fileName: string): Promise<void> {
+  /** Resolves once the share sheet has taken the request, or the platform has saved the file instead. */
+  async shareFile(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
     const { temporaryFiles, share } = services();
     const path = joinPath(await temporaryFiles.directory(), fileName);
     // A later share of the same picture replaces the file.
     await temporaryFiles.write(path, bytes);
-    await share.shareFiles([path], [mimeTypeOf(fileName)]);
+    return share.shareFiles([path], [mimeTypeOf(fileName)]);
   }
 }

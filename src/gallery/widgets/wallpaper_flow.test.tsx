@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ManualClock } from '../../../test/fakes/manual_clock';
@@ -319,6 +319,40 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
   });
 });
 
+describe('where the platform saves the picture instead (a browser)', () => {
+  const settingTexts = ['SET AS WALLPAPER', 'Set wallpaper', 'Home screen', 'Lock screen', 'Both'];
+
+  it.each([
+    [true, '😊 Saved to Downloads: set it from there.'],
+    [false, '😢 The picture could not be saved.'],
+  ])('the button, the question and the message say so (saved: %p)', async (saved, message) => {
+    harness.fakes.wallpaper.delivery = 'savesPicture';
+    harness.fakes.wallpaper.answer = saved;
+    renderViewer();
+    await act(async () => {
+      fireEvent.press(screen.getByText('SAVE TO SET AS WALLPAPER'));
+    });
+    const editor = await screen.findByLabelText('Crop editor');
+    await act(async () => {
+      fireEvent(editor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 608 } } });
+    });
+    pause();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    expect(await screen.findByLabelText('Save wallpaper')).toBeTruthy();
+    expect(screen.getByText(/A browser cannot change your wallpaper/)).toBeTruthy();
+    for (const text of settingTexts) expect(screen.queryByText(text)).toBeNull();
+    pause();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Download picture'));
+    });
+    expect(harness.fakes.wallpaper.calls).toHaveLength(1);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(/applied/)).toBeNull();
+  });
+});
+
 describe('double taps', () => {
   it('a double tap on "SET AS WALLPAPER" reads once, and its tail on the crop screen crops nothing', async () => {
     const gate = deferred();
@@ -410,6 +444,23 @@ describe('opening and leaving the crop screen', () => {
     expect(harness.fakes.imageCutter.cuts).toEqual([]);
     // The picture made ready for cutting is let go with the crop screen.
     expect(harness.fakes.imageCutter.released).toBe(1);
+  });
+
+  it("the phone's back button closes the question, then the crop screen, one press each", async () => {
+    const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    renderViewer();
+    await openCropScreen();
+    await pressBack();
+    expect(screen.queryByLabelText('Crop editor')).toBeNull();
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
+
+    await openCropScreen();
+    await crop();
+    await pressBack();
+    await untilGone('Set wallpaper');
+    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(harness.fakes.wallpaper.calls).toEqual([]);
   });
 
   it.each([

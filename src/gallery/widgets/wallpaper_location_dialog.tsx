@@ -1,26 +1,23 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
-import { MaterialIcon, type MaterialIconName } from '../../base/widgets/material_icon';
+import { MaterialIcon } from '../../base/widgets/material_icon';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
-import { WallpaperLocation } from '../models/set_wallpaper_cubit';
+import type { WallpaperLocation, WallpaperWords } from '../models/set_wallpaper_cubit';
 import { useDesktopKeys } from '../../base/widgets/desktop_keys';
+import { useBackStep } from '../../platform/navigation/back_steps';
 import { useShownHold } from './double_tap_hold';
 import { NavigationController } from '../../base/services/navigation_controller';
-
-const rows: readonly { location: WallpaperLocation; icon: MaterialIconName; text: string }[] = [
-  { location: WallpaperLocation.homeScreen, icon: 'home', text: 'Home screen' },
-  { location: WallpaperLocation.lockScreen, icon: 'lock', text: 'Lock screen' },
-  { location: WallpaperLocation.both, icon: 'smartphone', text: 'Both' },
-];
 
 // The dialog's fade out (the component library's modal).
 const dialogFadeMs = 220;
 
 export interface WallpaperLocationDialogProps {
+  /** What the question asks: where the wallpaper goes, or, where it is only saved, to save it. */
+  words: WallpaperWords;
   visible: boolean;
   onChoose: (location: WallpaperLocation) => void;
   /** Closed without a choice: a tap outside or the back button. */
@@ -28,12 +25,15 @@ export interface WallpaperLocationDialogProps {
 }
 
 /** Where the wallpaper goes: "Home screen", "Lock screen" or "Both". */
-export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: WallpaperLocationDialogProps) {
+export function WallpaperLocationDialog({ words, visible, onChoose, onDismiss }: WallpaperLocationDialogProps) {
   const theme = useActivityTheme();
   const scheme = theme.colorScheme;
   const iconColor = cssColor(scheme.primaryContainer ?? scheme.primary);
   const titleStyle = textStyleOf(theme.textTheme.headlineSmall);
+  const bodyStyle = textStyleOf(theme.textTheme.bodyMedium);
   useDesktopKeys(visible ? { Escape: onDismiss } : null);
+  // A step of its own in the browser's history: back closes the question, not the viewer.
+  useBackStep(visible ? onDismiss : null);
   // The tail of a double tap on the crop button lands on the dialog that the first tap opened.
   const settled = useShownHold(visible);
   return (
@@ -47,9 +47,14 @@ export function WallpaperLocationDialog({ visible, onChoose, onDismiss }: Wallpa
         dismissable
         style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
       >
-        <View role="dialog" aria-label="Set wallpaper" aria-modal style={styles.column}>
-          <Dialog.Title style={titleStyle}>Set wallpaper</Dialog.Title>
-          {rows.map((row) => (
+        <View role="dialog" aria-label={words.questionTitle} aria-modal style={styles.column}>
+          <Dialog.Title style={titleStyle}>{words.questionTitle}</Dialog.Title>
+          {words.questionNote ? (
+            <Dialog.Content>
+              <Text style={[bodyStyle, { color: cssColor(scheme.onSurface) }]}>{words.questionNote}</Text>
+            </Dialog.Content>
+          ) : null}
+          {words.choices.map((row) => (
             <List.Item
               key={row.location}
               title={row.text}

@@ -33,4 +33,20 @@ describe('connectivity on NetInfo', () => {
     unsubscribe();
     expect(cancel).toHaveBeenCalledTimes(1);
   });
+
+  it('says the device is back online only when a connection follows none', () => {
+    const addEventListener = NetInfo.addEventListener as jest.Mock;
+    addEventListener.mockClear();
+    const back = jest.fn();
+    connectivity.onBackOnline(back);
+    const netInfoListener = addEventListener.mock.calls[0][0];
+    // The first state only says where it starts.
+    netInfoListener({ type: 'wifi', isConnected: true });
+    netInfoListener({ type: 'cellular', isConnected: true });
+    expect(back).not.toHaveBeenCalled();
+    netInfoListener({ type: 'none', isConnected: false });
+    netInfoListener({ type: 'none', isConnected: false });
+    netInfoListener({ type: 'wifi', isConnected: true });
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });

@@ -11,4 +11,6 @@ export interface Connectivity {
    * come soon after subscribing, and the same kind may come again. Returns the cancel.
    */
   subscribe(listener: ConnectionListener): () => void;
+  /** Calls `listener` each time the device is back on a network after having none. Returns the cancel. */
+  onBackOnline(listener: () => void): () => void;
 }

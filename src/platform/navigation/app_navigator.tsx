@@ -100,6 +100,19 @@ export function createAppNavigator(): AppNavigatorHandle {
       ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
       return true;
     },
+    replaceBottom(name, params) {
+      if (!routeNames.has(name)) {
+        logger.debug(`No route named ${name}; nothing opened`);
+        return false;
+      }
+      if (!ref.isReady()) return false;
+      const above = (ref.getRootState() as NavigationState).routes
+        .slice(1)
+        .map(({ key, name: routeName, params: routeParams }) => ({ key, name: routeName, params: routeParams }));
+      const routes = above[0]?.name === name ? above : [{ name, params }, ...above];
+      ref.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+      return true;
+    },
     pop() {
       if (!ref.isReady() || !ref.canGoBack()) return false;
       ref.dispatch(StackActions.pop());
@@ -138,9 +151,11 @@ export function AppNavigatorContainer({
   const [historySettled, setHistorySettled] = useState(navigator.historySettled === null);
   useEffect(() => {
     let live = true;
-    void navigator.historySettled?.then(() => {
+    const settled = () => {
       if (live) setHistorySettled(true);
-    });
+    };
+    // However the rewind ends, the stack is drawn: it renders nothing until then.
+    void navigator.historySettled?.then(settled, settled);
     return () => {
       live = false;
     };

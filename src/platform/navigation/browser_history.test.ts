@@ -41,12 +41,20 @@ describe('the history after a reload', () => {
   });
 
   /** A window whose tab stands on entry `id`, with `stored` left by the page before the reload. */
-  function windowWith(id: string | null, stored: string | null, length = 5) {
+  function windowWith(id: string | null, stored: string | null, length = 5, answers: boolean | 'throws' = true) {
     const items = new Map<string, string>(stored === null ? [] : [['navigation.left-entry', stored]]);
     const listeners: (() => void)[] = [];
     const steps: number[] = [];
     const fake = {
-      history: { state: id ? { id } : null, length, go: (n: number) => (steps.push(n), listeners.forEach((l) => l())) },
+      history: {
+        state: id ? { id } : null,
+        length,
+        go: (n: number) => {
+          steps.push(n);
+          if (answers === 'throws') throw new Error('SecurityError');
+          if (answers) listeners.forEach((l) => l());
+        },
+      },
       sessionStorage: {
         getItem: (key: string) => items.get(key) ?? null,
         removeItem: (key: string) => void items.delete(key),
@@ -63,6 +71,39 @@ describe('the history after a reload', () => {
     await settleHistoryAfterReload();
     expect(steps).toEqual([-2]);
     expect(items.size).toBe(0);
+  });
+
+  it.each([
+    [4, 3, [-2]],
+    [2, 2, [-1]],
+    [3, 1, []],
+  ])('goes back over %i entries no further than a tab history of %i reaches', async (depth, length, expected) => {
+    const { steps } = windowWith('b', JSON.stringify({ id: 'b', depth }), length);
+    await settleHistoryAfterReload();
+    expect(steps).toEqual(expected);
+  });
+
+  it('goes on at once when the browser refuses to go back', async () => {
+    const { steps } = windowWith('b', JSON.stringify({ id: 'b', depth: 2 }), 5, 'throws');
+    await expect(settleHistoryAfterReload()).resolves.toBeUndefined();
+    expect(steps).toEqual([-2]);
+  });
+
+  it('stops waiting after a second when the browser does not go back', async () => {
+    jest.useFakeTimers();
+    try {
+      windowWith('b', JSON.stringify({ id: 'b', depth: 2 }), 5, false);
+      let settled = false;
+      void settleHistoryAfterReload()!.then(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

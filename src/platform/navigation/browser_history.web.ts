@@ -1,5 +1,8 @@
 import type { LinkingOptions, NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 
+import { clock } from '../clock';
+import { stepEntriesHere } from './back_steps.web';
+
 type ParamList = Record<string, object | undefined>;
 
 /** The address shown for a route: its name as a path; its params stay out of the address. */
@@ -12,6 +15,9 @@ function topRouteName(state: { index?: number; routes: readonly { name: string }
   const top = routes[state.index ?? routes.length - 1] ?? routes[routes.length - 1];
   return top?.name ?? '';
 }
+
+/** How long the stack waits for the browser to go back over the entries left by a reload. */
+const historyRewindLimitMs = 1000;
 
 // Where the page stood in the app's history when it was left; read by the next load in this tab.
 const LEFT_ENTRY_KEY = 'navigation.left-entry';
@@ -67,13 +73,18 @@ export function settleHistoryAfterReload(): Promise<void> | null {
   return new Promise((resolve) => {
     const done = () => {
       window.removeEventListener('popstate', done);
-      clearTimeout(timer);
+      clock().clearTimeout(timer);
       resolve();
     };
     window.addEventListener('popstate', done);
     // A browser that refuses the traversal leaves the page where it is.
-    const timer = setTimeout(done, 1000);
-    window.history.go(-steps);
+    const timer = clock().setTimeout(done, historyRewindLimitMs);
+    try {
+      window.history.go(-steps);
+    } catch {
+      // No traversal comes: the stack is drawn where the page stands.
+      done();
+    }
   });
 }
 
@@ -83,7 +94,8 @@ function rememberEntryOnLeave(ref: NavigationContainerRefWithCurrent<ParamList>)
     const storage = sessionStore();
     const id = entryId();
     if (!storage || !id || !ref.isReady()) return;
-    const depth = (ref.getRootState() as NavigationState).index ?? 0;
+    // The steps inside the top screen (a crop screen, a question) have entries of their own.
+    const depth = ((ref.getRootState() as NavigationState).index ?? 0) + stepEntriesHere();
     try {
       storage.setItem(LEFT_ENTRY_KEY, JSON.stringify({ id, depth } satisfies LeftEntry));
     } catch {

@@ -28,6 +28,11 @@ export interface AppNavigator {
   push(name: string, params?: object): boolean;
   /** Pushes a named route and removes every route below it. */
   pushAndRemoveAll(name: string, params?: object): boolean;
+  /**
+   * Puts a route named `name` in place of the bottom route, keeping every route
+   * above it; one of the same name right above takes the bottom's place itself.
+   */
+  replaceBottom(name: string, params?: object): boolean;
   pop(): boolean;
   canPop(): boolean;
   routes(): readonly RouteInfo[];

@@ -10,5 +10,6 @@ export const shareService: ShareService = {
       const path = paths[i];
       await Sharing.shareAsync(path.startsWith('file://') ? path : `file://${path}`, { mimeType: mimeTypes[i] });
     }
+    return 'handedOver';
   },
 };

@@ -33,7 +33,9 @@ describe('sharing in a browser', () => {
     ],
   ] as const)('%s', async (_case, sheet, sheets, downloads) => {
     const shared = browser(sheet);
-    await shared.service.shareFiles(['/temporary/file_1726715811128.png'], ['image/png']);
+    const outcome = await shared.service.shareFiles(['/temporary/file_1726715811128.png'], ['image/png']);
+    // A download is told to the user as a saved picture.
+    expect(outcome).toBe(downloads > 0 ? 'saved' : 'handedOver');
     expect(shared.offered).toHaveLength(sheets);
     expect(shared.downloads).toHaveLength(downloads);
     for (const download of shared.downloads) {

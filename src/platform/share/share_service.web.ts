@@ -26,14 +26,15 @@ export function createBrowserShareService(browser: BrowserShare): ShareService {
       if (sheet) {
         try {
           await sheet(files);
-          return;
+          return 'handedOver';
         } catch (error) {
           // The user closing the sheet is an answer, not a failure.
-          if ((error as { name?: unknown })?.name === 'AbortError') return;
+          if ((error as { name?: unknown })?.name === 'AbortError') return 'handedOver';
           logger.debug(`The browser refused to share, downloading instead: ${errorText(error)}`);
         }
       }
       for (const entry of entries) browser.download(entry.bytes, entry.name, entry.type);
+      return 'saved';
     },
   };
 }

@@ -8,8 +8,16 @@ export interface WallpaperCallArguments {
   goToHome: boolean;
 }
 
+/**
+ * What the platform does with the cropped picture: sets it as the wallpaper
+ * (a phone), or saves it for the user to set from their device (a browser,
+ * which cannot set a wallpaper).
+ */
+export type WallpaperDelivery = 'setsWallpaper' | 'savesPicture';
+
 /** Sets the device's wallpaper from a picture file. */
 export interface WallpaperService {
+  readonly delivery: WallpaperDelivery;
   /**
    * Answers true only when the wallpaper was set. `pictureName` names the
    * picture where the platform can only hand the file to the user.

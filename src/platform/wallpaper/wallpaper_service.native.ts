@@ -4,6 +4,7 @@ import { errorText, logger } from '../logger';
 import { type WallpaperReport, checkWallpaperApplied, screensOf, wallpaperFlags } from './wallpaper_check';
 
 export const wallpaperService: WallpaperService = {
+  delivery: 'setsWallpaper',
   async setWallpaperFile(method, args) {
     if (!WallpaperSetter) {
       logger.debug('The wallpaper setter is not part of this build');

@@ -9,6 +9,7 @@ function downloadName(pictureName: string | undefined, path: string): string {
 
 // A browser cannot set a wallpaper: the user gets the cropped picture to set it themselves.
 export const wallpaperService: WallpaperService = {
+  delivery: 'savesPicture',
   async setWallpaperFile(_method, args, pictureName) {
     const bytes = await temporaryFiles.read(args.url);
     downloadBytes(bytes, downloadName(pictureName, args.url), 'image/png');

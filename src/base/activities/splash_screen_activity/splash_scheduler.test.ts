@@ -73,6 +73,17 @@ describe('splash timing', () => {
       expect(fire).toHaveBeenCalledTimes(1);
     });
 
+    it('counts a wait said to begin later (a clock that jumped) from now, neither longer nor at once', () => {
+      const fire = jest.fn();
+      const scheduler = new SplashScheduler(fire);
+      scheduler.schedule(4000, start + 2500);
+      expect(scheduler.lastScheduledMs).toBe(start);
+      jest.advanceTimersByTime(3999);
+      expect(fire).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(fire).toHaveBeenCalledTimes(1);
+    });
+
     it('fires nothing once cancelled', () => {
       const fire = jest.fn();
       const scheduler = new SplashScheduler(fire);

@@ -22,11 +22,10 @@ function hiddenByOpacity(node: ReactTestInstance): boolean {
   return false;
 }
 
-/** The splash's full-screen picture, and its logo. */
-const splashPicture = () =>
-  screen.getByLabelText('Splash screen').findAll((node) => node.props.contentFit === 'cover')[0];
-const splashLogo = () =>
-  screen.getByLabelText('Splash screen').findAll((node) => node.props.contentFit === 'contain')[0];
+/** The splash's full-screen picture, and its logo (also under a page opened over it). */
+const splash = () => screen.getByLabelText('Splash screen', { includeHiddenElements: true });
+const splashPicture = () => splash().findAll((node) => node.props.contentFit === 'cover')[0];
+const splashLogo = () => splash().findAll((node) => node.props.contentFit === 'contain')[0];
 
 /** The splash picture is decoded; returns once the first frame that shows it is out. */
 async function paint() {
@@ -108,15 +107,20 @@ describe('SplashScreenActivity', () => {
     expect(fakes.log.filter((line) => line.startsWith('systemBars'))).toEqual(['systemBars.hide', 'systemBars.show']);
   });
 
-  it('hands over to the start activity after the drawn delay, leaving only it on the stack', async () => {
+  it.each([
+    ['alone', [], [dashboard.route]],
+    // A page opened over the splash meanwhile (a tapped notification) stays the one on screen.
+    ['under a page opened over it', ['/about'], [dashboard.route, '/about']],
+    ['once, when the page opened over it is the start activity', [dashboard.route], [dashboard.route]],
+  ])('hands over after the drawn delay, putting the start activity in its place %s', async (_, above, after) => {
     const { navigator, routes, fakes } = await renderSplash();
-    navigator.push('/about'); // e.g. opened from a notification meanwhile
+    for (const route of above) navigator.push(route);
     await advance(3999);
-    expect(routes()).toEqual(['/splash', '/about']);
+    expect(routes()).toEqual(['/splash', ...above]);
 
     await advance(1);
-    expect(routes()).toEqual([dashboard.route]);
-    expect(navigator.moves.at(-1)).toBe(`pushAndRemoveAll ${dashboard.route}`);
+    expect(routes()).toEqual(after);
+    expect(navigator.moves.at(-1)).toBe(`replaceBottom ${dashboard.route}`);
     expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'DashboardModel' } }]);
   });
 
@@ -129,13 +133,23 @@ describe('SplashScreenActivity', () => {
     expect(routes()).toEqual([dashboard.route]);
   });
 
-  it.each([
-    ['an agreement check that never ends', { isAgreementEnabled: () => new Promise<boolean>(() => {}) }],
-    ['an agreement that has to be asked for', { isAgreementEnabled: async () => true }],
-  ])('starts no timer while waiting on %s', async (_, dao) => {
-    const { routes } = await renderSplash({ create: () => new AgreementCubit(dao) });
+  it('starts no timer while waiting on an agreement that has to be asked for', async () => {
+    const { routes } = await renderSplash({
+      create: () => new AgreementCubit({ isAgreementEnabled: async () => true }),
+    });
     await advance(60_000);
     expect(routes()).toEqual(['/splash']);
+  });
+
+  it('goes on without an agreement check that never answers, 5 s after it began', async () => {
+    const { routes } = await renderSplash({
+      create: () => new AgreementCubit({ isAgreementEnabled: () => new Promise<boolean>(() => {}) }),
+    });
+    // The splash has been on screen longer than its delay by then: it hands over at once.
+    await advance(4999);
+    expect(routes()).toEqual(['/splash']);
+    await advance(40);
+    expect(routes()).toEqual([dashboard.route]);
   });
 
   it('shows a failure screen and reports it when there is no start activity', async () => {
@@ -236,6 +250,32 @@ describe('SplashScreenActivity', () => {
     expect(routes()).toEqual([dashboard.route]);
   });
 
+  it.each([
+    ['neither picture reports', []],
+    ['only the picture reports', ['cover']],
+    ['only the logo reports', ['contain']],
+  ])('goes on without its pictures when %s, counting from a moment after the agreement settled', async (_, loaded) => {
+    const { routes, fakes } = await renderSplash({ painted: false });
+    await act(async () => {
+      for (const fit of loaded)
+        fireEvent(splashPicture().parent!.parent!.findAll((n) => n.props.contentFit === fit)[0], 'load');
+    });
+    // The pictures have 3 s from the settled agreement.
+    await advance(2999);
+    expect(fakes.startingWindow.releases).toBe(0);
+    expect(hiddenByOpacity(splashPicture())).toBe(true);
+    // The wait is over: the splash shows what it has, and counts from that frame.
+    await advance(1);
+    let waited = 1;
+    for (; fakes.startingWindow.releases === 0 && waited < 50; waited++) await advance(1);
+    expect(fakes.startingWindow.releases).toBe(1);
+    expect(hiddenByOpacity(splashPicture())).toBe(false);
+    await advance(4000 - waited - 1);
+    expect(routes()).toEqual(['/splash']);
+    await advance(waited + 1);
+    expect(routes()).toEqual([dashboard.route]);
+  });
+
   it('counts from when the page drew the same splash, before the app could', async () => {
     const { routes, fakes } = await renderSplash({ painted: false });
     fakes.startingWindow.shownAt = Date.now();
@@ -258,6 +298,42 @@ describe('SplashScreenActivity', () => {
     expect(style.left).toBeCloseTo((378 - 40) / 2, 6);
     expect(style.top).toBeCloseTo((1820 / 2688) * (672 - 40), 6);
     expect(style).toMatchObject({ width: 40, height: 40 });
+  });
+
+  describe('a tapped notification that starts the app', () => {
+    const aboutTap = { additionalData: { path: 'kelbrinv3://about' } };
+    const names = (state: { navigatorKey: { routes(): readonly { name: string | null }[] } }) =>
+      state.navigatorKey.routes().map((route) => route.name);
+
+    it.each([
+      ['before the first render', true],
+      ['while the splash shows', false],
+    ])(
+      'tapped %s: its page stays on screen after the hand-over, back leads to the start activity',
+      async (_, early) => {
+        resetSplashShown();
+        const { state, fakes } = renderApp(undefined, (before) => {
+          if (early) before.pushNotifications.click(aboutTap);
+        });
+        await paint();
+        await advance(1000);
+        if (!early) await act(async () => fakes.pushNotifications.click(aboutTap));
+        expect(await screen.findByLabelText('About page')).toBeTruthy();
+        expect(names(state)).toEqual(['/splash', '/about']);
+
+        await advance(4000);
+        expect(names(state)).toEqual([dashboard.route, '/about']);
+        expect(screen.getByLabelText('About page')).toBeTruthy();
+        // A page over the splash has the system bars the splash hid.
+        expect(fakes.systemBars.hidden).toBe(false);
+
+        await act(async () => {
+          state.navigatorKey.pop();
+        });
+        expect(names(state)).toEqual([dashboard.route]);
+        expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+      },
+    );
   });
 
   it('leads from the root to the start activity alone on the stack', async () => {

@@ -4,11 +4,12 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { screenPictureSource } from '../../../platform/bundled_assets';
-import { clock } from '../../../platform/clock';
+import { type TimerHandle, clock } from '../../../platform/clock';
 import { isImageReady, prefetchImage } from '../../../platform/image_cache';
 import { logger } from '../../../platform/logger';
 import type { AppNavigator } from '../../../platform/navigation';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
+import { useScreenCovered } from '../../../platform/navigation/screen_focus';
 import { services } from '../../../platform/services';
 import { useAppName } from '../../models/app_model_scope';
 import { cssColor } from '../../models/color';
@@ -34,8 +35,19 @@ export interface SplashScreenActivityProps {
 
 const logoSize = 80;
 
+/**
+ * How long after the agreement settles the splash waits for its pictures to
+ * report: longer than a slow phone takes to decode them, short enough that a
+ * picture that never reports does not keep the splash (and the starting window)
+ * up for ever. Then it shows what it has and starts counting.
+ */
+export const splashPictureWaitMs = 3000;
+
+// The start activity takes the splash's place. A page opened over the splash
+// meanwhile (a tapped notification) stays on top: the user asked for it, and
+// back from it leads to the start activity.
 function handOver(startModel: BaseActivityModel, navigator: AppNavigator): void {
-  void NavigationController.instance.navigate(startModel, () => navigator.pushAndRemoveAll(startModel.route), {
+  void NavigationController.instance.navigate(startModel, () => navigator.replaceBottom(startModel.route), {
     byPress: false,
   });
 }
@@ -88,7 +100,9 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   // The picture and the logo show together, once both can (or have failed to load).
   const [splashReady, setSplashReady] = useState(() => picture === undefined || isImageReady(picture));
   const [logoReady, setLogoReady] = useState(() => logo === undefined || isImageReady(logo));
-  const pictureReady = splashReady && logoReady;
+  // Set once the pictures have had their time: the splash goes on without them.
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  const pictureReady = (splashReady && logoReady) || waitedEnough;
   const showPicture = () => setSplashReady(true);
   const showLogo = () => setLogoReady(true);
   // When the first frame with the picture was out, and what then starts the count.
@@ -125,23 +139,28 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
     latest.current = { model, startModel, navigator };
   });
 
+  // Hidden while the splash is what the user sees; a page opened over it has its bars.
+  const covered = useScreenCovered();
   useEffect(() => {
+    if (covered) return undefined;
     const bars = services().systemBars;
     bars.setHidden(true);
     return () => bars.setHidden(false);
-  }, []);
+  }, [covered]);
 
   useEffect(() => {
     const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
     let settled = false;
+    let pictureWait: TimerHandle | null = null;
     // Both needed: a settled agreement, and the splash on screen (a splash not
     // seen yet is not being waited through).
     const begin = () => {
       if (settled && shownAt.current !== null) flow.start(chooseSplashDelay(latest.current.model), shownAt.current);
     };
     const react = (state: unknown) => {
-      if (!agreementSettled(state)) return;
+      if (!agreementSettled(state) || settled) return;
       settled = true;
+      pictureWait = clock().setTimeout(() => setWaitedEnough(true), splashPictureWaitMs);
       begin();
     };
     onShown.current = begin;
@@ -152,6 +171,7 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
       onShown.current = () => {};
       stop();
       flow.stop();
+      clock().clearTimeout(pictureWait);
     };
   }, [agreement]);
 

@@ -1,3 +1,4 @@
+import { type TimerHandle, clock } from '../../../platform/clock';
 import { errorText, logger } from '../../../platform/logger';
 import { Cubit } from '../../../state/cubit';
 
@@ -40,6 +41,9 @@ export class AgreementDaoImpl implements AgreementDao {
   }
 }
 
+/** How long the storage has to say whether an agreement is asked for; the splash waits on it. */
+export const agreementCheckLimitMs = 5000;
+
 /** Decides whether the user has to accept the app's terms before going on. */
 export class AgreementCubit extends Cubit<AgreementState> {
   private started = false;
@@ -58,12 +62,21 @@ export class AgreementCubit extends Cubit<AgreementState> {
   /** Asks the storage and settles the state; an enabled agreement must be accepted or the app closes. */
   async check(): Promise<void> {
     let enabled: boolean;
+    let timer: TimerHandle | null = null;
     try {
-      enabled = await this.dao.isAgreementEnabled();
+      const unanswered = new Promise<never>((_, reject) => {
+        timer = clock().setTimeout(
+          () => reject(new Error(`no answer after ${agreementCheckLimitMs} ms`)),
+          agreementCheckLimitMs,
+        );
+      });
+      enabled = await Promise.race([this.dao.isAgreementEnabled(), unanswered]);
     } catch (error) {
       // A broken store must not keep the app on its splash for ever.
       logger.debug(`Agreement check failed, going on without it: ${errorText(error)}`);
       enabled = false;
+    } finally {
+      clock().clearTimeout(timer);
     }
     this.emit(enabled ? new AgreementExitDialogState() : new AgreementDisabledState());
   }
