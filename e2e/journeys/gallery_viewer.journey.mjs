@@ -1,4 +1,11 @@
-import { topTitle, waitForViewerTitle as waitForTitle, touchTap, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import {
+  topTitle,
+  waitForViewerTitle as waitForTitle,
+  touchTap,
+  waitForAppReady,
+  waitForLabel,
+  waitForPressesFree,
+} from '../helpers.mjs';
 
 export const name = 'gallery grid, the viewer: swipe, tap, double tap, fill, and back with the flight';
 
@@ -72,6 +79,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('grid');
 
   // Pull the grid down at its top: the refresh indicator follows the finger, and the grid stays.
+  // A drag that starts while the tap on the card settles reaches nothing.
+  await waitForPressesFree(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
   for (let y = 210; y <= 420; y += 10) {
