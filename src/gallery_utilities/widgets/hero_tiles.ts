@@ -1,6 +1,6 @@
 // Where each grid tile stands on screen, so a picture can fly between its
 // tile and the viewer. Tags are the tiles' indices, per gallery.
-import { clock } from '../../platform/clock';
+import { type TimerHandle, clock } from '../../platform/clock';
 
 export interface Rect {
   x: number;
@@ -46,15 +46,29 @@ export function registerHeroTile(
   };
 }
 
-/** The tile's rectangle in window coordinates; null when it is not built or not measurable. */
+/**
+ * How long a tile may take to tell where it stands: a measure that never
+ * answers (a view gone meanwhile) must not keep the viewer from showing.
+ */
+export const measureLimitMs = 500;
+
+/** The tile's rectangle in window coordinates; null when it is not built, not measurable or does not answer. */
 export async function measureHeroTile(gallery: string, index: number): Promise<Rect | null> {
   const measure = galleries.get(gallery)?.get(index)?.measure;
   if (!measure) return null;
+  let timer: TimerHandle | null = null;
   try {
-    const rect = await measure();
+    const rect = await Promise.race([
+      measure(),
+      new Promise<null>((resolve) => {
+        timer = clock().setTimeout(() => resolve(null), measureLimitMs);
+      }),
+    ]);
     return rect && rect.width > 0 && rect.height > 0 ? rect : null;
   } catch {
     return null;
+  } finally {
+    clock().clearTimeout(timer);
   }
 }
 
