@@ -23,6 +23,8 @@ export async function openCropScreen(page) {
 }
 
 // What the web build says: a browser saves the cropped picture for the user to set.
+/** The wallpaper button as a browser names it: it saves the picture, it sets nothing. */
+export const wallpaperButton = 'SAVE TO SET AS WALLPAPER';
 export const questionTitle = 'Save wallpaper';
 export const saveChoice = 'Download picture';
 export const savedMessage = '😊 Saved to Downloads: set it from there.';

@@ -31,7 +31,7 @@ function viewerGeometry(page) {
     return {
       bar: rect(viewer.querySelector('[data-testid="viewer-app-bar"]')),
       picture,
-      buttons: ['Fill the screen', 'Share', 'SET AS WALLPAPER'].map((label) => ({ label, box: button(label) })),
+      buttons: ['Fill the screen', 'Share', 'SAVE TO SET AS WALLPAPER'].map((label) => ({ label, box: button(label) })),
     };
   });
 }

@@ -1,6 +1,7 @@
 import pngjs from 'pngjs';
 
 import { waitForAppReady, waitForFrames, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
+import { wallpaperButton } from '../wallpaper_steps.mjs';
 
 const { PNG } = pngjs;
 
@@ -120,7 +121,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   await tabTo(page, expect, 'Back', 'viewer');
   await step('viewer-back-focused');
-  await tabTo(page, expect, 'SET AS WALLPAPER', 'viewer');
+  await tabTo(page, expect, wallpaperButton, 'viewer');
   await step('viewer-set-focused');
   await page.keyboard.press('Enter');
   await waitForLabel(page, 'Crop rectangle', 10_000);
@@ -128,7 +129,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('crop-close-focused');
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Share');
-  await waitForFocus(page, 'button SET AS WALLPAPER');
+  await waitForFocus(page, `button ${wallpaperButton}`);
 
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Gallery page');
