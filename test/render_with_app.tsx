@@ -163,6 +163,9 @@ export function renderApp(
  */
 export function renderOnceBeforeAll(make: ((harness: AppHarness) => React.ReactElement) | 'whole app'): void {
   beforeAll(async () => {
+    // The screens' code, which the app fetches when it first leaves the splash: loading (and, on a cold
+    // cache, transforming) it is paid here, not inside a test's time.
+    await import('../src/app/screens');
     let view: { unmount(): void };
     if (make === 'whole app') {
       view = renderApp();
