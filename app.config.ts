@@ -82,7 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: appIcon,
     android,
     ios: { bundleIdentifier: settings.packageName, buildNumber: String(appIdentity.versionCode) },
-    web: { bundler: 'metro', output: 'single' },
+    // The browser's tab shows the app's icon (the export writes favicon.ico from it).
+    web: { bundler: 'metro', output: 'single', favicon: appIcon },
     plugins,
     // No file-based router here: naming the folder the CLI would guess anyway keeps every build from saying so.
     extra: { appSettings: settings, router: { root: 'src/app' } },

@@ -13,7 +13,28 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// A browser has no native animation driver: react-native-web runs every animation in JavaScript and warns
+// once about each `useNativeDriver: true` it meets (react-native-paper's spinner, dialogs and snack bars ask
+// for it). The web build asks for what it gets.
+function jsDriverOnWeb({ types: t }) {
+  return {
+    visitor: {
+      ObjectProperty(path) {
+        const { key, value, computed } = path.node;
+        const named =
+          !computed &&
+          (t.isIdentifier(key, { name: 'useNativeDriver' }) || t.isStringLiteral(key, { value: 'useNativeDriver' }));
+        if (named && t.isBooleanLiteral(value, { value: true })) path.get('value').replaceWith(t.booleanLiteral(false));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  const plugins = [];
+  if (testing) plugins.push(dynamicImportAsRequire);
+  if (web) plugins.push(jsDriverOnWeb);
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -190,3 +190,12 @@ export async function waitForPageAt(page, title, left = 0, timeout = 5_000) {
     throw new Error(`the viewer did not come to rest on picture ${title} within ${timeout} ms`, { cause: error });
   }
 }
+
+/** Waits until the last move has settled: until then a tap or a drag reaches nothing, however it lands. */
+export function waitForPressesFree(page, timeout = 5_000) {
+  return page.waitForFunction(
+    () => !document.querySelector('[data-testid="press-cover"], #root [aria-disabled="true"]'),
+    null,
+    { timeout },
+  );
+}

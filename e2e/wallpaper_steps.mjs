@@ -23,6 +23,8 @@ export async function openCropScreen(page) {
 }
 
 // What the web build says: a browser saves the cropped picture for the user to set.
+/** The wallpaper button as a browser names it: it saves the picture, it sets nothing. */
+export const wallpaperButton = 'SAVE TO SET AS WALLPAPER';
 export const questionTitle = 'Save wallpaper';
 export const saveChoice = 'Download picture';
 export const savedMessage = '😊 Saved to Downloads: set it from there.';
@@ -32,13 +34,24 @@ export function wallpaperQuestion(page) {
   return page.getByRole('dialog', { name: questionTitle });
 }
 
+/**
+ * The question once it takes a choice: in its first 400 ms a tap is the tail of a double tap on the
+ * crop button, and a user reads the question first.
+ */
+export async function locationQuestion(page) {
+  const dialog = wallpaperQuestion(page);
+  await dialog.waitFor({ timeout: 10_000 });
+  // Its choices take no press in their first moment (a double tap's tail): they read disabled until then.
+  const choices = await dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaLabel));
+  for (const choice of choices) if (choice) await waitForEnabled(page, choice);
+  return dialog;
+}
+
 /** Crops, answers the question, and answers the picture's download once it has come. */
 export async function cropToBoth(page) {
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
-  const dialog = wallpaperQuestion(page);
-  await dialog.waitFor({ timeout: 10_000 });
-  await dialog.getByText(saveChoice).click();
+  await (await locationQuestion(page)).getByText(saveChoice).click();
   return download;
 }
 

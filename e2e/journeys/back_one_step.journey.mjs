@@ -1,7 +1,7 @@
 // One browser back, one step: the crop screen and the question each take a back of their own before the
 // viewer does; Escape leaves the history where back would; forward never shows a screen that has gone.
-import { waitForLabel } from '../helpers.mjs';
-import { openViewerAt, wallpaperQuestion } from '../wallpaper_steps.mjs';
+import { waitForFrames, waitForStill } from '../helpers.mjs';
+import { openCropScreen, openViewerAt, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
   "the browser's back closes the question, then the crop screen, then the viewer, one step each; " +
@@ -24,26 +24,22 @@ async function settlesOn(page, expect, what, after) {
   const deadline = Date.now() + 5_000;
   let seen = await onScreen(page);
   while (seen !== what && Date.now() < deadline) {
-    await page.waitForTimeout(50);
+    await waitForFrames(page, 2);
     seen = await onScreen(page);
   }
-  await page.waitForTimeout(400);
+  await waitForFrames(page, 20);
   seen = await onScreen(page);
   expect(seen === what, `${after}: the ${seen} is in front, not the ${what}`);
 }
 
-async function openCrop(page) {
-  await page.getByText('SET AS WALLPAPER').click();
-  await waitForLabel(page, 'Crop rectangle');
-  // A press within the crop button's first 400 ms is a double tap's tail.
-  await page.waitForTimeout(450);
-}
+/** The crop screen, its button past the hold that takes an early press for a double tap's tail. */
+const openCrop = openCropScreen;
 
 async function openQuestion(page) {
   await openCrop(page);
   await page.getByText('Crop and set as wallpaper').click();
   await wallpaperQuestion(page).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(450);
+  await waitForStill(page, wallpaperQuestion(page));
 }
 
 const back = (page) => page.evaluate(() => history.back());
@@ -87,10 +83,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   // Forward from the gallery brings the viewer (a screen still there), never the crop screen or the question.
   await forward(page);
-  await page.waitForTimeout(600);
+  await settlesOn(page, expect, 'viewer', 'forward from the gallery');
   for (let i = 0; i < 3; i++) {
     await forward(page);
-    await page.waitForTimeout(300);
+    await waitForFrames(page, 20);
     const seen = await onScreen(page);
     expect(seen === 'viewer' || seen === 'gallery', `forward shows the ${seen}, which had gone`);
   }

@@ -7,6 +7,7 @@ import { film, nextFrames, sameRect, show, startSampling, timedDrag, viewerAtRes
 import { waitForEnabled, waitForLabel, waitForStill } from '../helpers.mjs';
 import {
   cropToBoth,
+  locationQuestion,
   messageLeavesButtonClear,
   openCropScreen,
   openViewerAt,
@@ -112,8 +113,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await film(context, page, 'crop_feel', 'crop', async () => {
     const sampling = await startSampling(page, viewerProbe);
     await page.getByText('Crop and set as wallpaper').click();
-    const question = wallpaperQuestion(page);
-    await question.waitFor({ timeout: 10_000 });
+    const question = await locationQuestion(page);
     await waitForStill(page, question);
     await sampling.until(viewerAtRest, 'the viewer came to rest under the question');
     samples = await sampling.stop();

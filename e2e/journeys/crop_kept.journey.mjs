@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { touchSwipe } from '../helpers.mjs';
+import { touchSwipe, waitForFrames, waitForStill } from '../helpers.mjs';
 import { cropToBoth, openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
 
 export const name =
@@ -56,24 +56,47 @@ const screenAspect = (page) =>
     return (Math.max(0, ...widths) || window.innerWidth) / window.innerHeight;
   });
 
+const fitsWindow = (seen, aspect) =>
+  Boolean(seen.rect && seen.drawn && Math.abs(seen.rect.width / seen.rect.height - aspect) < 0.01);
+
+/** The rectangle, once it has stopped moving: over a few frames in the same place, drawn whole. */
+async function atRest(page) {
+  await waitForStill(page, page.getByTestId('crop-area'), 5);
+  return measure(page);
+}
+
 /** Resizes the window and waits until the rectangle has taken the new window's proportions. */
 async function resizeTo(page, size, expect, what) {
   await page.setViewportSize(size);
   const deadline = Date.now() + 5_000;
-  let seen = null;
-  let aspect = null;
-  while (Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    seen = await measure(page);
-    aspect = await screenAspect(page);
-    if (seen.rect && seen.drawn && Math.abs(seen.rect.width / seen.rect.height - aspect) < 0.01) break;
+  while (!fitsWindow(await measure(page), await screenAspect(page)) && Date.now() < deadline) {
+    await waitForFrames(page, 2);
   }
+  const seen = await atRest(page);
+  const aspect = await screenAspect(page);
   expect(
-    seen?.rect && Math.abs(seen.rect.width / seen.rect.height - aspect) < 0.01,
-    `${what}: the rectangle is ${seen?.rect ? show(seen.rect) : 'gone'}, not at the window's ${aspect?.toFixed(3)}`,
+    fitsWindow(seen, aspect),
+    `${what}: the rectangle is ${seen.rect ? show(seen.rect) : 'gone'}, not at the window's ${aspect.toFixed(3)}`,
   );
-  await page.waitForTimeout(300);
-  return measure(page);
+  return seen;
+}
+
+/** Waits (bounded) until the rectangle has left `before`'s place or size, then until it rests. */
+async function movedFrom(page, before) {
+  await page
+    .waitForFunction(
+      (was) => {
+        const now = document.querySelector('[data-testid="crop-area"]')?.getBoundingClientRect();
+        return (
+          now !== undefined &&
+          (Math.abs(now.x - was.x) > 0.5 || Math.abs(now.y - was.y) > 0.5 || Math.abs(now.width - was.width) > 0.5)
+        );
+      },
+      before.rect,
+      { timeout: 5_000, polling: 'raf' },
+    )
+    .catch(() => {});
+  return atRest(page);
 }
 
 const near = (a, b, px) => ['x', 'y', 'width', 'height'].every((key) => Math.abs(a[key] - b[key]) <= px);
@@ -87,12 +110,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const handle = await page.getByLabel('Resize handle', { exact: true }).boundingBox();
   const corner = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
   await touchSwipe(page, { from: corner, to: { x: corner.x - 80, y: corner.y - 180 } });
-  await page.waitForTimeout(200);
-  const shrunk = await measure(page);
+  const shrunk = await movedFrom(page, start);
   const middle = { x: shrunk.rect.x + shrunk.rect.width / 2, y: shrunk.rect.y + shrunk.rect.height / 2 };
   await touchSwipe(page, { from: middle, to: { x: middle.x + 30, y: middle.y + 70 } });
-  await page.waitForTimeout(200);
-  const made = await measure(page);
+  const made = await movedFrom(page, shrunk);
   expect(made.rect.width < start.rect.width - 40, `the rectangle was not shrunk: ${show(made.rect)}`);
   expect(made.rect.y > start.rect.y + 30, `the rectangle was not dragged: ${show(made.rect)}`);
   const chosen = inPicture(made);
@@ -135,8 +156,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowUp');
-  await page.waitForTimeout(150);
-  const moved = await measure(page);
+  const moved = await movedFrom(page, beforeKeys);
   expect(
     moved.rect.x < beforeKeys.rect.x - 10 && moved.rect.y < beforeKeys.rect.y - 4,
     `the arrows moved the rectangle from ${show(beforeKeys.rect)} to ${show(moved.rect)}`,
@@ -144,8 +164,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(Math.abs(moved.rect.width - beforeKeys.rect.width) < 0.5, 'the arrows changed the size');
   await page.keyboard.press('Shift+ArrowRight');
   await page.keyboard.press('Shift+ArrowRight');
-  await page.waitForTimeout(150);
-  const grown = await measure(page);
+  const grown = await movedFrom(page, moved);
   expect(grown.rect.width > moved.rect.width + 10, `Shift and right left the width at ${grown.rect.width}`);
   expect(Math.abs(grown.rect.x - moved.rect.x) < 0.5, 'Shift and an arrow moved the top-left corner');
   const picked = await measure(page);

@@ -6,6 +6,7 @@ import {
   waitForFrames,
   waitForLabel,
   waitForPageAt,
+  waitForPressesFree,
   waitForViewerTitle as waitForTitle,
 } from '../helpers.mjs';
 
@@ -81,6 +82,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('grid');
 
   // Pull the grid down at its top: the refresh indicator follows the finger, and the grid stays.
+  // A drag that starts while the tap on the card settles reaches nothing.
+  await waitForPressesFree(page);
   const pull = await finger(page);
   await pull.down(200, 200);
   for (let y = 210; y <= 420; y += 10) await pull.move(200, y, 8);

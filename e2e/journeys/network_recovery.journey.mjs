@@ -1,4 +1,4 @@
-import { finger, waitForAppReady, waitForFrames, waitForLabel } from '../helpers.mjs';
+import { finger, waitForAppReady, waitForFrames, waitForLabel, waitForPressesFree } from '../helpers.mjs';
 
 export const name = 'a lost icon font request and failed thumbnails recover once the network is back';
 
@@ -85,6 +85,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   // Network back; a pull to refresh reloads what failed.
   thumbnailsDown = false;
+  // A drag that starts while the tap on the card settles reaches nothing.
+  await waitForPressesFree(page);
   const pull = await finger(page);
   await pull.down(200, 200);
   for (let y = 210; y <= 420; y += 10) await pull.move(200, y, 8);

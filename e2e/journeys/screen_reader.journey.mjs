@@ -38,6 +38,11 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('dashboard');
   const dashboard = await checkScreenReader(page, expect, 'dashboard');
   expect(dashboard[0]?.role === 'heading', `the dashboard reads ${dashboard[0]?.name} before its app bar's title`);
+  const cards = dashboard.filter((item) => item.role === 'button').map((item) => item.name);
+  expect(
+    cards.join(' | ') === 'Vorenna, picture gallery',
+    `the dashboard's cards are named ${cards.join(' | ')}, not by their caption and what they open`,
+  );
 
   await page.getByRole('button', { name: 'Vorenna' }).first().click();
   await waitForLabel(page, 'Picture 18');

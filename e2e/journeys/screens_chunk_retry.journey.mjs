@@ -8,8 +8,11 @@ const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js/;
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   let asked = 0;
+  let thirdAsked;
+  const third = new Promise((resolve) => (thirdAsked = resolve));
   await page.route(SCREENS_CHUNK, (route) => {
     asked += 1;
+    if (asked === 3) thirdAsked();
     return asked <= 3 ? route.abort('connectionreset') : route.continue();
   });
 
@@ -17,8 +20,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Splash screen');
   const retry = await waitForText(page, 'Tap to retry', 20_000);
   // The third try has failed too: the screen still offers the retry.
-  const deadline = Date.now() + 10_000;
-  while (asked < 3 && Date.now() < deadline) await page.waitForTimeout(50);
+  let bound;
+  await Promise.race([third, new Promise((resolve) => (bound = setTimeout(resolve, 10_000)))]);
+  clearTimeout(bound);
   expect(asked === 3, `the screens' code was asked for ${asked} times before the tap`);
   await waitForText(page, 'Tap to retry');
   await step('retry screen after three failures');

@@ -13,7 +13,7 @@ import {
   waitForStill,
   waitForText,
 } from '../helpers.mjs';
-import { saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
+import { locationQuestion, saveChoice, savedMessage } from '../wallpaper_steps.mjs';
 
 export const name =
   'set as wallpaper away from the tapped picture: a swipe during the read, crop screen, drag and resize, ' +
@@ -158,8 +158,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByText('Crop and set as wallpaper').click();
   // A browser cannot set a wallpaper: the question says the picture is saved, and offers no screens.
-  const dialog = wallpaperQuestion(page);
-  await dialog.waitFor({ timeout: 10_000 });
+  const dialog = await locationQuestion(page);
   expect(await dialog.getByText(/cannot change your wallpaper/).isVisible(), 'the question says what a browser does');
   expect((await dialog.getByText('Home screen').count()) === 0, 'the question offers a screen a browser cannot set');
   await waitForStill(page, dialog);

@@ -1,4 +1,11 @@
-import { topTitle, waitForAppReady, waitForFrames, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
+import {
+  topTitle,
+  waitForAppReady,
+  waitForEnabled,
+  waitForFrames,
+  waitForLabel,
+  waitForViewerTitle,
+} from '../helpers.mjs';
 
 export const name =
   'a tablet of 1280 × 800 turned to 800 × 1280 (pixel ratio 2, touch): the app stands in the phone-wide column in both orientations, the crop at the column of the moment';
@@ -58,8 +65,9 @@ async function cropProportions(page, expect, window) {
 }
 
 async function closeCrop(page) {
-  // A tap within the crop screen's first 400 ms is taken for the tail of a double tap: a user looks first.
-  await page.waitForTimeout(450);
+  // A tap within the crop screen's first moments is taken for the tail of a double tap: a user looks first,
+  // as long as the crop button reads held.
+  await waitForEnabled(page, 'Crop and set as wallpaper');
   await page.getByLabel('Close').tap();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Crop rectangle"]'), null, { timeout: 5_000 });
 }

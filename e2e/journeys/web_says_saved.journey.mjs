@@ -1,7 +1,7 @@
 // A browser cannot set a wallpaper: the button, the question and the message
 // say that the cropped picture is saved for the user to set; a desktop's share
 // saves the picture and says so.
-import { waitForLabel, waitForText } from '../helpers.mjs';
+import { waitForEnabled, waitForLabel, waitForStill, waitForText } from '../helpers.mjs';
 import { openViewerAt, questionTitle, saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
@@ -22,7 +22,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   await button.click();
   await waitForLabel(page, 'Crop rectangle');
-  await page.waitForTimeout(450);
+  // An early press on the crop button is a double tap's tail: it reads disabled till the hold is over.
+  await waitForEnabled(page, 'Crop and set as wallpaper');
   await page.getByText('Crop and set as wallpaper').click();
   const question = wallpaperQuestion(page);
   await question.waitFor({ timeout: 10_000 });
@@ -32,16 +33,16 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   for (const screenName of ['Home screen', 'Lock screen', 'Both']) {
     expect(!asked.includes(screenName), `the question offers "${screenName}", which a browser cannot set`);
   }
-  await page.waitForTimeout(300);
+  await waitForStill(page, question);
   await step('question');
 
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await question.getByText(saveChoice).click();
   const file = await download;
   expect(/_wallpaper\.png$/.test(file.suggestedFilename()), `the cut is downloaded as ${file.suggestedFilename()}`);
-  await waitForText(page, savedMessage, 5_000);
+  const saved = await waitForText(page, savedMessage, 5_000);
   expect(!/applied/i.test(await pageText(page)), 'a screen still says the wallpaper was applied');
-  await page.waitForTimeout(400);
+  await waitForStill(page, saved);
   await step('saved-message');
 
   // A desktop browser shares no files: the picture is downloaded under its own name, and the viewer says so.
@@ -49,8 +50,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
   const sharedFile = await shared;
   expect(/^file_\d+\.png$/.test(sharedFile.suggestedFilename()), `shared as ${sharedFile.suggestedFilename()}`);
-  await waitForText(page, '😊 Picture saved to your downloads.', 5_000);
-  await page.waitForTimeout(400);
+  await waitForStill(page, await waitForText(page, '😊 Picture saved to your downloads.', 5_000));
   await step('share-saved-message');
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

@@ -151,3 +151,11 @@ describe('activity models and the registry', () => {
     );
   });
 });
+
+describe('the usage reporter', () => {
+  it('stays off while the settings name the example server, whatever their switch says', () => {
+    const model = config.adReporterModel;
+    expect(model.baseUrl).toBe('https://reporting.example.com');
+    expect(model.enabled).toBe(false);
+  });
+});

@@ -14,7 +14,7 @@ import {
   mapTextTheme,
   themeFromColorScheme,
 } from '../base/models/theme';
-import { AdReporterModel } from '../base/services/ad_reporter_model';
+import { AdReporterModel, isExampleServer } from '../base/services/ad_reporter_model';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../base/services/ads/admob/admob_controllers';
 import type {
   BannerController,
@@ -355,7 +355,9 @@ export const config = lazyGlobals({
 
   adReporterModel: (): AdReporterModel => {
     const reporter = appSettings().adReporter;
-    return new AdReporterModel(reporter.serverUrl, reporter.appId, reporter.signingKey, reporter.enabled);
+    // The settings' example address is a placeholder until a build names its server.
+    const enabled = reporter.enabled && !isExampleServer(reporter.serverUrl);
+    return new AdReporterModel(reporter.serverUrl, reporter.appId, reporter.signingKey, enabled);
   },
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render_with_app';
+import { NavigationController } from '../base/services/navigation_controller';
 import { RateApp } from '../base/services/rate_app';
 import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
 import { resetSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
@@ -64,6 +65,26 @@ describe('application root', () => {
     expect(await screen.findByLabelText('About page')).toBeTruthy();
     expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash', '/about']);
     expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'AboutModel' } }]);
+  });
+
+  it('covers the screens while a press settles, without telling assistive technology they are disabled', async () => {
+    renderApp();
+    await screen.findByLabelText('Splash screen');
+    const disabled = () =>
+      screen.root.findAll(
+        (node) => node.props['aria-disabled'] === true || node.props.accessibilityState?.disabled === true,
+      );
+    expect(screen.queryByTestId('press-cover')).toBeNull();
+
+    act(() => NavigationController.instance.press('a test', () => {}));
+    const cover = screen.getByTestId('press-cover', { includeHiddenElements: true });
+    expect(screen.queryByTestId('press-cover')).toBeNull();
+    expect([cover.props.importantForAccessibility, cover.props['aria-hidden']]).toEqual(['no-hide-descendants', true]);
+    expect(disabled()).toEqual([]);
+
+    await waitFor(() => expect(NavigationController.instance.moveInFlight).toBe(false));
+    await act(async () => {});
+    expect(screen.queryByTestId('press-cover', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

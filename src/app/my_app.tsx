@@ -145,21 +145,20 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
         <PaperProvider theme={paperTheme}>
           <NavigatorContext.Provider value={state.navigatorKey}>
             <AgreementScope navigator={state.navigatorKey}>
-              <PressGate>
-                <AppNavigatorContainer
-                  navigator={state.navigatorKey}
-                  routes={routes}
-                  initialRoute={splashRoute}
-                  observers={observers}
-                  backgroundColor={background}
-                  direction={rtl ? 'rtl' : 'ltr'}
-                />
-              </PressGate>
+              <AppNavigatorContainer
+                navigator={state.navigatorKey}
+                routes={routes}
+                initialRoute={splashRoute}
+                observers={observers}
+                backgroundColor={background}
+                direction={rtl ? 'rtl' : 'ltr'}
+              />
             </AgreementScope>
           </NavigatorContext.Provider>
           <ClipPathDialogHost theme={appModel.theme} />
         </PaperProvider>
       </SafeAreaProvider>
+      <PressCover />
     </View>
   );
 }
@@ -180,22 +179,38 @@ export function prefetchStartPictures(appModel: AppModel): void {
 }
 
 /**
- * While a move is under way presses start nothing: the screens say so, as
- * disabled, to assistive technology and to whatever drives them in tests.
+ * While a move is under way a tap reaches nothing: the second tap of a double
+ * tap must not land on the screen or dialog that the first one opened. Over
+ * everything, dialogs too, and out of assistive technology's way: what a
+ * screen reader activates goes through the press gate of its own control.
  */
-function PressGate({ children }: { children: React.ReactNode }) {
+export function PressCover() {
   const controller = NavigationController.instance;
   const busy = useSyncExternalStore(
     (onChange) => controller.watchMoveInFlight(onChange),
     () => controller.moveInFlight,
   );
+  if (!busy) return null;
+  // A native view of its own (never flattened away) that answers every touch: on Android the top-most view
+  // that takes a touch keeps it from the gestures under it, and no gesture library is needed at the root.
   return (
-    <View style={styles.fill} aria-disabled={busy ? true : undefined}>
-      {children}
-    </View>
+    <View
+      testID="press-cover"
+      collapsable={false}
+      style={styles.cover}
+      onStartShouldSetResponder={() => {
+        controller.notePressIgnored('the screen');
+        return true;
+      }}
+      onResponderTerminationRequest={() => false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 1000 },
 });

@@ -58,9 +58,10 @@ describe('decodeTCStringDates', () => {
 });
 
 describe('isTCStringOutdated', () => {
-  const dates = decodeTCStringDates(realForm.v2From2024)!;
+  // Created 373 days before its last update: the age counts from the update.
+  const dates = decodeTCStringDates(realForm.v2From2020)!;
   it.each([
-    ['365 days after the last update', tcStringMaxAgeMs, false],
+    ['365 days after the last update (738 after the creation)', tcStringMaxAgeMs, false],
     ['a millisecond later', tcStringMaxAgeMs + 1, true],
     ['a day after', 24 * 3600 * 1000, false],
     ['a last update in the future', -1000, false],

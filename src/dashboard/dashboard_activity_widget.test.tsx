@@ -14,8 +14,12 @@ describe('dashboard', () => {
     renderWithApp(<DashboardActivityWidget model={model()} />);
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
     expect(screen.getAllByText('Vorenna').length).toBeGreaterThanOrEqual(2);
-    expect(screen.getByText('DashboardCard')).toBeTruthy();
-    expect(screen.getByText('25')).toBeTruthy();
+    // The caption and the count in transparent colours are laid out, but no screen reader meets them.
+    for (const placeholder of ['DashboardCard', '25']) {
+      expect(screen.getByText(placeholder, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(placeholder)).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'Vorenna, picture gallery' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'DashboardCard' })).toBeNull();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });

@@ -219,7 +219,6 @@ export function FirstChildWidget({
           onScrolledUnder(y > 0);
         },
       })}
-      accessibilityLabel="Dashboard cards"
     >
       <SliverDashboardStaggeredGrid key={elementsKey(elements)} elements={elements} columnCount={columnCount} />
     </Animated.ScrollView>

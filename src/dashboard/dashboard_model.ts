@@ -65,4 +65,8 @@ export class DashboardModel extends BaseActivityModel {
   get kindName(): string {
     return 'dashboard_activity';
   }
+
+  get cardNoun(): string {
+    return 'dashboard';
+  }
 }

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../src/platform/clock';
+import { type Clock, type TimerHandle, setClock } from '../../src/platform/clock';
 
 interface Timer {
   handle: TimerHandle;
@@ -48,4 +48,18 @@ export class ManualClock implements Clock {
     }
     this.time = end;
   }
+}
+
+/** A fresh manual clock as the app's clock in each test of the calling block; the one in place is `current`. */
+export function manualClockPerTest(): { readonly current: ManualClock } {
+  const holder = { current: new ManualClock() };
+  let previous: Clock | null = null;
+  beforeEach(() => {
+    holder.current = new ManualClock();
+    previous = setClock(holder.current);
+  });
+  afterEach(() => {
+    if (previous) setClock(previous);
+  });
+  return holder;
 }

@@ -1,4 +1,4 @@
-import type { AssetStore } from '../../src/platform/asset_store';
+import type { AssetLoadOptions, AssetStore } from '../../src/platform/asset_store';
 import type { CutSource, ImageCutter, PixelRect } from '../../src/platform/image_cutter';
 import type { ShareOutcome, ShareService } from '../../src/platform/share';
 import type { TemporaryFiles } from '../../src/platform/temporary_files';
@@ -39,10 +39,15 @@ export class FakeAssetStore implements AssetStore {
 
   constructor(private readonly log: CallLog) {}
 
-  async load(assetPath: string): Promise<Uint8Array> {
+  /** The options of the latest read: its progress calls and its abort signal. */
+  lastOptions: AssetLoadOptions | undefined;
+
+  async load(assetPath: string, options?: AssetLoadOptions): Promise<Uint8Array> {
     this.log.push(`assets.load:${assetPath}`);
     this.loads.push(assetPath);
+    this.lastOptions = options;
     if (this.gate) await this.gate;
+    if (options?.signal?.aborted) throw new Error('The read was aborted');
     const failure = this.failures.get(assetPath);
     if (failure) throw failure;
     return (this.assets.get(assetPath) ?? fakePng(1440, 2560, assetPath)).slice();

@@ -69,6 +69,11 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   /** The type's name as analytics reports it ("GalleryModel"); kept as text so minifying cannot change it. */
   abstract get typeName(): string;
 
+  /** What a card that opens this activity calls it for screen readers; a kind without its own: the about page. */
+  get cardNoun(): string {
+    return 'about the app';
+  }
+
   /** The kind's name in error reports; a kind without one of its own counts as the about page. */
   get kindName(): string {
     return 'about_activity';

@@ -8,6 +8,7 @@ import { screenPictureSource } from '../../platform/bundled_assets';
 import { ReadyPicture } from '../../platform/image_cache';
 import { GamificationScope } from '../models/app_cubit_scopes';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
+import { FocusReturnContext, useFocusReturn } from '../../platform/navigation/focus_return';
 import { useScreenCovered } from '../../platform/navigation/screen_focus';
 import { useCubitState } from '../../state/react';
 import { useAppModel } from '../models/app_model_scope';
@@ -103,6 +104,8 @@ export function ActivityScreenShell({
   // Escape on a desktop goes back as the back arrow does; the first screen has nowhere to go back to.
   useDesktopKeys(!covered && navigator.canPop() ? { Escape: () => navigator.pop() } : null);
   const shell = useRef<View>(null);
+  // Focus moves into the screen when it opens and back to the control that opened the one above it.
+  const returnFocusTo = useFocusReturn(shell, !covered);
   useEffect(() => {
     const node = shell.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
     if (Platform.OS === 'web') node?.toggleAttribute?.('inert', covered);
@@ -122,13 +125,15 @@ export function ActivityScreenShell({
           {model.backgroundImage ? (
             <ReadyPicture source={screenPictureSource(model.backgroundImage.assetPath)} contentFit="cover" />
           ) : null}
-          {model.navigationMode === 'drawer' ? (
-            <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
-              {children}
-            </DrawerHost>
-          ) : (
-            children
-          )}
+          <FocusReturnContext.Provider value={returnFocusTo}>
+            {model.navigationMode === 'drawer' ? (
+              <DrawerHost drawer={appModel.drawer} theme={theme} navigator={navigator}>
+                {children}
+              </DrawerHost>
+            ) : (
+              children
+            )}
+          </FocusReturnContext.Provider>
         </View>
       </PaperProvider>
     </ActivityThemeScope>

@@ -20,3 +20,20 @@ export class AdReporterModel {
     );
   }
 }
+
+// Names reserved for documentation (RFC 2606): no reporting server can stand there.
+const exampleDomains = ['example.com', 'example.net', 'example.org', 'example', 'invalid'];
+
+/**
+ * Whether a server address is a documentation placeholder, such as the settings' default
+ * `https://reporting.example.com`: pinging it only fails, so the reporter stays off.
+ */
+export function isExampleServer(baseUrl: string): boolean {
+  let host: string;
+  try {
+    host = new URL(baseUrl).hostname.toLowerCase().replace(/\.$/, '');
+  } catch {
+    return false;
+  }
+  return exampleDomains.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}

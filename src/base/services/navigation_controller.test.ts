@@ -272,9 +272,12 @@ describe('NavigationController', () => {
         return result;
       };
 
-    it('takes a burst of taps as one press, however long it lasts: each ignored tap holds the next off', async () => {
-      jest.useFakeTimers();
-      try {
+    describe('on the app clock', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+      const moves = () => log.filter((entry) => !entry.startsWith('flurry'));
+
+      it('takes a quick burst of taps as one press, and lets a long one through after a second', async () => {
         const controller = new NavigationController();
         const at = async (ms: number, name: string) => {
           await jest.advanceTimersByTimeAsync(ms);
@@ -284,12 +287,45 @@ describe('NavigationController', () => {
         await at(200, 'second');
         await at(200, 'third');
         await at(200, 'fourth');
-        expect(log.filter((entry) => !entry.startsWith('flurry'))).toEqual(['first']);
-        await at(400, 'after a pause');
-        expect(log.filter((entry) => !entry.startsWith('flurry'))).toEqual(['first', 'after a pause']);
-      } finally {
-        jest.useRealTimers();
-      }
+        // 600 ms after the move: each ignored tap held the next off.
+        expect(moves()).toEqual(['first']);
+        await at(400, 'at a second');
+        expect(moves()).toEqual(['first', 'at a second']);
+
+        // Taps every 250 ms for 10 s: a move about every second, never stopped by the taps.
+        for (let i = 0; i < 40; i++) await at(250, `tap ${i}`);
+        const started = moves().length - 2;
+        expect(started).toBeGreaterThanOrEqual(8);
+        expect(started).toBeLessThanOrEqual(10);
+      });
+
+      it('frees presses 5 s after a listener held the move and never ran it; the move may still run later', async () => {
+        const controller = new NavigationController();
+        const holder = new RecordingListener(true, log, 'ads');
+        controller.listeners.push(holder);
+        await controller.navigate(gallery(), push('held'));
+        await jest.advanceTimersByTimeAsync(4999);
+        expect(controller.moveInFlight).toBe(true);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(controller.moveInFlight).toBe(false);
+
+        await controller.navigate(dashboard(), push('next'));
+        expect(holder.continuations).toHaveLength(2);
+        // The ad's close comes at last: the first move runs, and the press the second one holds stays held.
+        await holder.continuations[0]();
+        expect(moves()).toEqual(['ads.intercept', 'ads.intercept', 'ads.onNavigated', 'held']);
+        expect(controller.moveInFlight).toBe(true);
+      });
+
+      it('keeps a back press through the leaving time it was given, then the usual settle', async () => {
+        const controller = new NavigationController();
+        controller.pressBack(() => void log.push('back'), 600);
+        await jest.advanceTimersByTimeAsync(850);
+        expect(controller.moveInFlight).toBe(true);
+        await jest.advanceTimersByTimeAsync(150);
+        expect(controller.moveInFlight).toBe(false);
+        expect(moves()).toEqual(['back']);
+      });
     });
 
     it('ignores presses while a move is in flight, and takes them again once it settled', async () => {
@@ -348,7 +384,10 @@ describe('NavigationController', () => {
         expect(controller.moveInFlight).toBe(true);
         time.advance(1);
         expect(controller.moveInFlight).toBe(true);
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        // Two frames, however slow this machine draws them.
+        for (let waited = 0; controller.moveInFlight && waited < 2000; waited += 10) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
         expect(controller.moveInFlight).toBe(false);
       } finally {
         setClock(previous);

@@ -43,6 +43,20 @@ export interface NavigateOptions {
  */
 export const pressSettleMs = 300;
 
+/**
+ * Ignored presses stretch the hold (a triple tap ends with its last tap),
+ * but never past this time after the move ran: a burst of taps can delay
+ * the next move, not stop it.
+ */
+export const pressBurstLimitMs = 1000;
+
+/**
+ * A move held back by a listener (an interstitial on screen) keeps presses
+ * out for at most this long: should the holder never run or drop it (an ad
+ * whose close is never reported), presses start moves again.
+ */
+export const heldPressLimitMs = 5000;
+
 interface Ports {
   analyticsAgent: AnalyticsAgent;
   crashReporter: CrashReporter;
@@ -66,12 +80,21 @@ function afterTwoFrames(): Promise<void> {
  */
 async function settleMove(startedAt: number, lastIgnoredPressAt: () => number = () => -Infinity): Promise<void> {
   // Taps in quick succession are one gesture however many: a triple tap ends with its last tap.
+  const left = () => {
+    const now = clock().now();
+    const stretched = pressSettleMs - (now - Math.max(startedAt, lastIgnoredPressAt()));
+    return Math.min(stretched, startedAt + pressBurstLimitMs - now);
+  };
   for (;;) {
-    const left = pressSettleMs - (clock().now() - Math.max(startedAt, lastIgnoredPressAt()));
-    if (left <= 0) break;
-    await new Promise<void>((resolve) => clock().setTimeout(resolve, left));
+    const wait = left();
+    if (wait > 0) {
+      await new Promise<void>((resolve) => clock().setTimeout(resolve, wait));
+      continue;
+    }
+    await afterTwoFrames();
+    // A tap ignored while those frames were drawn holds on too.
+    if (left() <= 0) break;
   }
-  await afterTwoFrames();
 }
 
 /** Every move to an activity, and every opening of a picture, goes through here. */
@@ -120,10 +143,17 @@ export class NavigationController {
   ): Promise<void> {
     const hint = { exception: `Error when navigating to ${kindNameOf(destination)}` };
     let release = () => {};
+    let stopHoldLimit = () => {};
     if (byPress) {
       const claimed = this.claimPress(kindNameOf(destination));
       if (!claimed) return;
       release = claimed;
+      // A listener whose answer, or whose run of the move, never comes must not lock every press.
+      const limit = clock().setTimeout(() => {
+        logger.debug(`The move toward ${kindNameOf(destination)} is still held back; presses are free again`);
+        claimed();
+      }, heldPressLimitMs);
+      stopHoldLimit = () => clock().clearTimeout(limit);
     }
     let started = false;
 
@@ -156,6 +186,7 @@ export class NavigationController {
     const continuation: NavigationContinuation = async () => {
       if (started) return;
       started = true;
+      stopHoldLimit();
       let moved = false;
       try {
         moved = await run();
@@ -166,7 +197,9 @@ export class NavigationController {
       }
     };
     continuation.drop = () => {
-      if (!started) release();
+      if (started) return;
+      stopHoldLimit();
+      release();
     };
 
     try {
@@ -215,20 +248,37 @@ export class NavigationController {
    * `leavingMs`: how long the screen takes to go (a flight back), held on top.
    */
   pressBack(back: () => void, leavingMs = 0): void {
-    const release = this.claimPress('back');
+    this.press('back', back, leavingMs);
+  }
+
+  /**
+   * A press that changes the screen without a move (a dialog's choice): runs
+   * at once, and the taps that follow while it settles start nothing.
+   */
+  press(what: string, run: () => void, leavingMs = 0): void {
+    const release = this.claimPress(what);
     if (!release) return;
     try {
-      back();
+      run();
     } finally {
       void this.settle(clock().now() + leavingMs, () => this.lastIgnoredPressAt).then(release, release);
     }
   }
 
+  /**
+   * A tap that landed while a move is in flight and reached nothing (the
+   * screen's cover caught it): part of the same burst as the ignored presses.
+   */
+  notePressIgnored(what: string): void {
+    if (!this.pressInFlight) return;
+    logger.debug(`A move is under way; the press toward ${what} is ignored`);
+    this.lastIgnoredPressAt = clock().now();
+  }
+
   /** Takes the one move a press may have in flight; null (and a log line) while another holds it. */
   private claimPress(what: string): (() => void) | null {
     if (this.pressInFlight) {
-      logger.debug(`A move is under way; the press toward ${what} is ignored`);
-      this.lastIgnoredPressAt = clock().now();
+      this.notePressIgnored(what);
       return null;
     }
     const press = {};

@@ -34,6 +34,8 @@ export function MaterialIcon({
       selectable={false}
       allowFontScaling={false}
       accessibilityLabel={accessibilityLabel}
+      // A glyph without a name of its own is read by the button around it, if at all.
+      aria-hidden={accessibilityLabel === undefined}
       testID={testID}
       style={[
         { fontSize: size, color },

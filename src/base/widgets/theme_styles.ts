@@ -2,8 +2,16 @@ import type { TextStyle as RNTextStyle } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { fontFaceOf, fontFileName, loadFontFaces } from '../../platform/fonts';
-import { cssColor, withOpacity } from '../models/color';
+import { alphaOf, cssColor, withOpacity } from '../models/color';
 import type { AppTheme, TextStyle } from '../models/theme';
+
+/** The touchable inside a round icon button, round as well: the keyboard's focus ring (index.html) follows it. */
+export const roundTouch = { borderRadius: 9999 } as const;
+
+/** A text in a fully transparent colour draws nothing; a screen reader must not read it either. */
+export function isUnseenText(style: TextStyle): boolean {
+  return style.color !== undefined && alphaOf(style.color) === 0;
+}
 
 /** A React Native text style for a theme text style, on the font file of its family and weight. */
 export function textStyleOf(style: TextStyle): RNTextStyle {

@@ -1,8 +1,7 @@
-import { ManualClock } from '../../../test/fakes/manual_clock';
+import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { AssetImage } from '../../base/models/asset_image';
-import { setClock } from '../../platform/clock';
 import { SocketError } from '../../platform/network_errors';
 import { logger } from '../../platform/logger';
 import { TemporaryFile } from '../../platform/temporary_files/temporary_file';
@@ -18,7 +17,6 @@ import {
   cropErrorMessage,
   cropNetworkErrorMessage,
   croppedFileName,
-  pictureReadLimitMs,
 } from './crop_cubit';
 
 const picture25 = new AssetImage('downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png');
@@ -101,27 +99,53 @@ describe('loadForCropping', () => {
     expect(names()).toEqual(['CropLoading', 'CropInitial']);
   });
 
-  it('a read that takes longer than its limit ends in the error message; its late bytes are dropped', async () => {
-    const manual = new ManualClock();
-    const previous = setClock(manual);
-    try {
+  describe('a slow read', () => {
+    const time = manualClockPerTest();
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    it('is waited for as long as parts keep arriving, however long it takes', async () => {
       const gate = deferred();
       fakes.assetStore.gate = gate.promise;
       const loading = cubit.loadForCropping(picture25, fakes.assetStore);
-      manual.advance(pictureReadLimitMs - 1);
-      await Promise.resolve();
+      // A part every 9 s for 45 s: a minute's read at 400 kbps stays a read.
+      for (let at = 0; at < 45_000; at += 9_000) {
+        time.current.advance(9_000);
+        fakes.assetStore.lastOptions?.onProgress?.();
+      }
+      await settle();
       expect(names()).toEqual(['CropLoading']);
-      manual.advance(1);
+      gate.resolve();
       await loading;
-      expect(states).toEqual([new CropLoading(), new CroppingError(cropErrorMessage)]);
+      expect(names()).toEqual(['CropLoading', 'ImageCropping']);
+      expect(time.current.pending()).toEqual([]);
+    });
+
+    it.each([
+      ['from the start', 0],
+      ['after the last part that came', 6_000],
+    ])('gives up 10 s after nothing more arrived (%s), aborts it and drops its late bytes', async (_, lastPartAt) => {
+      const gate = deferred();
+      fakes.assetStore.gate = gate.promise;
+      const loading = cubit.loadForCropping(picture25, fakes.assetStore);
+      if (lastPartAt > 0) {
+        time.current.advance(lastPartAt);
+        fakes.assetStore.lastOptions?.onProgress?.();
+      }
+      time.current.advance(9_999);
+      await settle();
+      expect(names()).toEqual(['CropLoading']);
+      time.current.advance(1);
+      await loading;
+      expect(states).toEqual([new CropLoading(), new CroppingError(cropNetworkErrorMessage)]);
+      expect(fakes.assetStore.lastOptions?.signal?.aborted).toBe(true);
       expect(logs.debug.join('\n')).toContain(picture25.assetPath);
       gate.resolve();
-      await Promise.resolve();
+      await settle();
       expect(names()).toEqual(['CropLoading', 'CroppingError']);
-      expect(manual.pending()).toEqual([]);
-    } finally {
-      setClock(previous);
-    }
+      expect(time.current.pending()).toEqual([]);
+    });
   });
 
   it.each([

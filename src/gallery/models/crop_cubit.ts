@@ -1,6 +1,5 @@
 import type { AssetImage } from '../../base/models/asset_image';
-import type { AssetStore } from '../../platform/asset_store';
-import { clock } from '../../platform/clock';
+import { type AssetStore, AssetReadStalled, loadWhileArriving } from '../../platform/asset_store';
 import { errorText, logger } from '../../platform/logger';
 import { isNetworkFailure } from '../../platform/network_errors';
 import { services } from '../../platform/services';
@@ -90,30 +89,11 @@ export function croppedFileName(image: AssetImage, attempt: number): string {
 // Counted for the whole run: a closing viewer may still be deleting an earlier viewer's file.
 let attempts = 0;
 
-/** How long reading a picture may take before the crop gives up. */
-export const pictureReadLimitMs = 20_000;
-
-class PictureReadTimeout extends Error {}
-
-/** `load`, or a PictureReadTimeout after `ms`. */
-function withinLimit<T>(load: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock().setTimeout(
-      () => reject(new PictureReadTimeout(`The picture took longer than ${ms} ms to read`)),
-      ms,
-    );
-    load.then(
-      (value) => {
-        clock().clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock().clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
+/**
+ * How long the read of a picture may go without receiving anything before the
+ * crop gives up: a slow connection that keeps delivering is waited for.
+ */
+export const pictureReadStallMs = 10_000;
 
 /** One viewer's crop step. */
 export class CropCubit extends Cubit<CropState> {
@@ -139,11 +119,12 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropLoading());
     let bytes: Uint8Array;
     try {
-      bytes = await withinLimit(assets.load(image.assetPath), pictureReadLimitMs);
+      bytes = await loadWhileArriving(assets, image.assetPath, pictureReadStallMs);
     } catch (error) {
       if (this.isClosed || generation !== this.generation) return;
       logger.debug(`${image.assetPath}: ${errorText(error)}`);
-      const network = !(error instanceof PictureReadTimeout) && isNetworkFailure(error);
+      // Nothing arriving for so long is the connection's doing.
+      const network = error instanceof AssetReadStalled || isNetworkFailure(error);
       this.emit(new CroppingError(network ? cropNetworkErrorMessage : cropErrorMessage));
       return;
     }

@@ -171,6 +171,13 @@ describe('toPixelRect', () => {
       { originX: 0, originY: 0, width: 99, height: 99 },
     ],
     [
+      'at the bottom edge, a width whose rounded height would pass it is narrowed until it fits',
+      { x: 0, y: 90, width: 21, height: 10.5 },
+      { x: 0, y: 0, width: 100, height: 100 },
+      { width: 100, height: 100 },
+      { originX: 0, originY: 90, width: 20, height: 10 },
+    ],
+    [
       'nothing to cut',
       { x: 0, y: 0, width: 0, height: 0 },
       { x: 0, y: 0, width: 100, height: 100 },

@@ -43,4 +43,8 @@ export class GalleryModel extends BaseActivityModel {
   get kindName(): string {
     return 'gallery_activity';
   }
+
+  get cardNoun(): string {
+    return 'picture gallery';
+  }
 }

@@ -7,6 +7,7 @@ import { cssColor } from '../../base/models/color';
 import { appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
 import { CropScope } from '../models/crop_cubit';
 import { NavigationController } from '../../base/services/navigation_controller';
+import { roundTouch } from '../../base/widgets/theme_styles';
 
 /** Leaves the crop screen for the viewer, as it was. */
 export function CropBackButton() {
@@ -14,6 +15,7 @@ export function CropBackButton() {
   const icon = appBarLookOf(useActivityTheme()).iconTheme;
   return (
     <IconButton
+      contentStyle={roundTouch}
       containerColor="transparent"
       icon={() => <MaterialIcon name="close" size={icon.size} color={cssColor(icon.color)} />}
       size={icon.size}

@@ -8,6 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { assetSource } from '../../platform/bundled_assets';
 import type { AssetImage } from '../../base/models/asset_image';
 import type { CutSource } from '../../platform/image_cutter';
+import { clock } from '../../platform/clock';
 import { logger } from '../../platform/logger';
 import { services } from '../../platform/services';
 import {
@@ -44,6 +45,9 @@ export interface CropEditorProps {
   /** The screen the crop rectangle stands for (its ratio is `aspectRatio`), which the preview is laid out on. */
   screen?: Size;
 }
+
+/** Longest a cut may take (a full-size picture encoded on a slow phone takes a few seconds) before it counts as failed. */
+export const cutLimitMs = 30_000;
 
 const handleRadius = 13;
 /** Font Awesome 5 solid "arrows-alt-v". */
@@ -135,7 +139,22 @@ export function CropEditor({
           failed(new Error('The crop editor had no picture laid out to cut'));
           return;
         }
-        source.cut(pixels).then(done, failed);
+        // A cut that never ends would leave the loading indicator up for ever.
+        let over = false;
+        const limit = clock().setTimeout(() => {
+          over = true;
+          failed(new Error(`The cut took longer than ${cutLimitMs} ms`));
+        }, cutLimitMs);
+        const end = (finish: () => void) => {
+          if (over) return;
+          over = true;
+          clock().clearTimeout(limit);
+          finish();
+        };
+        source.cut(pixels).then(
+          (bytes) => end(() => done(bytes)),
+          (error: unknown) => end(() => failed(error)),
+        );
       }),
     [controller, rect],
   );

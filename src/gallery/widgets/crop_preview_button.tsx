@@ -6,6 +6,7 @@ import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
 import { appBarLookOf } from '../../base/widgets/app_bar/app_bar_with_search_bar';
 import { type MaterialIconName, MaterialIcon } from '../../base/widgets/material_icon';
+import { roundTouch } from '../../base/widgets/theme_styles';
 import { type CropPreviewKind, cropPreviewControlText, nextCropPreview } from '../models/crop_preview';
 
 const icons: Record<CropPreviewKind, MaterialIconName> = { none: 'smartphone', lock: 'lock', home: 'home' };
@@ -24,6 +25,7 @@ export function CropPreviewButton({
   return (
     <View>
       <IconButton
+        contentStyle={roundTouch}
         containerColor="transparent"
         icon={() => <MaterialIcon name={icons[kind]} size={icon.size} color={cssColor(icon.color)} />}
         size={icon.size}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { clock } from '../../platform/clock';
 
@@ -25,13 +25,17 @@ export function useShownHold(shown: boolean = true): () => boolean {
 /**
  * The same hold as a state, for a control that shows it: false while it lasts
  * (the control reads and looks disabled), true once it is over, on the app's clock.
+ * It starts again whenever `shown` turns true.
  */
-export function useShownHoldOver(): boolean {
-  const [over, setOver] = useState(false);
+export function useShownHoldOver(shown: boolean = true): boolean {
+  // One token per showing: the hold is over once the timer of this showing has fired.
+  const showing = useMemo(() => (shown ? {} : null), [shown]);
+  const [overFor, setOverFor] = useState<object | null>(null);
   useEffect(() => {
+    if (!showing) return;
     const time = clock();
-    const timer = time.setTimeout(() => setOver(true), doubleTapHoldMs);
+    const timer = time.setTimeout(() => setOverFor(showing), doubleTapHoldMs);
     return () => time.clearTimeout(timer);
-  }, []);
-  return over;
+  }, [showing]);
+  return showing !== null && overFor === showing;
 }

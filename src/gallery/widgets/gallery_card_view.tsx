@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivityCardView } from '../../base/widgets/dashboard_elements/dashboard_card_view';
-import { textStyleOf } from '../../base/widgets/theme_styles';
+import { isUnseenText, textStyleOf } from '../../base/widgets/theme_styles';
 import { thumbnailSource } from '../../platform/bundled_assets';
 import { clock } from '../../platform/clock';
 import { prefetchImage } from '../../platform/image_cache';
@@ -29,6 +29,8 @@ export function GalleryCardView({ card }: { card: GalleryCard }) {
       <ActivityCardView card={card.activityCard} />
       <Text
         pointerEvents="none"
+        // This app draws the count in a transparent colour: a placeholder no one sees or hears.
+        aria-hidden={isUnseenText(card.activityCard.secondaryTextStyle)}
         style={[
           styles.count,
           { left: margin.left, top: margin.top },

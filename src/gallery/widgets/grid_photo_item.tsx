@@ -6,6 +6,7 @@ import type { Photo } from '../../gallery_utilities/models/photo';
 import { registerHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
 import { photoViewerRoute } from '../../platform/navigation';
+import { useReturnFocusTo } from '../../platform/navigation/focus_return';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
@@ -26,6 +27,7 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
   const navigator = useAppNavigator();
   const tile = useRef<View>(null);
   const photo = photos[index];
+  const returnFocusTo = useReturnFocusTo();
 
   useEffect(
     () =>
@@ -39,8 +41,10 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
             // The viewer stands in the app's column; a wide browser window puts that column off the window's edge.
             view.measureInWindow((x, y, width, height) => resolve({ x: x - frameLeft(), y, width, height }));
           }),
+        // The viewer closes on this tile's picture: the keyboard goes on from here.
+        () => returnFocusTo(tile.current),
       ),
-    [index, model.route],
+    [index, model.route, returnFocusTo],
   );
 
   if (!photo) return null;

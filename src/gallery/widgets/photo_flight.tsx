@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetSource, thumbnailSource } from '../../platform/bundled_assets';
+import { clock } from '../../platform/clock';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { Rect } from '../../gallery_utilities/widgets/hero_tiles';
 import { clamped } from './clamped_easing';
@@ -35,12 +36,21 @@ export function pictureRectIn(area: Rect, picture: Size | undefined): Rect {
 export function PhotoFlight({ flight, onLanded }: { flight: Flight; onLanded(): void }) {
   const progress = useSharedValue(0);
   useEffect(() => {
+    let landed = false;
+    const land = () => {
+      if (landed) return;
+      landed = true;
+      onLanded();
+    };
     progress.set(0);
     progress.set(
       withTiming(1, { duration: flightMs, easing: flightEasing }, (finished) => {
-        if (finished) scheduleOnRN(onLanded);
+        if (finished) scheduleOnRN(land);
       }),
     );
+    // An animation cut short reports no landing: the picture must not stay in the air over the viewer.
+    const late = clock().setTimeout(land, flightMs * 3);
+    return () => clock().clearTimeout(late);
   }, [flight, onLanded, progress]);
 
   const style = useAnimatedStyle(() => {

@@ -6,7 +6,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { photo } from '../../../test/fixtures/photos';
-import { renderWithApp } from '../../../test/render_with_app';
+import { manualClockPerTest } from '../../../test/fakes/manual_clock';
+import { type AppHarness, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
 import { cssColor } from '../../base/models/color';
 import { CropCubit, CropLoading, ImageCropping } from '../models/crop_cubit';
@@ -138,6 +139,51 @@ describe('photo viewer', () => {
     expect(screen.getByLabelText('Crop picture')).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent(photos[2].title);
     expect(harness.fakes.imageCutter.opened).toEqual([photos[2].image.assetPath]);
+  });
+
+  describe("the back arrow and the crop screen's close, each one press", () => {
+    const time = manualClockPerTest();
+
+    /** Waits for the frames a settling press waits for; answers whether presses are still held. */
+    async function heldAfterFrames(harness: AppHarness): Promise<boolean> {
+      for (let waited = 0; harness.navigation.moveInFlight && waited < 300; waited += 10) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      }
+      return harness.navigation.moveInFlight;
+    }
+
+    it('a double tap on Close leaves the crop screen only: the second tap is not the back arrow under it', async () => {
+      const crop = new TestCropCubit();
+      const harness = renderViewer(7, crop);
+      await screen.findByRole('header');
+      await act(async () => crop.show(new ImageCropping(new Uint8Array([1, 2, 3]), photos[7].image)));
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Close'));
+      });
+      expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(
+          screen.getByLabelText('Photo viewer').findAll((node) => node.props.accessibilityLabel === 'Back')[0],
+        );
+      });
+      expect(harness.navigator.moves).not.toContain('pop');
+    });
+
+    it('holds the taps after the back arrow through the flight back to the tile, then 300 ms more', async () => {
+      const harness = renderViewer(7);
+      await screen.findByRole('header');
+      await act(async () => {
+        fireEvent.press(
+          screen.getByLabelText('Photo viewer').findAll((node) => node.props.accessibilityLabel === 'Back')[0],
+        );
+      });
+      expect(harness.navigator.moves).toContain('pop');
+      // A flight back of 300 ms and its slack: at 800 ms the grid under the finger is only just shown.
+      time.current.advance(800);
+      expect(await heldAfterFrames(harness)).toBe(true);
+      time.current.advance(100);
+      expect(await heldAfterFrames(harness)).toBe(false);
+    });
   });
 
   it('shows a broken-image icon for a picture that is not bundled', async () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import Animated, {
   Easing,
@@ -23,6 +23,7 @@ import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
 import { useBackStep } from '../../platform/navigation/back_steps';
+import { useFocusReturn } from '../../platform/navigation/focus_return';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useCubitState } from '../../state/react';
@@ -45,7 +46,7 @@ import { ScaleStateController } from './scale_state_controller';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
 import { type PageReader, ShareButton } from './share_button';
-import { useAppWindow } from '../../base/widgets/app_frame';
+import { frameLayout, useAppWindow } from '../../base/widgets/app_frame';
 import { useDesktopKeys, useHorizontalWheel } from '../../base/widgets/desktop_keys';
 import { NavigationController } from '../../base/services/navigation_controller';
 
@@ -179,8 +180,10 @@ function CropScreen({
   useDesktopKeys({ Escape: () => crop.closeCropping() });
   useBackStep(() => crop.closeCropping());
   const [preview, setPreview] = useState<CropPreviewKind>('none');
+  const screen = useRef<View>(null);
+  useFocusReturn(screen, true);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
+    <View ref={screen} style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(theme.colorScheme.background) }]}>
       <ViewerAppBar
         title={title}
         theme={theme}
@@ -252,7 +255,13 @@ function PhotoViewer({
   const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
-  const areaRect = { x: 0, y: 0, width: area.width, height: area.height };
+  // On a desktop the app bar stands over the picture's top as a band of its own; there the picture is drawn
+  // below it while the controls show (a phone's picture is letterboxed clear of it, or runs behind it).
+  const framed = frameLayout(useWindowDimensions()).framed;
+  const insets = useSafeAreaInsets();
+  const pictureTop = framed && showControls ? toolbarHeight + insets.top : 0;
+  const areaRect = { x: 0, y: pictureTop, width: area.width, height: Math.max(1, area.height - pictureTop) };
+  const pageSize = { width: areaRect.width, height: areaRect.height };
   const areaRef = useRef(areaRect);
   const currentRef = useRef(currentPage);
   useLayoutEffect(() => {
@@ -355,12 +364,18 @@ function PhotoViewer({
     [currentPage],
   );
 
+  // The buttons stand in the picture's column, not past its edge on a window wider than the picture.
+  const fitted = pictureRectIn(areaRect, assetDimensionsOf(photos[currentPage]));
+  const controlsEdge = Math.max(0, Math.round(area.width - (fitted.x + fitted.width)));
+  // Back from the crop screen, focus returns to the button that opened it.
+  const screen = useRef<View>(null);
+  useFocusReturn(screen, !covered);
   const background = showControls ? cssColor(theme.colorScheme.background) : 'black';
   const photo = photos[currentPage];
   const pictureHidden = phase === 'measuring' || flight !== null;
   const controlsShown = showControls && phase !== 'leaving';
   return (
-    <View style={styles.fill} role="region" accessibilityLabel="Photo viewer">
+    <View ref={screen} style={styles.fill} role="region" accessibilityLabel="Photo viewer">
       <Animated.View
         testID="viewer-background"
         style={[StyleSheet.absoluteFill, { backgroundColor: background }, veilStyle]}
@@ -382,18 +397,18 @@ function PhotoViewer({
             />
           </Animated.View>
         ) : null}
-        <View style={[styles.fill, pictureHidden ? styles.invisible : null]}>
+        <View style={[styles.fill, { marginTop: pictureTop }, pictureHidden ? styles.invisible : null]}>
           <PhotoPager
             ref={pager}
             count={photos.length}
             initialIndex={initialPage}
-            page={area}
+            page={pageSize}
             pictureSize={pictureSize}
             renderPage={(index) => (
               <PhotoPage
                 photo={photos[index]}
-                width={area.width}
-                height={area.height}
+                width={pageSize.width}
+                height={pageSize.height}
                 onLoaded={(size) => {
                   loadedSizes.current.set(index, size);
                   pager.current?.pictureLoaded(index);
@@ -409,7 +424,10 @@ function PhotoViewer({
         {flight ? <PhotoFlight flight={flight} onLanded={landed} /> : null}
         {controlsShown ? (
           <Animated.View style={[StyleSheet.absoluteFill, veilStyle]} pointerEvents="box-none">
-            <Animated.View style={[styles.controls, liftStyle]} pointerEvents="box-none">
+            <Animated.View
+              style={[styles.controls, framed ? { right: controlsEdge + pictureMargin } : null, liftStyle]}
+              pointerEvents="box-none"
+            >
               <RoundFab
                 icon="zoom-out-map"
                 label="Fill the screen"
@@ -442,6 +460,8 @@ const flightBackMs = 600;
 // Room between the lifted buttons and the message under them.
 const liftGap = 8;
 const liftEasing = Easing.out(Easing.cubic);
+// The buttons' distance from the picture area's corner.
+const pictureMargin = 16;
 
 function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
   return photo ? assetDimensions(photo.image.assetPath) : undefined;
@@ -496,7 +516,7 @@ const styles = StyleSheet.create({
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
   leading: { height: toolbarHeight, justifyContent: 'center' },
-  controls: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', gap: 12 },
+  controls: { position: 'absolute', right: pictureMargin, bottom: pictureMargin, alignItems: 'flex-end', gap: 12 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexGrow: 0 },
   invisible: { opacity: 0 },

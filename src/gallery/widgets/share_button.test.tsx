@@ -134,6 +134,18 @@ describe('sharing from the viewer', () => {
     expect(screen.queryByText('Sharing')).toBeNull();
   });
 
+  it('gives up a read that receives nothing for 10 s: the "Sharing" dialog goes and nothing is shared', async () => {
+    harness.fakes.assetStore.gate = new Promise(() => {});
+    renderAt(0);
+    await share();
+    await pass(9_999);
+    expect(screen.getByText('Sharing')).toBeTruthy();
+    await pass(1);
+    await pass(sharingDialogMinimumMs);
+    expect(screen.queryByText('Sharing')).toBeNull();
+    expect(harness.fakes.share.shared).toEqual([]);
+  });
+
   it.each([
     [1, 'file_1726715810970.png'],
     [7, 'file_1726715809956.png'],

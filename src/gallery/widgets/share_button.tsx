@@ -4,6 +4,7 @@ import { ShareMobileAlertDialog } from '../../base/widgets/share_mobile_alert_di
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
+import { loadWhileArriving } from '../../platform/asset_store';
 import { services } from '../../platform/services';
 import { doubleTapHoldMs, pastDoubleTapHold } from './double_tap_hold';
 import { RoundFab } from './extended_fab';
@@ -44,7 +45,8 @@ export async function sharePicture(
     return null;
   }
   try {
-    const bytes = await services().assetStore.load(photo.image.assetPath);
+    // A read that stalls must not keep the "Sharing" dialog up for ever.
+    const bytes = await loadWhileArriving(services().assetStore, photo.image.assetPath);
     if (!stillShown()) return null;
     const outcome = await new ShareHelper().shareFile(bytes, photo.image.fileName);
     return shareOutcomeMessage(outcome);

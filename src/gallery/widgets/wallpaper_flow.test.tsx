@@ -95,6 +95,9 @@ async function choose(choice: string | null) {
     if (choice) fireEvent.press(screen.getByText(choice));
     else fireEvent.press(screen.getByTestId('wallpaper-location-dialog-backdrop', { includeHiddenElements: true }));
   });
+  // A choice holds the taps after it while the dialog fades out.
+  pause();
+  pause();
   await untilGone('Set wallpaper');
 }
 
@@ -137,6 +140,42 @@ const croppedFile = new RegExp(`^/cache/cropped_image_${assetPathHash(picture18.
 const croppedNames = () => harness.fakes.temporaryFiles.names().filter((name) => name.startsWith('cropped_image_'));
 
 describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
+  it("takes no choice in the dialog's first moments: the tail of a double tap on the crop button", async () => {
+    renderViewer();
+    await openCropScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    expect(await screen.findByLabelText('Set wallpaper')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Home screen'));
+    });
+    expect(screen.getByLabelText('Set wallpaper')).toBeTruthy();
+    pause();
+    await choose('Home screen');
+    expect(harness.fakes.wallpaper.calls.map((call) => call.method)).toEqual(['set_home_wallpaper_file']);
+  });
+
+  it('holds the taps after a choice while the dialog fades out, so a double tap leaves the viewer alone', async () => {
+    renderViewer();
+    await openCropScreen();
+    await crop();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Home screen'));
+    });
+    // 500 ms on: a hold of 300 ms from the press would be over once the next frames are drawn.
+    manual.advance(500);
+    for (let waited = 0; harness.navigation.moveInFlight && waited < 500; waited += 10) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    expect(harness.navigation.moveInFlight).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(harness.navigator.moves).not.toContain('pop');
+    expect(harness.fakes.wallpaper.calls).toHaveLength(1);
+  });
+
   it.each([
     ['Home screen', 'set_home_wallpaper_file'],
     ['Lock screen', 'set_lock_wallpaper_file'],
@@ -187,6 +226,20 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     const [written] = harness.fakes.temporaryFiles.writes;
     const size = imageSizeOf(harness.fakes.temporaryFiles.store.read(written))!;
     expect(Math.abs(size.width / 0.45 - size.height)).toBeLessThanOrEqual(0.5);
+  });
+
+  it('a cut that never ends counts as failed after 30 s: the error message, and the viewer usable again', async () => {
+    renderViewer();
+    await openCropScreen();
+    harness.fakes.imageCutter.gate = new Promise(() => {});
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    await act(async () => manual.advance(29_999));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => manual.advance(1));
+    expect(await screen.findByText('An error has occurred while trying to set wallpaper.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('a platform answer of false tells the failure on the error colour and deletes the file', async () => {

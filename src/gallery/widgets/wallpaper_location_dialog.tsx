@@ -9,7 +9,11 @@ import { textStyleOf } from '../../base/widgets/theme_styles';
 import type { WallpaperLocation, WallpaperWords } from '../models/set_wallpaper_cubit';
 import { useDesktopKeys } from '../../base/widgets/desktop_keys';
 import { useBackStep } from '../../platform/navigation/back_steps';
-import { useShownHold } from './double_tap_hold';
+import { useShownHold, useShownHoldOver } from './double_tap_hold';
+import { NavigationController } from '../../base/services/navigation_controller';
+
+// The dialog's fade out (the component library's modal).
+const dialogFadeMs = 220;
 
 export interface WallpaperLocationDialogProps {
   /** What the question asks: where the wallpaper goes, or, where it is only saved, to save it. */
@@ -30,8 +34,10 @@ export function WallpaperLocationDialog({ words, visible, onChoose, onDismiss }:
   useDesktopKeys(visible ? { Escape: onDismiss } : null);
   // A step of its own in the browser's history: back closes the question, not the viewer.
   useBackStep(visible ? onDismiss : null);
-  // The tail of a double tap on the crop button lands outside the dialog that the first tap opened.
+  // The tail of a double tap on the crop button lands on the dialog that the first tap opened.
   const settled = useShownHold(visible);
+  // The same hold, shown: the choices read and look disabled until it is over.
+  const ready = useShownHoldOver(visible);
   return (
     <Portal>
       <Dialog
@@ -56,12 +62,24 @@ export function WallpaperLocationDialog({ words, visible, onChoose, onDismiss }:
               title={row.text}
               accessibilityRole="button"
               accessibilityLabel={row.text}
+              disabled={!ready}
+              style={ready ? null : styles.held}
               left={() => (
                 <View style={styles.icon}>
                   <MaterialIcon name={row.icon} size={24} color={iconColor} />
                 </View>
               )}
-              onPress={() => onChoose(row.location)}
+              onPress={() => {
+                // A press like any other, held while the dialog fades out: the second tap of a double tap
+                // must not land on the viewer under it.
+                if (settled()) {
+                  NavigationController.instance.press(
+                    'a wallpaper location',
+                    () => onChoose(row.location),
+                    dialogFadeMs,
+                  );
+                }
+              }}
             />
           ))}
         </View>
@@ -73,4 +91,5 @@ export function WallpaperLocationDialog({ words, visible, onChoose, onDismiss }:
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', paddingBottom: 8 },
   icon: { justifyContent: 'center', paddingLeft: 16 },
+  held: { opacity: 0.6 },
 });

@@ -1,6 +1,6 @@
 // Where each grid tile stands on screen, so a picture can fly between its
 // tile and the viewer. Tags are the tiles' indices, per gallery.
-import { clock } from '../../platform/clock';
+import { type TimerHandle, clock } from '../../platform/clock';
 
 export interface Rect {
   x: number;
@@ -10,10 +10,15 @@ export interface Rect {
 }
 
 type Measure = () => Promise<Rect | null>;
+interface Tile {
+  measure: Measure;
+  /** Told when the viewer goes back to this tile: the keyboard's place in the grid is here now. */
+  returnedTo?: () => void;
+}
 /** Scrolls a gallery's grid so tile `index` stands whole in view; resolves once the scroll is made. */
 type Reveal = (index: number) => Promise<void>;
 
-const galleries = new Map<string, Map<number, Measure>>();
+const galleries = new Map<string, Map<number, Tile>>();
 const grids = new Map<string, Reveal>();
 const tileWatchers = new Set<() => void>();
 
@@ -21,29 +26,49 @@ const tileWatchers = new Set<() => void>();
 export const revealWaitMs = 400;
 
 /** A mounted tile announces how to measure itself; returns the unregister. */
-export function registerHeroTile(gallery: string, index: number, measure: Measure): () => void {
+export function registerHeroTile(
+  gallery: string,
+  index: number,
+  measure: Measure,
+  returnedTo?: () => void,
+): () => void {
   let tiles = galleries.get(gallery);
   if (!tiles) {
     tiles = new Map();
     galleries.set(gallery, tiles);
   }
-  tiles.set(index, measure);
+  const tile: Tile = { measure, returnedTo };
+  tiles.set(index, tile);
   for (const watcher of [...tileWatchers]) watcher();
   return () => {
     const current = galleries.get(gallery);
-    if (current?.get(index) === measure) current.delete(index);
+    if (current?.get(index) === tile) current.delete(index);
   };
 }
 
-/** The tile's rectangle in window coordinates; null when it is not built or not measurable. */
+/**
+ * How long a tile may take to tell where it stands: a measure that never
+ * answers (a view gone meanwhile) must not keep the viewer from showing.
+ */
+export const measureLimitMs = 500;
+
+/** The tile's rectangle in window coordinates; null when it is not built, not measurable or does not answer. */
 export async function measureHeroTile(gallery: string, index: number): Promise<Rect | null> {
-  const measure = galleries.get(gallery)?.get(index);
+  const measure = galleries.get(gallery)?.get(index)?.measure;
   if (!measure) return null;
+  let timer: TimerHandle | null = null;
   try {
-    const rect = await measure();
+    const rect = await Promise.race([
+      measure(),
+      new Promise<null>((resolve) => {
+        timer = clock().setTimeout(() => resolve(null), measureLimitMs);
+      }),
+    ]);
     return rect && rect.width > 0 && rect.height > 0 ? rect : null;
   } catch {
     return null;
+  } finally {
+    clock().clearTimeout(timer);
   }
 }
 
@@ -75,6 +100,7 @@ function tileBuilt(gallery: string, index: number, ms: number): Promise<void> {
 /**
  * The tile's rectangle after its grid has scrolled it into view (built anew if
  * it had scrolled far away); null when there is no such tile or it did not come.
+ * The tile is told it is the one the viewer went back to.
  */
 export async function revealHeroTile(gallery: string, index: number): Promise<Rect | null> {
   const reveal = grids.get(gallery);
@@ -86,5 +112,6 @@ export async function revealHeroTile(gallery: string, index: number): Promise<Re
     }
     await tileBuilt(gallery, index, revealWaitMs);
   }
+  galleries.get(gallery)?.get(index)?.returnedTo?.();
   return measureHeroTile(gallery, index);
 }

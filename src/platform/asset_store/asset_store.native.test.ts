@@ -26,7 +26,12 @@ describe('the asset store on Android', () => {
   it('unpacks the asset through expo-asset and reads the whole file', async () => {
     const resolve = jest.fn(() => 1);
     const { store, download } = load(resolve, unpacked);
-    expect(Array.from(await store.load('downloaded_assets/a.png'))).toEqual([137, 80, 78, 71]);
+    const progress = jest.fn();
+    expect(Array.from(await store.load('downloaded_assets/a.png', { onProgress: progress }))).toEqual([
+      137, 80, 78, 71,
+    ]);
+    // Unpacked: the file is there, and what is left is a local read.
+    expect(progress).toHaveBeenCalledTimes(1);
     expect(resolve).toHaveBeenCalledWith('downloaded_assets/a.png');
     // The bundler's address, hash and type of the asset, as the registry has them.
     expect(download).toHaveBeenCalledWith('uri', 'md5', 'type');

@@ -19,8 +19,11 @@ export async function localAssetUri(resolve: AssetResolver, assetPath: string): 
 
 export function createAssetStore(resolve: AssetResolver): AssetStore {
   return {
-    async load(assetPath) {
-      return new (fileSystem().File)(await localAssetUri(resolve, assetPath)).bytes();
+    async load(assetPath, { onProgress } = {}) {
+      // Unpacking (or, in development, the download from the bundler) reports no parts: its end is the progress.
+      const uri = await localAssetUri(resolve, assetPath);
+      onProgress?.();
+      return new (fileSystem().File)(uri).bytes();
     },
   };
 }

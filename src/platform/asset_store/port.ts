@@ -1,7 +1,14 @@
 /** The app's picture assets, read by asset path ("downloaded_assets/..."). */
 export interface AssetStore {
   /** The whole asset as bytes. */
-  load(assetPath: string): Promise<Uint8Array>;
+  load(assetPath: string, options?: AssetLoadOptions): Promise<Uint8Array>;
+}
+
+export interface AssetLoadOptions {
+  /** Called whenever part of the asset has arrived: a slow read that keeps receiving is not stuck. */
+  onProgress?(): void;
+  /** Aborts the read: the promise then rejects and nothing more is fetched. */
+  signal?: AbortSignal;
 }
 
 /** Maps an asset path to the bundler's module for it; undefined when the app ships no such asset. */

@@ -1,6 +1,7 @@
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
-import { errorText, logger } from '../logger';
+import { logger } from '../logger';
 import { FaceLoads } from './face_loads';
 
 // Bundlers need a literal require per file; nothing is fetched until a face is loaded.
@@ -26,8 +27,12 @@ const files: Record<string, number> = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
-const loads = new FaceLoads(
-  async (face) => {
+// Each face is loaded through the browser's FontFace API and added only once it is there. Faces declared as
+// @font-face rules in one style sheet (the font library's way) are all declared anew whenever a face is added,
+// and are then fetched and decoded again while their texts show a fallback (icons as empty boxes); and the
+// library reports a face as loaded before it is on some browsers (Safari, iOS).
+async function fetchFace(face: string): Promise<void> {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
     try {
       await Font.loadAsync({ [face]: files[face] });
     } catch (error) {
@@ -35,9 +40,15 @@ const loads = new FaceLoads(
       await Font.unloadAsync(face).catch(() => {});
       throw error;
     }
-  },
-  (line) => logger.debug(line),
-);
+    return;
+  }
+  const uri = Asset.fromModule(files[face]).uri;
+  const loaded = await new FontFace(face, `url(${JSON.stringify(uri)})`, { display: 'block' }).load();
+  // The DOM typings here leave out the set's own methods.
+  (document.fonts as unknown as Set<FontFace>).add(loaded);
+}
+
+const loads = new FaceLoads(fetchFace, (line) => logger.debug(line));
 
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('online', () => loads.retryFailed());
@@ -47,9 +58,7 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 export function loadFontFaces(faces: readonly string[]): Promise<void> {
   return Promise.all(
     faces.map((face) => {
-      // The browser decodes a declared face only on first use, and declares every face anew whenever another
-      // font is added: a text then shows a fallback font for a few frames. Asked each time, it is ready.
-      if (files[face] !== undefined) return loads.ensure(face).then(() => loadInBrowser(face));
+      if (files[face] !== undefined) return loads.ensure(face);
       logger.debug(`No font file for ${face}`);
       return undefined;
     }),
@@ -62,15 +71,6 @@ export function isFontFaceLoaded(face: string): boolean {
 
 export function subscribeFontFaces(listener: () => void): () => void {
   return loads.subscribe(listener);
-}
-
-async function loadInBrowser(face: string): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts || !isFontFaceLoaded(face)) return;
-  try {
-    await document.fonts.load(`16px "${face}"`);
-  } catch (error) {
-    logger.debug(`Font ${face} could not be decoded: ${errorText(error)}`);
-  }
 }
 
 export const webFontFiles = files;

@@ -5,6 +5,7 @@ import { appSettings } from '../../../platform/app_settings';
 import { logger } from '../../../platform/logger';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
+import { AdReporterModel } from '../ad_reporter_model';
 import { NavigationController } from '../navigation_controller';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from './admob/admob_controllers';
 import { GdprConsent } from './admob/consent/gdpr_consent';
@@ -35,13 +36,14 @@ afterEach(() => {
 });
 
 function input(overrides: Partial<AdsStartupInput> = {}): AdsStartupInput {
-  const model = buildAppModel(config, appSettings());
+  const reporter = buildAppModel(config, appSettings()).adReporterModel;
   return {
     nativeAdControllers: [new AdmobNative()],
     bannerControllers: [new AdmobBanner(bannerUnit)],
     interstitialControllers: [new AdmobInterstitial(interstitialUnit)],
     rewardedControllers: [],
-    adReporterModel: model.adReporterModel,
+    // A build that names its reporting server (the settings' example address starts no reporter).
+    adReporterModel: new AdReporterModel('https://reports.vorenna.test', reporter.appId, reporter.signingKey, true),
     interstitialInterval: 60000,
     ...overrides,
   };
@@ -163,18 +165,6 @@ describe('the ads start-up', () => {
     expect(lines.debug.filter((line) => line.startsWith(':::Admob'))).toEqual([':::Admob initialize timeout:::']);
     expect(NavigationController.instance.listeners).toHaveLength(2);
   });
-
-  it('goes on with the consent refresh and the start-up when deleteTCString fails', async () => {
-    const failure = new Error('No native handler for "ump_outdate"');
-    fakes.consentStore.failure = failure;
-    await runAdsStartup(input());
-    expect(fakes.crashReporter.captured).toEqual([
-      { error: failure, hint: { 'Exception in ads initialization: ': `Error: ${failure.message}` } },
-    ]);
-    expect(lines.debug).toContain(`deleteTCString failed: Error: ${failure.message}`);
-    expect(startupCalls().slice(2)).toEqual(registeredCalls.slice(2));
-    expect(NavigationController.instance.listeners).toHaveLength(2);
-  });
 });
 
 describe('AppModel.initAds', () => {
@@ -183,16 +173,32 @@ describe('AppModel.initAds', () => {
     appModel = buildAppModel(config, appSettings());
   });
 
-  it('ends at an error of the consent step with one crash report, and completes normally', async () => {
-    const failure = new Error('consent SDK missing');
-    fakes.consent.requestInfoUpdate = () => {
-      throw failure;
-    };
+  it.each([
+    [
+      'the consent refresh',
+      'consent SDK missing',
+      (failure: Error) => {
+        fakes.consent.requestInfoUpdate = () => {
+          throw failure;
+        };
+      },
+    ],
+    [
+      // Going on would use a consent that may be outdated.
+      'the clean-up of an outdated consent (deleteTCString)',
+      'No native handler for "ump_outdate"',
+      (failure: Error) => {
+        fakes.consentStore.failure = failure;
+      },
+    ],
+  ])('ends at an error of %s with one crash report, and completes normally', async (_, text, breakStep) => {
+    const failure = new Error(text);
+    breakStep(failure);
     await expect(appModel.initAds()).resolves.toBeUndefined();
     expect(fakes.crashReporter.captured).toEqual([
-      { error: failure, hint: { 'Exception in ads initialization: ': 'Error: consent SDK missing' } },
+      { error: failure, hint: { 'Exception in ads initialization: ': `Error: ${text}` } },
     ]);
-    expect(lines.debug).toContain('Error: consent SDK missing');
+    expect(lines.debug).toContain(`Error: ${text}`);
     expect(fakes.ads.initializeCalls).toBe(0);
     expect(NavigationController.instance.listeners).toEqual([]);
   });

@@ -165,13 +165,27 @@ describe('the interstitial decision', () => {
     expect([bAd.shows, manager.lastShown]).toEqual([1, b]);
   });
 
+  it('counts the interval from an ad shown again because it was the only one ready', async () => {
+    const made = loaded();
+    await showAndClose(made);
+    clock.advance(60000);
+    // The one controller was also the last shown: the fallback shows it.
+    await showAndClose(made);
+    clock.advance(59999);
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(false);
+    clock.advance(1);
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
+  });
+
   it('measures the interval from the moment an ad is shown', async () => {
     const made = loaded();
     expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
-    clock.advance(50000);
+    clock.advance(25000);
     adOf(made)!.dismiss();
     fakes.ads.lastInterstitialRequest().succeed();
-    clock.advance(10000);
+    clock.advance(34999);
+    expect(await manager.interceptNavigation(gallery(), go)).toBe(false);
+    clock.advance(1);
     expect(await manager.interceptNavigation(gallery(), go)).toBe(true);
   });
 });
@@ -211,6 +225,32 @@ describe('a shown interstitial', () => {
     expect([ad.disposed, made.ad, manager.pendingAction]).toEqual([true, null, null]);
     expect(requestsFor(unitA)).toBe(2);
     ad[ending]();
+    await flush();
+    expect(moves).toEqual(['viewer']);
+  });
+
+  it.each([
+    ['a moment after the app comes back to the front', true, 1000],
+    ['30 s after it was shown, the app never having left the front', false, 30000],
+  ])('takes an ad whose close never comes as closed %s', async (_, comesBack, after) => {
+    const made = loaded();
+    const ad = fakes.ads.lastInterstitialRequest().ad!;
+    await navigation.navigate(gallery(), () => void moves.push('viewer'), { byPress: false });
+    if (comesBack) {
+      fakes.appLifecycle.emit('paused');
+      clock.advance(20000);
+      fakes.appLifecycle.emit('resumed');
+    }
+    clock.advance(after - 1);
+    await flush();
+    expect(moves).toEqual([]);
+    clock.advance(1);
+    await flush();
+    expect(moves).toEqual(['viewer']);
+    expect([ad.disposed, made.ad, manager.pendingAction]).toEqual([true, null, null]);
+    expect(requestsFor(unitA)).toBe(2);
+    // A close reported after all changes nothing.
+    ad.dismiss();
     await flush();
     expect(moves).toEqual(['viewer']);
   });

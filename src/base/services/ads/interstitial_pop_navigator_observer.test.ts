@@ -68,10 +68,12 @@ describe('InterstitialPopNavigatorObserver', () => {
       state.navigatorKey.push(photoViewerRoute, photoViewerParams(gallery(), 0));
     });
     expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash', gallery().route, null]);
-    for (let i = 0; i < 2; i++) {
+    // Each back once the screen before has gone: the viewer leaves after its picture has flown back.
+    for (const left of [2, 1]) {
       await act(async () => {
         state.navigatorKey.pop();
       });
+      await waitFor(() => expect(state.navigatorKey.routes()).toHaveLength(left), { timeout: 5000 });
     }
     // No ad listener is registered here, so each check is the bare navigation event.
     const navigation = { name: 'v3-navigation', params: { to: 'GalleryModel' } };

@@ -9,7 +9,7 @@ import { type Color, cssColor, withOpacity } from '../../models/color';
 import { type AppTheme, type IconTheme, type TextStyle, type TextTheme, typography2018 } from '../../models/theme';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchBarScope } from '../../services/search/search_scopes';
-import { textStyleOf } from '../theme_styles';
+import { textStyleOf, roundTouch } from '../theme_styles';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
 
 export type LeadingButton = 'drawer' | 'back' | null;
@@ -102,6 +102,7 @@ function OverflowMenu({
   return (
     <View ref={button} collapsable={false}>
       <IconButton
+        contentStyle={roundTouch}
         containerColor="transparent"
         icon={() => <ThemedIcon name="more-vert" icon={look.actionsIconTheme} />}
         size={look.actionsIconTheme.size}
@@ -160,6 +161,7 @@ export function AppBarToolbar({
       {showLeading ? (
         <View style={styles.leading}>
           <IconButton
+            contentStyle={roundTouch}
             containerColor="transparent"
             icon={() => <ThemedIcon name={leading === 'drawer' ? 'menu' : 'arrow-back'} icon={look.iconTheme} />}
             size={look.iconTheme.size}
@@ -179,6 +181,7 @@ export function AppBarToolbar({
       </View>
       {buttons.map((action, index) => (
         <IconButton
+          contentStyle={roundTouch}
           containerColor="transparent"
           key={`${action.title}-${index}`}
           icon={() => <ThemedIcon name={action.icon} icon={look.actionsIconTheme} />}

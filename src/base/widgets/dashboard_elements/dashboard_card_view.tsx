@@ -6,12 +6,23 @@ import { ReadyPicture } from '../../../platform/image_cache';
 import { NavigationController } from '../../services/navigation_controller';
 import { cssColor } from '../../models/color';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
-import { textStyleOf } from '../theme_styles';
+import { isUnseenText, textStyleOf } from '../theme_styles';
 import type { ActivityCard, DashboardCard } from './dashboard_card';
 
 /** A dashboard card: a picture covering a rounded card, the caption in a strip at its bottom. */
-export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+export function DashboardCardView({
+  card,
+  onTap,
+  opens,
+}: {
+  card: DashboardCard;
+  onTap?: () => void;
+  /** What a tap opens, read after the caption. */
+  opens?: string;
+}) {
   const tap = onTap ?? card.onTap;
+  const captionShown = !isUnseenText(card.titleStyle);
+  const label = [captionShown ? card.title : '', opens ?? ''].filter(Boolean).join(', ') || card.title;
   const { margin, shape } = card;
   const content = (
     <>
@@ -21,7 +32,10 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       ) : null}
       <View style={styles.bottom}>
         <View style={[styles.strip, { backgroundColor: cssColor(card.titleBackgroundColor) }]}>
-          <Text style={textStyleOf(card.titleStyle)}>{card.title}</Text>
+          {/* A caption in a transparent colour is a placeholder: nothing to read either. */}
+          <Text style={textStyleOf(card.titleStyle)} aria-hidden={!captionShown}>
+            {card.title}
+          </Text>
           <View style={styles.afterTitle} />
         </View>
       </View>
@@ -45,10 +59,11 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
     >
       {tap ? (
         <Pressable
-          style={styles.fill}
+          // Rounded as the card, so the keyboard's focus ring follows its corners.
+          style={[styles.fill, { borderRadius: shape.radius }]}
           onPress={tap}
           accessibilityRole="button"
-          accessibilityLabel={card.title}
+          accessibilityLabel={label}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         >
           {content}
@@ -67,6 +82,7 @@ export function ActivityCardView({ card }: { card: ActivityCard }) {
     <DashboardCardView
       card={card}
       onTap={() => void NavigationController.instance.openActivity(navigator, card.target)}
+      opens={card.target.cardNoun}
     />
   );
 }

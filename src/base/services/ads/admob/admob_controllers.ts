@@ -8,6 +8,14 @@ import { AdmobInitializerImpl } from './admob_initializer';
 /** After a failed load, loads are ignored for this long. */
 export const interstitialFailureBlockMs = 30000;
 
+/**
+ * A shown ad whose close is never reported is taken as closed after this
+ * long, or a moment after the app comes back to the front: the move it held
+ * goes on and later moves no longer wait behind it.
+ */
+export const interstitialCloseLimitMs = 30000;
+export const interstitialResumeGraceMs = 1000;
+
 export class AdmobBanner extends BannerController {
   readonly networkType = 'adMobBanner';
 
@@ -76,8 +84,40 @@ export class AdmobInterstitial extends InsterstitialController {
 
   show(): void {
     if (!this.loaded || !this.ad) return;
+    const ad = this.ad;
     this.loaded = false;
-    this.ad.show();
+    this.watchClose(ad);
+    ad.show();
+  }
+
+  private stopWatchingClose = () => {};
+
+  /** The ad's close may never be reported: the app's return to the front, or the limit, stands in for it. */
+  private watchClose(ad: LoadedInterstitialAd): void {
+    const time = this.clockOf();
+    const giveUp = () => {
+      if (this.ad !== ad) return;
+      logger.debug('The interstitial never reported its close; it is taken as closed');
+      this.finish(ad);
+    };
+    let grace: ReturnType<Clock['setTimeout']> | null = null;
+    const limit = time.setTimeout(giveUp, interstitialCloseLimitMs);
+    let paused = false;
+    let unsubscribe = () => {};
+    try {
+      unsubscribe = services().appLifecycle.subscribe((state) => {
+        if (state === 'paused') paused = true;
+        else if (state === 'resumed' && paused && grace === null)
+          grace = time.setTimeout(giveUp, interstitialResumeGraceMs);
+      });
+    } catch (error) {
+      logger.debug(`The app's lifecycle cannot be watched: ${errorText(error)}`);
+    }
+    this.stopWatchingClose = () => {
+      time.clearTimeout(limit);
+      time.clearTimeout(grace);
+      unsubscribe();
+    };
   }
 
   private onLoaded(ad: LoadedInterstitialAd): void {
@@ -112,6 +152,8 @@ export class AdmobInterstitial extends InsterstitialController {
   /** The ad was closed or could not be shown: the waiting navigation goes on, and the next ad loads. */
   private finish(ad: LoadedInterstitialAd): void {
     if (this.ad !== ad) return;
+    this.stopWatchingClose();
+    this.stopWatchingClose = () => {};
     const pending = this.listener.pendingAction;
     if (pending) {
       // Cleared before it runs, so a navigation it starts can wait for an ad of its own.

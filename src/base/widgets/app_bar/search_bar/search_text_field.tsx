@@ -9,6 +9,7 @@ import type { AppTheme } from '../../../models/theme';
 import { CloseSearchBarEvent, type FocusNode, SearchBarClosedState } from '../../../services/search/search_bar_bloc';
 import { SearchBarScope } from '../../../services/search/search_scopes';
 import { useCubitListener, useCubitState } from '../../../../state/react';
+import { roundTouch } from '../../theme_styles';
 
 export interface SearchTextFieldProps {
   onQuery: (text: string) => void;
@@ -37,6 +38,7 @@ export function SearchTextField({ onQuery, theme: given }: SearchTextFieldProps)
   return (
     <View style={[styles.field, { backgroundColor: cssColor(scheme.background) }]}>
       <IconButton
+        contentStyle={roundTouch}
         containerColor="transparent"
         icon={({ size }) => <MaterialIcon name="arrow-back" size={size} color={primary} />}
         accessibilityLabel="Close search"
@@ -66,6 +68,7 @@ export function SearchTextField({ onQuery, theme: given }: SearchTextFieldProps)
         underlineColorAndroid="transparent"
       />
       <IconButton
+        contentStyle={roundTouch}
         containerColor="transparent"
         icon={({ size }) => <MaterialIcon name="search" size={size} color={primary} />}
         accessibilityLabel="Submit search"

@@ -2,7 +2,6 @@ import { UmpOutdatePlatform } from '../../../../../consent_channel/ump_outdate_p
 import type { ConsentInformation } from '../../../../../platform/consent';
 import { errorText, logger } from '../../../../../platform/logger';
 import { services } from '../../../../../platform/services';
-import { adsInitializationHint } from '../../ads_failure';
 import { GdprConsent } from './gdpr_consent';
 
 /** Refreshes the user's ad consent through the consent SDK. */
@@ -21,17 +20,8 @@ export class GoogleMobileAdsConsent {
    */
   async requestConsent(): Promise<void> {
     const information = services().consent;
-    try {
-      await UmpOutdatePlatform.instance.deleteTCString();
-    } catch (error) {
-      // Without the clean-up the consent SDK still works with what it has stored.
-      logger.debug(`deleteTCString failed: ${errorText(error)}`);
-      try {
-        await services().crashReporter.captureException(error, adsInitializationHint(error));
-      } catch {
-        // Best effort.
-      }
-    }
+    // A failure ends the ads' start: without the clean-up an outdated consent would go on being used.
+    await UmpOutdatePlatform.instance.deleteTCString();
     information.requestInfoUpdate().then(
       () => void this.afterUpdate(information),
       () => {},

@@ -1,0 +1,148 @@
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pngjs from 'pngjs';
+
+import { waitForFrames, waitForLabel } from '../helpers.mjs';
+
+const { PNG } = pngjs;
+
+export const name =
+  'icons on a slow network: while the icon font is held back for 3 s every icon is unpainted (no empty boxes), then each is drawn';
+// A phone's browser; Safari and iOS are where the font library reports a face loaded before it is.
+export const contextOptions = {
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+};
+
+const holdMs = 3_000;
+// The runner's screenshots wait for every font, so the held ones are saved here.
+const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'screenshots', 'icon_faces');
+const iconFonts = /(MaterialIcons|FontAwesome5_Solid)[^/]*\.ttf$/;
+
+/** Every icon glyph on screen: its box and the face it is drawn with. */
+function iconBoxes(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('div, span')]
+      .filter((el) => /MaterialIcons|FontAwesome5_Solid/.test(getComputedStyle(el).fontFamily) && el.textContent)
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return {
+          face: getComputedStyle(el).fontFamily,
+          label: el.closest('[aria-label]')?.getAttribute('aria-label') ?? '',
+          x: Math.round(box.left),
+          y: Math.round(box.top),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      })
+      // While its face is missing a glyph is laid out in a fallback font, narrower than the icon.
+      .filter((box) => box.width >= 4 && box.height >= 8 && box.x >= 0 && box.y >= 0)
+      .filter((box) => box.x + box.width <= innerWidth && box.y + box.height <= innerHeight),
+  );
+}
+
+/** The page as it is drawn now; the browser's own screenshot would wait for the fonts. */
+async function drawn(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    return PNG.sync.read(Buffer.from(data, 'base64'));
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/** Share of an icon box's pixels that differ from its most common colour: 0 when nothing is painted there. */
+function painted(png, box) {
+  const counts = new Map();
+  const colours = [];
+  for (let y = box.y; y < box.y + box.height; y++) {
+    for (let x = box.x; x < box.x + box.width; x++) {
+      const i = (y * png.width + x) * 4;
+      const colour = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      colours.push(colour);
+      const key = colour.map((c) => c >> 3).join(',');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  const [common] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  const base = common.split(',').map((c) => Number(c) << 3);
+  const differing = colours.filter((colour) => colour.some((c, k) => Math.abs(c - base[k]) > 24)).length;
+  return differing / colours.length;
+}
+
+async function unpaintedIcons(page, expect, screen) {
+  const boxes = await iconBoxes(page);
+  expect(boxes.length > 0, `${screen}: no icon on screen to look at`);
+  await waitForFrames(page, 3);
+  const png = await drawn(page);
+  fs.mkdirSync(shots, { recursive: true });
+  fs.writeFileSync(path.join(shots, `held-${screen.replace(/\W+/g, '-')}.png`), PNG.sync.write(png));
+  const shown = boxes.filter((box) => painted(png, box) > 0.02);
+  expect(
+    shown.length === 0,
+    `${screen}: ${shown.length} of ${boxes.length} icons are drawn before their font is there (empty boxes): ` +
+      shown.map((box) => `${box.label || box.face} at ${box.x},${box.y}`).join(', '),
+  );
+  return boxes;
+}
+
+/** Up to the grid and a picture while the icon font is held back, looking at every icon. */
+async function heldFont(page, baseUrl, expect, requests) {
+  // Not the fonts' readiness, which waits for the held one.
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await waitForLabel(page, 'Dashboard page', 20_000);
+  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await waitForLabel(page, 'Picture 18');
+  const heldSince = Date.now();
+  expect(requests.length > 0, 'the icon font was never asked for');
+  await unpaintedIcons(page, expect, 'grid');
+
+  await page.getByLabel('Picture 18').click();
+  await waitForLabel(page, 'Share');
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
+  const viewer = await unpaintedIcons(page, expect, 'viewer');
+  expect(viewer.length >= 3, `the viewer shows ${viewer.length} icons, not its three buttons' and the back arrow`);
+
+  // Still held: the icons stay unpainted until the 3 s are up.
+  await page.waitForTimeout(Math.max(0, holdMs - (Date.now() - heldSince)));
+  await unpaintedIcons(page, expect, 'viewer, 3 s on');
+  return viewer;
+}
+
+export async function run({ page, context, baseUrl, step, expect, pageErrors }) {
+  fs.rmSync(shots, { recursive: true, force: true });
+  let release;
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  const requests = [];
+  await context.route(iconFonts, async (route) => {
+    requests.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  let viewer;
+  try {
+    viewer = await heldFont(page, baseUrl, expect, requests);
+  } finally {
+    // A failure's screenshot waits for every font.
+    release();
+  }
+  // Then every icon appears.
+  const deadline = Date.now() + 10_000;
+  let missing = viewer;
+  while (missing.length > 0 && Date.now() < deadline) {
+    await waitForFrames(page, 2);
+    const png = await drawn(page);
+    missing = (await iconBoxes(page)).filter((box) => painted(png, box) < 0.05);
+  }
+  await step('viewer-font-arrived');
+  expect(
+    missing.length === 0,
+    `icons still unpainted 10 s after their font arrived: ${missing.map((box) => box.label).join(', ')}`,
+  );
+  expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
+}
