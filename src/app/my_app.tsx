@@ -109,10 +109,13 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
   }, [rtl]);
 
   // The splash draws no text and needs no other screen: the faces the screens
-  // use and the screens' code load once it is on screen.
+  // use and the screens' code load once it is on screen. A page that drew the
+  // splash before the scripts shows it already: they come at once, so the
+  // hand-over does not wait on the screens' code being run.
   useEffect(() => {
     let live = true;
-    void whenSplashShown().then(() => {
+    const splashUp = services().startingWindow.splashShownAt() !== null ? Promise.resolve() : whenSplashShown();
+    void splashUp.then(() => {
       if (!live) return;
       // The icons' face too: a screen that draws one before it arrives asks again.
       void loadFontFaces([...fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities), materialIconFace]);

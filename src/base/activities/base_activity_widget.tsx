@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenPictureSource } from '../../platform/bundled_assets';
+import { ReadyPicture } from '../../platform/image_cache';
 import { GamificationScope } from '../models/app_cubit_scopes';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { FocusReturnContext, useFocusReturn } from '../../platform/navigation/focus_return';
@@ -123,13 +123,7 @@ export function ActivityScreenShell({
           aria-hidden={covered || undefined}
         >
           {model.backgroundImage ? (
-            <Image
-              source={screenPictureSource(model.backgroundImage.assetPath)}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <ReadyPicture source={screenPictureSource(model.backgroundImage.assetPath)} contentFit="cover" />
           ) : null}
           <FocusReturnContext.Provider value={returnFocusTo}>
             {model.navigationMode === 'drawer' ? (

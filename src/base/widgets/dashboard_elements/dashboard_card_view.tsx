@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { screenPictureSource } from '../../../platform/bundled_assets';
+import { ReadyPicture } from '../../../platform/image_cache';
 import { NavigationController } from '../../services/navigation_controller';
 import { cssColor } from '../../models/color';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
@@ -28,13 +28,7 @@ export function DashboardCardView({
     <>
       {card.image ? (
         // The caption (or the card's button) names the card; the picture itself is decoration.
-        <Image
-          source={screenPictureSource(card.image.assetPath)}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <ReadyPicture source={screenPictureSource(card.image.assetPath)} contentFit="cover" />
       ) : null}
       <View style={styles.bottom}>
         <View style={[styles.strip, { backgroundColor: cssColor(card.titleBackgroundColor) }]}>
