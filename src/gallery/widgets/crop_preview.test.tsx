@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { showCropScreen } from '../../../test/crop_screen';
 import { ManualClock } from '../../../test/fakes/manual_clock';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
@@ -36,18 +37,7 @@ afterEach(() => {
 
 async function openCropScreen() {
   renderWithApp(<PhotoPageView initialIndex={7} photos={photos} model={model} firstFlag secondFlag />, harness);
-  await act(async () => {
-    fireEvent.press(screen.getByText('SET AS WALLPAPER', { includeHiddenElements: true }));
-  });
-  const editor = await screen.findByLabelText('Crop editor');
-  await act(async () => {
-    fireEvent(editor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 608 } } });
-  });
-  await act(async () => {
-    fireEvent(screen.getByTestId('crop-picture'), 'load', {
-      nativeEvent: { cacheType: 'none', source: { url: '', width: 1440, height: 2560, mediaType: 'image/png' } },
-    });
-  });
+  await showCropScreen();
   // The crop button's hold ends on this clock and redraws it.
   act(() => manual.advance(doubleTapHoldMs));
 }

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ManualClock } from '../../../test/fakes/manual_clock';
+import { showCropScreen } from '../../../test/crop_screen';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderOnceBeforeAll, renderWithApp } from '../../../test/render_with_app';
@@ -65,18 +66,7 @@ function pause() {
 
 /** What a user sees of the crop screen once the editor has been laid out and the picture drawn. */
 async function openCropScreen() {
-  await act(async () => {
-    fireEvent.press(screen.getByText('SET AS WALLPAPER'));
-  });
-  const editor = await screen.findByLabelText('Crop editor');
-  await act(async () => {
-    fireEvent(editor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 608 } } });
-  });
-  await act(async () => {
-    fireEvent(screen.getByTestId('crop-picture'), 'load', {
-      nativeEvent: { cacheType: 'none', source: { url: '', width: 1440, height: 2560, mediaType: 'image/png' } },
-    });
-  });
+  await showCropScreen();
   expect(screen.getByLabelText('Crop rectangle')).toBeTruthy();
   expect(screen.getByLabelText('Resize handle')).toBeTruthy();
   pause();
