@@ -9,6 +9,11 @@ export async function showCropScreen(): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByText('SET AS WALLPAPER', { includeHiddenElements: true }));
   });
+  await layOutCropEditor();
+}
+
+/** Lays the crop editor, once it is up, out at 360 × 608 and draws its 1440 × 2560 picture. */
+export async function layOutCropEditor(): Promise<void> {
   const editor = await screen.findByLabelText('Crop editor');
   await act(async () => {
     fireEvent(editor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 608 } } });

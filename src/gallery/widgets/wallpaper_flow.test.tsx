@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ManualClock } from '../../../test/fakes/manual_clock';
-import { showCropScreen } from '../../../test/crop_screen';
+import { layOutCropEditor, showCropScreen } from '../../../test/crop_screen';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderOnceBeforeAll, renderWithApp } from '../../../test/render_with_app';
@@ -356,15 +356,7 @@ describe('double taps', () => {
       fireEvent.press(screen.getByText('SET AS WALLPAPER'));
     });
     await act(async () => gate.resolve());
-    const editor = await screen.findByLabelText('Crop editor');
-    await act(async () => {
-      fireEvent(editor, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 608 } } });
-    });
-    await act(async () => {
-      fireEvent(screen.getByTestId('crop-picture'), 'load', {
-        nativeEvent: { cacheType: 'none', source: { url: '', width: 1440, height: 2560, mediaType: 'image/png' } },
-      });
-    });
+    await layOutCropEditor();
     act(() => manual.advance(150));
     await act(async () => {
       fireEvent.press(screen.getByText('Crop and set as wallpaper'));
