@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { advance, settle } from '../../../test/act_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { logger } from '../../platform/logger';
-import { lazyScreen, preloadScreens } from './lazy_screen';
+import { chunkScreen, lazyScreen, preloadScreens, provideScreenChunk } from './lazy_screen';
 import { retryDelayMs } from './screen_code';
 
 function Hello({ name }: { name: string }) {
@@ -147,5 +147,53 @@ describe('retry waits', () => {
     [9, 8000],
   ])('after %i failures in a row: %i ms', (failures, ms) => {
     expect(retryDelayMs(failures)).toBe(ms);
+  });
+});
+
+describe('the screens of one chunk', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    createFakeServices();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it('share its one fetch and run each screen’s code on its own, after the fetch has come', async () => {
+    function Gallery() {
+      return <Text>Gallery</Text>;
+    }
+    const runDashboard = jest.fn(() => Hello);
+    const runGallery = jest.fn(() => Gallery);
+    const load = jest.fn(async () => ({ DashboardWidget: runDashboard, GalleryWidget: runGallery }));
+    provideScreenChunk(load);
+    const Dashboard = chunkScreen<{ name: string }>('DashboardWidget');
+    const GalleryScreen = chunkScreen('GalleryWidget');
+    const Missing = chunkScreen('NoSuchWidget');
+
+    const ahead = preloadScreens();
+    await settle();
+    // The fetch has come; the screens' code waits for a task of its own.
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(runDashboard).not.toHaveBeenCalled();
+    expect(runGallery).not.toHaveBeenCalled();
+    await advance(0);
+    await ahead;
+    expect(runDashboard).toHaveBeenCalledTimes(1);
+    expect(runGallery).toHaveBeenCalledTimes(1);
+
+    render(
+      <>
+        <Dashboard name="dashboard" />
+        <GalleryScreen />
+        <Missing />
+      </>,
+    );
+    await advance(0);
+    expect(screen.getByText('Hello dashboard')).toBeTruthy();
+    expect(screen.getByText('Gallery')).toBeTruthy();
+    // A name the chunk does not export is a screen that says so.
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(runDashboard).toHaveBeenCalledTimes(1);
   });
 });

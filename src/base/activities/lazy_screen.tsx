@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
 import { RetryBoundary, RetryPanel } from '../widgets/retry_panel';
 import { ScreenCode } from './screen_code';
@@ -9,7 +10,8 @@ type Load<P> = () => Promise<React.ComponentType<P>>;
 
 const registered: ScreenCode<unknown>[] = [];
 
-type ScreenChunk = Record<string, React.ComponentType<any> | undefined>;
+/** Per screen, a function that runs the screen's code and returns its widget. */
+type ScreenChunk = Record<string, (() => React.ComponentType<any>) | undefined>;
 
 let chunk: ScreenCode<ScreenChunk> | null = null;
 
@@ -29,9 +31,11 @@ export function chunkScreen<P extends object>(name: string): React.ComponentType
   // Every screen of the chunk follows its one fetch: one try at a time, however many screens wait.
   return lazyScreen(async () => {
     if (!chunk) throw new Error(`No screen module is provided for ${name}`);
-    const screen = (await chunk.get())[name];
-    if (!screen) throw new Error(`The screen module has no ${name}`);
-    return screen as React.ComponentType<P>;
+    const run = (await chunk.get())[name];
+    if (!run) throw new Error(`The screen module has no ${name}`);
+    // Each screen's code in a task of its own: all of the chunk's at once would hold the page for long.
+    await new Promise<void>((resolve) => clock().setTimeout(resolve, 0));
+    return run() as React.ComponentType<P>;
   });
 }
 
