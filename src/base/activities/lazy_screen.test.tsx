@@ -163,8 +163,17 @@ describe('the screens of one chunk', () => {
       return <Text>Gallery</Text>;
     }
     const runDashboard = jest.fn(() => Hello);
-    const runGallery = jest.fn(() => Gallery);
-    const load = jest.fn(async () => ({ DashboardWidget: runDashboard, GalleryWidget: runGallery }));
+    const order: string[] = [];
+    const runLibrary = jest.fn(() => order.push('library'));
+    const runGallery = jest.fn(() => {
+      order.push('gallery');
+      return Gallery;
+    });
+    // The gallery runs a library first, in a step of its own.
+    const load = jest.fn(async () => ({
+      DashboardWidget: runDashboard,
+      GalleryWidget: [runLibrary, runGallery] as const,
+    }));
     provideScreenChunk(load);
     const Dashboard = chunkScreen<{ name: string }>('DashboardWidget');
     const GalleryScreen = chunkScreen('GalleryWidget');
@@ -175,11 +184,15 @@ describe('the screens of one chunk', () => {
     // The fetch has come; the screens' code waits for a task of its own.
     expect(load).toHaveBeenCalledTimes(1);
     expect(runDashboard).not.toHaveBeenCalled();
+    expect(runLibrary).not.toHaveBeenCalled();
+    await advance(0);
+    // The step and the screen are tasks apart.
+    expect(runLibrary).toHaveBeenCalledTimes(1);
     expect(runGallery).not.toHaveBeenCalled();
     await advance(0);
     await ahead;
     expect(runDashboard).toHaveBeenCalledTimes(1);
-    expect(runGallery).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['library', 'gallery']);
 
     render(
       <>

@@ -10,8 +10,14 @@ type Load<P> = () => Promise<React.ComponentType<P>>;
 
 const registered: ScreenCode<unknown>[] = [];
 
-/** Per screen, a function that runs the screen's code and returns its widget. */
-type ScreenChunk = Record<string, (() => React.ComponentType<any>) | undefined>;
+/**
+ * Per screen, a function that runs the screen's code and returns its widget, or
+ * steps run one per task before it (libraries that take long to run).
+ */
+type ScreenEntry = () => React.ComponentType<any>;
+type ScreenChunk = Record<string, ScreenEntry | readonly [...(() => unknown)[], ScreenEntry] | undefined>;
+
+const nextTask = () => new Promise<void>((resolve) => clock().setTimeout(resolve, 0));
 
 let chunk: ScreenCode<ScreenChunk> | null = null;
 
@@ -31,11 +37,16 @@ export function chunkScreen<P extends object>(name: string): React.ComponentType
   // Every screen of the chunk follows its one fetch: one try at a time, however many screens wait.
   return lazyScreen(async () => {
     if (!chunk) throw new Error(`No screen module is provided for ${name}`);
-    const run = (await chunk.get())[name];
-    if (!run) throw new Error(`The screen module has no ${name}`);
+    const entry = (await chunk.get())[name];
+    if (!entry) throw new Error(`The screen module has no ${name}`);
     // Each screen's code in a task of its own: all of the chunk's at once would hold the page for long.
-    await new Promise<void>((resolve) => clock().setTimeout(resolve, 0));
-    return run() as React.ComponentType<P>;
+    const steps: readonly (() => unknown)[] = typeof entry === 'function' ? [entry] : entry;
+    let screen: unknown;
+    for (const step of steps) {
+      await nextTask();
+      screen = step();
+    }
+    return screen as React.ComponentType<P>;
   });
 }
 

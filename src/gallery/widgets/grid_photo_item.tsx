@@ -10,7 +10,7 @@ import { useReturnFocusTo } from '../../platform/navigation/focus_return';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
-import { photoViewerParams } from './photo_viewer_route';
+import { photoViewerParams } from './photo_viewer_params';
 import { frameLeft } from '../../base/widgets/app_frame';
 
 export interface GridPhotoItemProps {

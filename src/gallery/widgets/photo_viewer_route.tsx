@@ -8,16 +8,7 @@ import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { GalleryModel } from '../models/gallery_model';
 import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { PhotoPageView } from './photo_page_view';
-
-/** What a tile pushes: plain values, so the route survives a reload of the web page. */
-export interface PhotoViewerParams {
-  gallery: string;
-  index: number;
-}
-
-export function photoViewerParams(model: GalleryModel, index: number): PhotoViewerParams {
-  return { gallery: model.route, index };
-}
+import type { PhotoViewerParams } from './photo_viewer_params';
 
 function galleryOf(activities: readonly { model: unknown }[], route: unknown): GalleryModel | null {
   if (typeof route !== 'string') return null;

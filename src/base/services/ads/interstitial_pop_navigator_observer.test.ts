@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../../test/render_with_app';
 import { config } from '../../../app/config';
 import { type RouteInfo, photoViewerRoute } from '../../../platform/navigation';
-import { photoViewerParams } from '../../../gallery/widgets/photo_viewer_route';
+import { photoViewerParams } from '../../../gallery/widgets/photo_viewer_params';
 import type { NavigationController } from '../navigation_controller';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
