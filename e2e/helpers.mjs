@@ -191,6 +191,24 @@ export async function waitForPageAt(page, title, left = 0, timeout = 5_000) {
   }
 }
 
+/**
+ * Clicks the middle of `locator` once presses are free and it stands still, as
+ * a hand clicks where it sees the control. Playwright's own click retries a
+ * covered target by scrolling it into view, which would move the page under test.
+ */
+export async function clickWhenFree(page, locator, timeout = 5_000) {
+  await waitForPressesFree(page, timeout);
+  await waitForStill(page, locator, 3, timeout);
+  const box = await locator.boundingBox();
+  const viewport = page.viewportSize();
+  const x = box && box.x + box.width / 2;
+  const y = box && box.y + box.height / 2;
+  if (!box || x < 0 || y < 0 || (viewport && (x > viewport.width || y > viewport.height))) {
+    throw new Error(`${locator} is not on the screen to click: ${JSON.stringify(box)}`);
+  }
+  await page.mouse.click(x, y);
+}
+
 /** Waits until the last move has settled: until then a tap or a drag reaches nothing, however it lands. */
 export function waitForPressesFree(page, timeout = 5_000) {
   return page.waitForFunction(

@@ -47,6 +47,31 @@ export async function filmPast(page, film, time, what, timeout = 10_000) {
   }
 }
 
+/**
+ * Resolves once the film holds a frame from after `handOverAt` that is not the
+ * splash: a busy machine may paint the dashboard some frames after the one in
+ * which it joined the page. Throws once `timeout` has passed without one.
+ */
+async function filmDashboard(page, film, handOverAt, timeout = 10_000) {
+  const look = await splashLook(...filmSize(film));
+  const deadline = Date.now() + timeout;
+  const past = () => film.taken().filter((frame) => frame.time > handOverAt + FILM_SLACK_MS);
+  while (past().every((frame) => isWholeSplash(frame.png, look))) {
+    if (Date.now() > deadline) {
+      const times = past().map((frame) => `${Math.round(frame.time - handOverAt)} ms`);
+      throw new Error(
+        `the film shows the splash still there after the hand-over (frames ${times.join(', ')} after it)`,
+      );
+    }
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+}
+
+function filmSize(film) {
+  const { width, height } = film.taken()[0].png;
+  return [width, height];
+}
+
 /** Has the page note its splash's moments (splashMoments) from its next load on. */
 export async function watchSplashMoments(page) {
   await page.addInitScript(watchSplash);
@@ -62,6 +87,7 @@ export async function filmSplash(context, page, load, timeout = 20_000) {
     await page.waitForFunction(() => typeof window.__handOverAt === 'number', null, { timeout, polling: 50 });
     moments = await splashMoments(page);
     await filmPast(page, film, moments.handOverAt, 'the hand-over to the dashboard');
+    await filmDashboard(page, film, moments.handOverAt);
   } catch (error) {
     await film.stop().catch(() => {});
     throw error;
@@ -87,8 +113,10 @@ export async function splashLength({ shownAt, handOverAt, frames }) {
     const times = broken.map((frame) => `${Math.round(frame.time - shownAt)} ms`).join(', ');
     throw new Error(`the splash was not whole ${times} after it was shown (${during.length} frames filmed)`);
   }
-  const after = frames.filter((frame) => frame.time > handOverAt + FILM_SLACK_MS);
-  if (!after.some((frame) => !isWholeSplash(frame.png, look)))
-    throw new Error('the film shows the splash still there after the hand-over');
+  const gone = frames.find((frame) => frame.time > handOverAt + FILM_SLACK_MS && !isWholeSplash(frame.png, look));
+  if (!gone) throw new Error('the film shows the splash still there after the hand-over');
+  console.log(
+    `#   the film's first frame without the splash: ${Math.round(gone.time - handOverAt)} ms after the hand-over`,
+  );
   return Math.round(handOverAt - shownAt);
 }

@@ -1,4 +1,4 @@
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
 
 export const name =
   "the browser's back button returns from the viewer to the gallery and from the gallery to the dashboard; a reload starts from the splash, after which one back leaves the app as after a fresh start";
@@ -36,7 +36,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('gallery');
 
   // The viewer is a page of its own: back closes it first, then the gallery.
-  await page.getByLabel('Picture 18').click();
+  await clickWhenFree(page, page.getByLabel('Picture 18'));
   await waitForLabel(page, 'Photo viewer');
   expect(pathOf(page) === '/photo-viewer', `the address names the viewer, not ${pathOf(page)}`);
   await step('viewer');
@@ -64,7 +64,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   // A reload deep in the app (on the viewer) starts the app again from its splash.
   await page.getByRole('button', { name: 'Vorenna' }).first().click();
   await waitForLabel(page, 'Gallery page');
-  await page.getByLabel('Picture 18').click();
+  await clickWhenFree(page, page.getByLabel('Picture 18'));
   await waitForLabel(page, 'Photo viewer');
   await page.reload({ waitUntil: 'load' });
   await waitForAppReady(page);

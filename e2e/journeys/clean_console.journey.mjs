@@ -1,4 +1,4 @@
-import { waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { startReporterServer } from '../reporter_server.mjs';
 
 export const name =
@@ -31,7 +31,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     await step('dashboard');
     await page.getByRole('button', { name: 'Vorenna' }).first().click();
     await waitForLabel(page, 'Picture 18');
-    await page.getByLabel('Picture 18').click();
+    await clickWhenFree(page, page.getByLabel('Picture 18'));
     await waitForLabel(page, 'Share');
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
     await step('viewer');

@@ -1,4 +1,5 @@
 import {
+  clickWhenFree,
   finger,
   topTitle,
   touchTap,
@@ -95,7 +96,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Picture 25');
 
   // The eighth tile is picture "18".
-  await page.getByLabel('Picture 18').click();
+  await clickWhenFree(page, page.getByLabel('Picture 18'));
   const flewIn = await page
     .waitForSelector('[data-testid="photo-flight"]', { timeout: 5_000 })
     .then(() => true)

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pngjs from 'pngjs';
 
-import { waitForFrames, waitForLabel } from '../helpers.mjs';
+import { clickWhenFree, waitForFrames, waitForLabel } from '../helpers.mjs';
 
 const { PNG } = pngjs;
 
@@ -100,7 +100,7 @@ async function heldFont(page, baseUrl, expect, requests) {
   expect(requests.length > 0, 'the icon font was never asked for');
   await unpaintedIcons(page, expect, 'grid');
 
-  await page.getByLabel('Picture 18').click();
+  await clickWhenFree(page, page.getByLabel('Picture 18'));
   await waitForLabel(page, 'Share');
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
   const viewer = await unpaintedIcons(page, expect, 'viewer');

@@ -1,6 +1,7 @@
 // Quick hands: a press starts one move however often it lands, and one back
 // takes one screen, also in the middle of the flight back.
 import {
+  clickWhenFree,
   touchTap,
   waitForAppReady,
   waitForFrames,
@@ -43,17 +44,15 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect((await visibleCount(page, 'Photo viewer')) === 0, 'a double tap on the gallery card opened a picture too');
 
   // The app's back arrow, then the browser's back while the picture flies back.
-  await page.getByLabel('Picture 18', { exact: true }).click();
+  await clickWhenFree(page, page.getByLabel('Picture 18', { exact: true }));
   await waitForLabel(page, 'Photo viewer');
   await flightDone(page);
   await page.getByLabel('Photo viewer').getByLabel('Back').filter({ visible: true }).first().click();
   await page.goBack();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Photo viewer"]'), null, { timeout: 5_000 });
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 });
-  // The flight back lasts 300 ms; the held pop comes after it.
-  await page.waitForFunction(
-    () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => resolve(true)), 400)),
-  );
+  // The browser's back is held until the flight back has landed and runs then: presses are free once it has.
+  await waitForPressesFree(page);
   await waitForFrames(page);
   await step('arrow-then-browser-back');
   expect((await visibleCount(page, 'Gallery page')) === 1, 'the arrow and the browser back left the gallery too');

@@ -1,5 +1,5 @@
 import { checkScreenReader } from '../accessibility.mjs';
-import { waitForAppReady, waitForEnabled, waitForLabel, waitForStill } from '../helpers.mjs';
+import { clickWhenFree, waitForAppReady, waitForEnabled, waitForLabel, waitForStill } from '../helpers.mjs';
 import { questionTitle, saveChoice, wallpaperQuestion } from '../wallpaper_steps.mjs';
 
 export const name =
@@ -60,7 +60,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     `the tiles read ${names(tiles).join(', ')}`,
   );
 
-  await page.getByLabel('Picture 18').click();
+  await clickWhenFree(page, page.getByLabel('Picture 18'));
   await waitForLabel(page, 'Photo viewer');
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
   await waitForLabel(page, 'Share');

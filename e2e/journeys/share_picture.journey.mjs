@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
+  clickWhenFree,
   touchSwipe,
   touchTap,
   waitForAppReady,
@@ -28,7 +29,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Dashboard page', 15_000);
   await page.getByRole('button', { name: 'Vorenna' }).first().click();
   await waitForLabel(page, 'Picture 25');
-  await page.getByLabel('Picture 25').click();
+  await clickWhenFree(page, page.getByLabel('Picture 25'));
   await waitForLabel(page, 'Photo viewer');
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
   await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 } });

@@ -2,6 +2,7 @@
 // answers within 300 ms of the finger lifting, quick flicks each move a page,
 // and back from a picture whose tile has scrolled away flies to that tile.
 import {
+  clickWhenFree,
   topTitle,
   touchTap,
   waitForAppReady,
@@ -55,7 +56,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   let samples;
   await film(context, page, 'viewer_feel', 'flight-in', async () => {
     const sampling = await startSampling(page, viewerProbe);
-    await page.getByLabel('Picture 25').click();
+    await clickWhenFree(page, page.getByLabel('Picture 25'));
     await page.waitForSelector('[data-testid="photo-flight"]', { timeout: 3_000 });
     await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 });
     await sampling.until(viewerAtRest, 'the viewer came to rest after the flight');

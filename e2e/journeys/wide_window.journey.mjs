@@ -1,5 +1,6 @@
 import { checkScreenReader } from '../accessibility.mjs';
 import {
+  clickWhenFree,
   topTitle,
   waitForAppReady,
   waitForFrames,
@@ -92,7 +93,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     };
     requestAnimationFrame(look);
   });
-  await page.getByLabel('Picture 22').click();
+  await clickWhenFree(page, page.getByLabel('Picture 22'));
   await page.waitForFunction(() => window.flightStart !== undefined, null, { timeout: 5_000 });
   const { start, atTap } = await page.evaluate(() => ({ start: window.flightStart, atTap: window.tileAtTap }));
   expect(atTap, 'the tap did not land on the tile of picture 22');
@@ -104,11 +105,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await settledOn(page, '22');
   const grid = await page.evaluate(() => ({ ...window.gridScroll, after: window.gridScroll.read() }));
   expect(grid.before !== null, 'the grid has no scrolling element to watch');
-  // Known and open: now and then the grid scrolls by itself under the viewer (a few pixels, or a row). The
-  // flight is measured from the tile at the tap above, so the user does not see it; printed until it is found.
-  if (!(grid.moves.length === 0 && grid.after === grid.before)) {
-    console.log(`#   known, open: the grid scrolled under the viewer from ${grid.before} to ${grid.moves.join(', ')}`);
-  }
+  expect(
+    grid.moves.length === 0 && grid.after === grid.before,
+    `the grid scrolled under the viewer from ${grid.before} to ${[...grid.moves, grid.after].join(', ')}`,
+  );
   await step('viewer');
 
   await page.keyboard.press('ArrowRight');
