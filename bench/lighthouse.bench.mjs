@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (its simulated slow 4G and 4 × slower CPU) on the
 // served web export, beside the same run's score for the minimal app
 // (bench/minimal_app's splash). Runs the local chromium (CHROMIUM_PATH or
-// chromium on the path). Env: BENCH_LIGHTHOUSE_RUNS (default 1) per page,
+// chromium on the path). Env: BENCH_LIGHTHOUSE_RUNS (default 5) per page,
 // behind a median.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,7 +17,7 @@ import { appBuild, minimalBuild } from './startup.bench.mjs';
 export const name = 'Lighthouse, mobile preset: the served export against the minimal app';
 
 const require = createRequire(import.meta.url);
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 1;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5;
 
 /** One Lighthouse run on `url`: its performance score (0 to 100) and the main timings. */
 async function lighthouse(url, outDir) {
