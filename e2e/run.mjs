@@ -68,6 +68,17 @@ async function loadJourneys(filters) {
   return journeys;
 }
 
+const CLOSE_LIMIT_MS = 15_000;
+
+/** Whether `promise` settles within `ms`. */
+function settles(promise, ms) {
+  let timer;
+  return Promise.race([
+    promise.then(() => true),
+    new Promise((resolve) => (timer = setTimeout(() => resolve(false), ms))),
+  ]).finally(() => clearTimeout(timer));
+}
+
 async function runJourney(browser, baseUrl, journey) {
   const origin = new URL(baseUrl).origin;
   const shotDir = path.join(SCREENSHOT_DIR, journey.id);
@@ -130,7 +141,11 @@ async function runJourney(browser, baseUrl, journey) {
   if (pageErrors.length) reason = `page error: ${describeError(pageErrors[0])}`;
   else if (failure) reason = describeError(failure);
   if (reason) await screenshot('failure').catch(() => {});
-  await context.close().catch(() => {});
+  // Now and then chromium never answers the close of a page that has left the app's origin.
+  const closed = await settles(
+    context.close().catch(() => {}),
+    CLOSE_LIMIT_MS,
+  );
 
   const details = [];
   if (reason) {
@@ -139,7 +154,7 @@ async function runJourney(browser, baseUrl, journey) {
     for (const text of consoleErrors) details.push(`console error: ${text.split('\n')[0]}`);
     for (const url of blockedRequests) details.push(`blocked request: ${url}`);
   }
-  return { reason, details, seconds: (Date.now() - started) / 1000 };
+  return { reason, details, seconds: (Date.now() - started) / 1000, browserStuck: !closed };
 }
 
 // What a build baked in that the journeys depend on: the reporting server's address.
@@ -225,16 +240,27 @@ async function main() {
         passed += 1;
         console.log(`ok - ${journey.name} (${result.seconds.toFixed(1)}s)`);
       }
+      if (result.browserStuck) {
+        // Left to Playwright, which ends its browsers when this process exits.
+        void browser.close().catch(() => {});
+        browser = await launchChromium(executablePath);
+        console.log(`#   chromium did not close the page within ${CLOSE_LIMIT_MS / 1000} s; a new one runs the rest`);
+      }
     }
   } catch (error) {
     console.error(`e2e: ${error.message}`);
     failed = journeys.length - passed;
   } finally {
-    await browser?.close().catch(() => {});
+    if (browser)
+      await settles(
+        browser.close().catch(() => {}),
+        CLOSE_LIMIT_MS,
+      );
     await server?.close().catch(() => {});
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
 }
 
-process.exitCode = await main();
+// Exits rather than waiting on a browser that never closed.
+process.exit(await main());
