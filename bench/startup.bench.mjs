@@ -79,6 +79,7 @@ export function appBuild() {
     'public',
     'tools',
     'metro.config.js',
+    'babel.config.js',
     'index.ts',
     'app.config.ts',
     'app.settings.json',
