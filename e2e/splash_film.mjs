@@ -53,7 +53,8 @@ export async function filmPast(page, film, time, what, timeout = 10_000) {
  * which it joined the page. Throws once `timeout` has passed without one.
  */
 async function filmDashboard(page, film, handOverAt, timeout = 10_000) {
-  const look = await splashLook(...filmSize(film));
+  const { width, height } = film.taken()[0].png;
+  const look = await splashLook(width, height);
   const deadline = Date.now() + timeout;
   const past = () => film.taken().filter((frame) => frame.time > handOverAt + FILM_SLACK_MS);
   while (past().every((frame) => isWholeSplash(frame.png, look))) {
@@ -65,11 +66,6 @@ async function filmDashboard(page, film, handOverAt, timeout = 10_000) {
     }
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
-}
-
-function filmSize(film) {
-  const { width, height } = film.taken()[0].png;
-  return [width, height];
 }
 
 /** Has the page note its splash's moments (splashMoments) from its next load on. */
