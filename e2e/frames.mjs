@@ -20,10 +20,11 @@ export async function startSampling(page, probe) {
     let running = true;
     // A message posted in a frame's callback is handled once that frame has been rendered.
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => samples.push({ t: performance.now(), ...read() });
-    const tick = () => {
+    // `t` is when the sample was read, `frame` the frame's own time (what animations count from).
+    channel.port1.onmessage = (event) => samples.push({ t: performance.now(), frame: event.data, ...read() });
+    const tick = (frame) => {
       if (!running) return;
-      channel.port2.postMessage(0);
+      channel.port2.postMessage(frame);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -28,6 +28,21 @@ function stepOf(a, b) {
   );
 }
 
+/**
+ * Why the landing after the flight's last two frames `a` and `b` (each `{ frame, rect }`, `frame` the
+ * frame's time) on `rest` jumps, or null.
+ * The step onto the place where the picture stands may be as long as the flight's last step, or as fast:
+ * a frame that comes late carries the flight further, and frames here are 13 to 25 ms apart even when idle.
+ */
+function landingJump(a, b, rest) {
+  const last = stepOf(a.rect, b.rect);
+  const landing = stepOf(b.rect, rest.rect);
+  const pace = (step, from, to) => step / Math.max(1, to - from);
+  if (landing <= last + 1 || pace(landing, b.frame, rest.frame) <= pace(last, a.frame, b.frame) + 0.02) return null;
+  const at = ({ frame, rect }) => `${show(rect)} at ${frame.toFixed(0)} ms`;
+  return `the flight's last frames are ${at(a)} and ${at(b)}, then it stands at ${at(rest)}`;
+}
+
 /** A tile's rectangle and that of the scrolling grid around it. */
 async function tileInGrid(page, label) {
   return page.getByLabel(label, { exact: true }).evaluate((el) => {
@@ -68,11 +83,14 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   const settled = samples.at(-1);
   expect(settled.picture && settled.fill && settled.wallpaper, 'the viewer settled with its picture and buttons');
   // The last step from the flight to the picture is no bigger than the flight's own last step: no jump.
-  const [beforeLast, lastFlight] = [samples[landedAt - 2].flight, samples[landedAt - 1].flight];
-  expect(
-    beforeLast && stepOf(lastFlight, settled.picture) <= stepOf(beforeLast, lastFlight) + 1,
-    `the flight's last frames are ${show(beforeLast)} and ${show(lastFlight)}, then the picture stands at ${show(settled.picture)}`,
+  const [beforeLast, lastFlight] = [samples[landedAt - 2], samples[landedAt - 1]];
+  expect(beforeLast.flight, 'the flight was seen in the two frames before the picture');
+  const jumpIn = landingJump(
+    { frame: beforeLast.frame, rect: beforeLast.flight },
+    { frame: lastFlight.frame, rect: lastFlight.flight },
+    { frame: samples[landedAt].frame, rect: settled.picture },
   );
+  expect(!jumpIn, jumpIn);
   for (const s of samples.slice(landedAt)) {
     expect(sameRect(s.picture, settled.picture), `after landing the picture moved to ${show(s.picture)}`);
   }
@@ -150,16 +168,20 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await cdp.detach();
   const back = samples.filter((s) => s.flight);
   expect(back.length >= 3, `the picture flew back in ${back.length} frames`);
+  const after = samples.slice(samples.lastIndexOf(back.at(-1)) + 1)[0];
   const { tile, grid } = await tileInGrid(page, 'Picture 15');
   expect(
     grid && tile.y >= grid.y - 1 && tile.y + tile.h <= grid.y + grid.h + 1,
     `tile "15" stands at ${show(tile)}, outside the grid's view ${show(grid)}`,
   );
-  const [nearly, last] = back.slice(-2).map((s) => s.flight);
-  expect(
-    stepOf(last, tile) <= stepOf(nearly, last) + 1,
-    `the flight's last frames are ${show(nearly)} and ${show(last)}, the tile is at ${show(tile)}`,
+  const [nearly, last] = back.slice(-2);
+  // The tile stands still: the first frame without the flight shows it where it is measured now.
+  const jumpBack = landingJump(
+    { frame: nearly.frame, rect: nearly.flight },
+    { frame: last.frame, rect: last.flight },
+    { frame: after ? after.frame : last.frame + 1000 / 60, rect: tile },
   );
+  expect(!jumpBack, jumpBack);
   await step('back-on-tile-15');
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

@@ -12,29 +12,59 @@ const photos = (config.galleryModel1726720832488445.contentSource as PhotosListC
 describe('the picture in flight', () => {
   const time = manualClockPerTest();
 
-  it('lands once, also when its animation is cut short and never says it finished', () => {
-    // The animation ends unfinished, as when something else takes the value over.
-    const timing = jest.spyOn(Reanimated, 'withTiming').mockImplementation(((
-      value: number,
+  const flight = {
+    photo: photos[0],
+    from: { x: 0, y: 0, width: 10, height: 10 },
+    to: { x: 0, y: 0, width: 100, height: 100 },
+  };
+
+  /** Flies with an animation that jumps to `value` and reports `finished` at `finishAt` ms, or never. */
+  function fly(value: number, finishAt?: number) {
+    let done: ((finished: boolean) => void) | undefined;
+    jest.spyOn(Reanimated, 'withTiming').mockImplementation(((
+      target: number,
       _config: unknown,
-      done?: (finished: boolean) => void,
+      callback?: (finished: boolean) => void,
     ) => {
-      done?.(false);
+      done = callback;
+      // Cut short: it says so at once.
+      if (value === target && finishAt === undefined) callback?.(false);
       return value;
     }) as never);
     const onLanded = jest.fn();
-    const flight = {
-      photo: photos[0],
-      from: { x: 0, y: 0, width: 10, height: 10 },
-      to: { x: 0, y: 0, width: 100, height: 100 },
-    };
     render(<PhotoFlight flight={flight} onLanded={onLanded} />);
-    time.current.advance(899);
+    if (finishAt !== undefined) {
+      time.current.advance(finishAt);
+      done?.(true);
+    }
+    return onLanded;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // An animation taken over at its end, that never says it finished, lands after three flights' time.
+    ['cut short at its end', 1, undefined, 900],
+    // One that stands still halfway lands once a check finds it has not moved.
+    ['stuck halfway', 0.5, undefined, 1200],
+  ])('lands once when its animation is %s', (_case, value, finishAt, landsAt) => {
+    const onLanded = fly(value, finishAt);
+    time.current.advance(landsAt - 1);
     expect(onLanded).not.toHaveBeenCalled();
     time.current.advance(1);
     expect(onLanded).toHaveBeenCalledTimes(1);
     time.current.advance(5000);
     expect(onLanded).toHaveBeenCalledTimes(1);
-    timing.mockRestore();
+  });
+
+  it('lets a late animation that still moves finish its flight, and lands once', async () => {
+    // Its first frames waited: at three flights' time it is halfway and moving, and it ends at 1000 ms.
+    const onLanded = fly(0.5, 1000);
+    expect(onLanded).not.toHaveBeenCalled();
+    // The landing is handed to the JS thread.
+    await Promise.resolve();
+    expect(onLanded).toHaveBeenCalledTimes(1);
+    time.current.advance(5000);
+    expect(onLanded).toHaveBeenCalledTimes(1);
   });
 });

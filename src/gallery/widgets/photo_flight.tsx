@@ -5,13 +5,15 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetSource, thumbnailSource } from '../../platform/bundled_assets';
-import { clock } from '../../platform/clock';
+import { clock, type TimerHandle } from '../../platform/clock';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { Rect } from '../../gallery_utilities/widgets/hero_tiles';
 import { clamped } from './clamped_easing';
 import { containedSize, type Size } from './photo_pager_geometry';
 
 export const flightMs = 300;
+/** The longest a late flight is let run before it lands where it is. */
+export const flightBoundMs = flightMs * 10;
 // Material's fast-out, slow-in curve, as page transitions use it.
 const flightEasing = clamped(Easing.bezierFn(0.4, 0, 0.2, 1));
 
@@ -49,7 +51,20 @@ export function PhotoFlight({ flight, onLanded }: { flight: Flight; onLanded(): 
       }),
     );
     // An animation cut short reports no landing: the picture must not stay in the air over the viewer.
-    const late = clock().setTimeout(land, flightMs * 3);
+    // One that still moves is only late (its first frames waited on a busy thread) and is let finish,
+    // up to a bound.
+    let late: TimerHandle | null = null;
+    let seen = 0;
+    const check = (waited: number) => {
+      const now = progress.get();
+      if (now >= 1 || now === seen || waited >= flightBoundMs) {
+        land();
+        return;
+      }
+      seen = now;
+      late = clock().setTimeout(() => check(waited + flightMs), flightMs);
+    };
+    late = clock().setTimeout(() => check(flightMs * 3), flightMs * 3);
     return () => clock().clearTimeout(late);
   }, [flight, onLanded, progress]);
 

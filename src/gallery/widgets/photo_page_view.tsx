@@ -38,7 +38,7 @@ import { CropPreviewButton } from './crop_preview_button';
 import type { CropPreviewKind } from '../models/crop_preview';
 import { appSettings } from '../../platform/app_settings';
 import { RoundFab } from './extended_fab';
-import { type Flight, PhotoFlight, flightMs, pictureRectIn } from './photo_flight';
+import { type Flight, PhotoFlight, flightBoundMs, flightMs, pictureRectIn } from './photo_flight';
 import { PhotoPage } from './photo_page';
 import { PhotoPager, type PhotoPagerHandle } from './photo_pager';
 import type { Size, ZoomState } from './photo_pager_geometry';
@@ -325,10 +325,10 @@ function PhotoViewer({
             if (to && photo && !zoomed) {
               leave.current = proceed;
               setFlight({ photo, from: pictureRectIn(areaRef.current, pictureSizeOf(index)), to });
-              // Should the flight never land, back still goes.
+              // Should the flight never land, back still goes; a late flight lands within its own bound first.
               setTimeout(() => {
                 if (leave.current === proceed) landed();
-              }, flightMs * 3);
+              }, flightBoundMs + flightMs);
             } else {
               setTimeout(proceed, flightMs / 2);
             }
