@@ -164,8 +164,10 @@ export function renderApp(
 export function renderOnceBeforeAll(make: ((harness: AppHarness) => React.ReactElement) | 'whole app'): void {
   beforeAll(async () => {
     // The screens' code, which the app fetches when it first leaves the splash: loading (and, on a cold
-    // cache, transforming) it is paid here, not inside a test's time.
-    await import('../src/app/screens');
+    // cache, transforming) it is paid here, not inside a test's time. Each screen's modules are required
+    // when the screen is first drawn, so every screen's loader is run here too.
+    const screens = await import('../src/app/screens');
+    for (const load of Object.values(screens)) for (const step of Array.isArray(load) ? load : [load]) step();
     let view: { unmount(): void };
     if (make === 'whole app') {
       view = renderApp();
