@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/render_with_app';
+import { renderApp, renderOnceBeforeAll } from '../../test/render_with_app';
 import { NavigationController } from '../base/services/navigation_controller';
 import { RateApp } from '../base/services/rate_app';
 import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
@@ -11,6 +11,9 @@ import { config } from './config';
 import { buildRouteTable } from './route_table';
 
 describe('application root', () => {
+  // The whole app is drawn here: its first render, and the screens' code, are paid before the tests.
+  renderOnceBeforeAll('whole app');
+
   it('holds one route per distinct activity route, the photo viewer, plus "/splash"', () => {
     const { appModel } = renderApp();
     const table = buildRouteTable(appModel);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../../../test/render_with_app';
+import { renderApp, renderOnceBeforeAll } from '../../../../test/render_with_app';
 import { config } from '../../../app/config';
 import { type RouteInfo, photoViewerRoute } from '../../../platform/navigation';
 import { photoViewerParams } from '../../../gallery/widgets/photo_viewer_params';
@@ -26,6 +26,9 @@ function observer() {
 }
 
 describe('InterstitialPopNavigatorObserver', () => {
+  // The whole app is drawn here: its first render, and the screens' code, are paid before the tests.
+  renderOnceBeforeAll('whole app');
+
   it('checks with the settings of the activity being left when a page is popped', () => {
     const { checked, observer: o } = observer();
     const dashboardRoute = page(dashboard().route);
