@@ -70,21 +70,45 @@ export async function waitForTextGone(page, text, timeout = 15_000) {
  * A finger on the page. Each event carries its own time, `ms` after the last,
  * so the page reads the finger's pace however late this machine delivers the
  * events; the pause before each send only keeps the delivery in step with it.
+ * A finger that does not wait (`waits: false`) sends each event on its own
+ * schedule, not once the page has taken the last one, as a hand taps on while
+ * the phone is busy; `detach` then waits until the page has taken them all.
  */
-export async function finger(page) {
+export async function finger(page, { waits = true } = {}) {
   const cdp = await page.context().newCDPSession(page);
   let time = Date.now() / 1000;
+  const sent = [];
   const send = async (type, touchPoints, ms) => {
-    if (ms > 0) await page.waitForTimeout(ms);
+    if (ms > 0) await (waits ? page.waitForTimeout(ms) : new Promise((resolve) => setTimeout(resolve, ms)));
     time += ms / 1000;
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
+    const taken = cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
+    if (waits) await taken;
+    else sent.push(taken);
   };
   return {
     down: (x, y, ms = 0) => send('touchStart', [{ x, y }], ms),
     move: (x, y, ms = 12) => send('touchMove', [{ x, y }], ms),
     up: (ms = 0) => send('touchEnd', [], ms),
-    detach: () => cdp.detach().catch(() => {}),
+    detach: async () => {
+      const results = await Promise.allSettled(sent);
+      await cdp.detach().catch(() => {});
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
+    },
   };
+}
+
+/** Taps as a finger makes them, down for 40 ms and 80 ms between taps, at that pace however busy the page is. */
+export async function touchTap(page, x, y, times = 1) {
+  const touch = await finger(page, { waits: false });
+  try {
+    for (let i = 0; i < times; i++) {
+      await touch.down(x, y, i > 0 ? 80 : 0);
+      await touch.up(40);
+    }
+  } finally {
+    await touch.detach();
+  }
 }
 
 /** Touch gestures as a finger makes them: small moves `stepMs` apart, held `holdMs` before lifting. */
@@ -96,19 +120,6 @@ export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, hold
       await touch.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps, stepMs);
     }
     await touch.up(holdMs);
-  } finally {
-    await touch.detach();
-  }
-}
-
-/** Taps as a finger makes them: down for 40 ms, 80 ms between taps. */
-export async function touchTap(page, x, y, times = 1) {
-  const touch = await finger(page);
-  try {
-    for (let i = 0; i < times; i++) {
-      await touch.down(x, y, i > 0 ? 80 : 0);
-      await touch.up(40);
-    }
   } finally {
     await touch.detach();
   }
