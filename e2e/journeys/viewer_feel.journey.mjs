@@ -82,7 +82,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   expect(flying.length >= 3 && landedAt > 0, `the flight was seen in ${flying.length} frames`);
   const settled = samples.at(-1);
   expect(settled.picture && settled.fill && settled.wallpaper, 'the viewer settled with its picture and buttons');
-  // The last step from the flight to the picture is no bigger than the flight's own last step: no jump.
+  // The step from the flight onto the picture is no longer, or no faster, than the flight's own last step.
   const [beforeLast, lastFlight] = [samples[landedAt - 2], samples[landedAt - 1]];
   expect(beforeLast.flight, 'the flight was seen in the two frames before the picture');
   const jumpIn = landingJump(
