@@ -98,19 +98,6 @@ export async function finger(page, { waits = true } = {}) {
   };
 }
 
-/** Taps as a finger makes them, down for 40 ms and 80 ms between taps, at that pace however busy the page is. */
-export async function touchTap(page, x, y, times = 1) {
-  const touch = await finger(page, { waits: false });
-  try {
-    for (let i = 0; i < times; i++) {
-      await touch.down(x, y, i > 0 ? 80 : 0);
-      await touch.up(40);
-    }
-  } finally {
-    await touch.detach();
-  }
-}
-
 /** Touch gestures as a finger makes them: small moves `stepMs` apart, held `holdMs` before lifting. */
 export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, holdMs = 0 }) {
   const touch = await finger(page);
@@ -120,6 +107,19 @@ export async function touchSwipe(page, { from, to, steps = 12, stepMs = 12, hold
       await touch.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps, stepMs);
     }
     await touch.up(holdMs);
+  } finally {
+    await touch.detach();
+  }
+}
+
+/** Taps as a finger makes them, down for 40 ms and 80 ms between taps, at that pace however busy the page is. */
+export async function touchTap(page, x, y, times = 1) {
+  const touch = await finger(page, { waits: false });
+  try {
+    for (let i = 0; i < times; i++) {
+      await touch.down(x, y, i > 0 ? 80 : 0);
+      await touch.up(40);
+    }
   } finally {
     await touch.detach();
   }

@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetSource, thumbnailSource } from '../../platform/bundled_assets';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { Rect } from '../../gallery_utilities/widgets/hero_tiles';
 import { clamped } from './clamped_easing';
@@ -53,7 +53,6 @@ export function PhotoFlight({ flight, onLanded }: { flight: Flight; onLanded(): 
     // An animation cut short reports no landing: the picture must not stay in the air over the viewer.
     // One that still moves is only late (its first frames waited on a busy thread) and is let finish,
     // up to a bound.
-    let late: TimerHandle | null = null;
     let seen = 0;
     const check = (waited: number) => {
       const now = progress.get();
@@ -64,7 +63,7 @@ export function PhotoFlight({ flight, onLanded }: { flight: Flight; onLanded(): 
       seen = now;
       late = clock().setTimeout(() => check(waited + flightMs), flightMs);
     };
-    late = clock().setTimeout(() => check(flightMs * 3), flightMs * 3);
+    let late = clock().setTimeout(() => check(flightMs * 3), flightMs * 3);
     return () => clock().clearTimeout(late);
   }, [flight, onLanded, progress]);
 
