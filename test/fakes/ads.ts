@@ -203,6 +203,7 @@ export class FakeHttpClient implements HttpClient {
 
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<AppLifecycleListener>();
+  private state: AppLifecycleState | null = 'resumed';
 
   subscribe(listener: AppLifecycleListener): () => void {
     this.listeners.add(listener);
@@ -213,7 +214,12 @@ export class FakeAppLifecycle implements AppLifecycle {
     return this.listeners.size;
   }
 
+  current(): AppLifecycleState | null {
+    return this.state;
+  }
+
   emit(state: AppLifecycleState): void {
+    this.state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
 }

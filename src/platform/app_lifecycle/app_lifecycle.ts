@@ -22,4 +22,7 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  current() {
+    return lifecycleStateOf(AppState.currentState);
+  },
 };

@@ -6,4 +6,6 @@ export type AppLifecycleListener = (state: AppLifecycleState) => void;
 export interface AppLifecycle {
   /** Returns the unsubscribe. */
   subscribe(listener: AppLifecycleListener): () => void;
+  /** Where the app stands now; null when the platform cannot tell yet. */
+  current(): AppLifecycleState | null;
 }

@@ -229,30 +229,73 @@ describe('a shown interstitial', () => {
     expect(moves).toEqual(['viewer']);
   });
 
+  /**
+   * What happens to a shown ad, in order: lifecycle changes, the ad's own
+   * callbacks, time passing, and checks that the held move still waits or
+   * has run.
+   */
+  type Step = 'paused' | 'resumed' | 'dismiss' | 'failToShow' | number | 'held' | 'freed';
+
   it.each([
-    ['a moment after the app comes back to the front', true, 1000],
-    ['30 s after it was shown, the app never having left the front', false, 30000],
-  ])('takes an ad whose close never comes as closed %s', async (_, comesBack, after) => {
+    ['closes', ['dismiss', 'freed']],
+    ['fails to show', ['failToShow', 'freed']],
+    ['reports no close, the app never leaving the front: the limit stands in', [29999, 'held', 1, 'freed']],
+    [
+      'reports no close while the app is away: nothing but its close frees the move',
+      ['paused', 30000, 'held', 10 * 60000, 'held', 'dismiss', 'freed'],
+    ],
+    ['fails to show while the app is away', ['paused', 30000, 'held', 'failToShow', 'freed']],
+    ['goes to the background 20 s in: the limit no longer runs', [20000, 'paused', 10000, 'held', 60000, 'held']],
+    ['is left and come back to at once: a second later', ['paused', 'resumed', 999, 'held', 1, 'freed']],
+    ['is come back to after 20 s away: a second later', ['paused', 20000, 'resumed', 999, 'held', 1, 'freed']],
+    [
+      'is come back to after the limit has passed: a second later',
+      [10000, 'paused', 25000, 'held', 'resumed', 999, 'held', 1, 'freed'],
+    ],
+    [
+      'is left again within the second after coming back: the next return counts',
+      ['paused', 'resumed', 500, 'paused', 30000, 'held', 'resumed', 999, 'held', 1, 'freed'],
+    ],
+    ['closes within the second after coming back', ['paused', 'resumed', 500, 'dismiss', 'freed', 500]],
+  ] as [string, Step[]][])('holds the move of an ad that %s', async (_, steps) => {
     const made = loaded();
     const ad = fakes.ads.lastInterstitialRequest().ad!;
     await navigation.navigate(gallery(), () => void moves.push('viewer'), { byPress: false });
-    if (comesBack) {
-      fakes.appLifecycle.emit('paused');
-      clock.advance(20000);
-      fakes.appLifecycle.emit('resumed');
+    for (const step of steps) {
+      if (typeof step === 'number') clock.advance(step);
+      else if (step === 'paused' || step === 'resumed') fakes.appLifecycle.emit(step);
+      else if (step === 'dismiss' || step === 'failToShow') ad[step]();
+      await flush();
+      if (step === 'held') {
+        expect([moves, ad.disposed, made.ad, manager.pendingAction !== null]).toEqual([[], false, ad, true]);
+        expect(requestsFor(unitA)).toBe(1);
+      } else if (step === 'freed') {
+        expect([moves, ad.disposed, made.ad, manager.pendingAction]).toEqual([['viewer'], true, null, null]);
+        expect(requestsFor(unitA)).toBe(2);
+      }
     }
-    clock.advance(after - 1);
-    await flush();
-    expect(moves).toEqual([]);
-    clock.advance(1);
-    await flush();
-    expect(moves).toEqual(['viewer']);
-    expect([ad.disposed, made.ad, manager.pendingAction]).toEqual([true, null, null]);
-    expect(requestsFor(unitA)).toBe(2);
-    // A close reported after all changes nothing.
+    if (!steps.includes('freed')) return;
+    // Once freed, nothing after runs the move again: a late close, a return, the limit's time.
     ad.dismiss();
+    fakes.appLifecycle.emit('paused');
+    fakes.appLifecycle.emit('resumed');
+    clock.advance(60000);
     await flush();
-    expect(moves).toEqual(['viewer']);
+    expect([moves, requestsFor(unitA)]).toEqual([['viewer'], 2]);
+  });
+
+  it('shown while the app is away, waits for the return, not the limit', async () => {
+    fakes.appLifecycle.emit('paused');
+    const made = loaded();
+    const ad = fakes.ads.lastInterstitialRequest().ad!;
+    await navigation.navigate(gallery(), () => void moves.push('viewer'), { byPress: false });
+    clock.advance(60000);
+    await flush();
+    expect([moves, ad.disposed, made.ad, requestsFor(unitA)]).toEqual([[], false, ad, 1]);
+    fakes.appLifecycle.emit('resumed');
+    clock.advance(1000);
+    await flush();
+    expect([moves, ad.disposed, made.ad, requestsFor(unitA)]).toEqual([['viewer'], true, null, 2]);
   });
 
   it.each([

@@ -9,9 +9,11 @@ import { AdmobInitializerImpl } from './admob_initializer';
 export const interstitialFailureBlockMs = 30000;
 
 /**
- * A shown ad whose close is never reported is taken as closed after this
- * long, or a moment after the app comes back to the front: the move it held
- * goes on and later moves no longer wait behind it.
+ * A shown ad whose close is never reported is taken as closed this long after
+ * it was shown, as long as the app stayed in front all along; once the app
+ * has been in the background (the ad may well still play there), only the
+ * ad's own close or failure, or a moment after the app's return to the
+ * front, frees the move it held.
  */
 export const interstitialCloseLimitMs = 30000;
 export const interstitialResumeGraceMs = 1000;
@@ -100,19 +102,31 @@ export class AdmobInterstitial extends InsterstitialController {
       logger.debug('The interstitial never reported its close; it is taken as closed');
       this.finish(ad);
     };
+    let limit: ReturnType<Clock['setTimeout']> | null = null;
     let grace: ReturnType<Clock['setTimeout']> | null = null;
-    const limit = time.setTimeout(giveUp, interstitialCloseLimitMs);
     let paused = false;
+    // Behind the app the ad may play for as long as it likes: no limit then.
+    const toBackground = () => {
+      paused = true;
+      time.clearTimeout(limit);
+      time.clearTimeout(grace);
+      limit = null;
+      grace = null;
+    };
     let unsubscribe = () => {};
     try {
-      unsubscribe = services().appLifecycle.subscribe((state) => {
-        if (state === 'paused') paused = true;
+      const lifecycle = services().appLifecycle;
+      unsubscribe = lifecycle.subscribe((state) => {
+        if (state === 'paused') toBackground();
         else if (state === 'resumed' && paused && grace === null)
           grace = time.setTimeout(giveUp, interstitialResumeGraceMs);
       });
+      // Shown while the app is away (a move the splash made meanwhile): away from the start.
+      if (lifecycle.current() === 'paused') paused = true;
     } catch (error) {
       logger.debug(`The app's lifecycle cannot be watched: ${errorText(error)}`);
     }
+    if (!paused) limit = time.setTimeout(giveUp, interstitialCloseLimitMs);
     this.stopWatchingClose = () => {
       time.clearTimeout(limit);
       time.clearTimeout(grace);
