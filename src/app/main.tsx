@@ -55,7 +55,7 @@ function startFirebase(platform: PlatformServices): void {
   };
   try {
     platform.firebaseCore.initializeApp().then(() => {
-      NavigationController.instance.listeners.push(Analytics.instance);
+      NavigationController.instance.join(Analytics.instance, 'analytics');
     }, failed);
   } catch (error) {
     failed(error);

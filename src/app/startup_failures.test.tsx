@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { advance } from '../../test/act_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../test/fakes/platform';
 import { resetSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
+import { BannerManager } from '../base/services/ads/banner_manager';
+import { InterstitialManager } from '../base/services/ads/interstitial_manager';
 import { Analytics } from '../base/services/firebase/analytics';
 import { NavigationController } from '../base/services/navigation_controller';
 import { RateApp } from '../base/services/rate_app';
@@ -80,6 +82,35 @@ describe('a start-up that goes wrong', () => {
     expect(fakes.startingWindow.releases).toBe(1);
     await advance(60_000);
     expect(fakes.startingWindow.releases).toBe(1);
+  });
+
+  it('lets the ad managers join ahead of analytics when the ads start ends after the launch, and gives the drawn dashboard its banner', async () => {
+    let answerConsent: (tcString: string | null) => void = () => {};
+    jest
+      .spyOn(fakes.consentStore, 'readTCString')
+      .mockReturnValue(new Promise<string | null>((resolve) => (answerConsent = resolve)));
+    void runStartup(fakes, ui(), config, appSettings());
+    await advance(4000);
+    expect(attached).toHaveLength(1);
+    render(attached[0]);
+    // Firebase is up before the ads: analytics has joined alone.
+    expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
+    // The splash's pictures are drawn: its timer runs.
+    const splash = screen.getByLabelText('Splash screen');
+    await act(async () => {
+      for (const fit of ['cover', 'contain'])
+        fireEvent(splash.findAll((node) => node.props.contentFit === fit)[0], 'load');
+    });
+    await advance(6000);
+    expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+    expect(screen.queryByTestId('admob-banner')).toBeNull();
+
+    answerConsent(null);
+    await advance(0);
+    const listeners = NavigationController.instance.listeners;
+    expect(listeners).toEqual([expect.any(InterstitialManager), BannerManager.instance, Analytics.instance]);
+    expect(screen.getByTestId('admob-banner')).toBeTruthy();
+    expect(fakes.ads.banners.map((banner) => banner.props.unitId)).toEqual([appSettings().admob.bannerUnitId]);
   });
 
   it.each([

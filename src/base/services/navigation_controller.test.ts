@@ -7,6 +7,7 @@ import { EcommerceProductModel } from '../activities/ecommerce_product_model';
 import {
   type NavigationContinuation,
   NavigationController,
+  type ListenerPlace,
   type NavigationListener,
   kindNameOf,
 } from './navigation_controller';
@@ -71,6 +72,28 @@ describe('NavigationController', () => {
     expect(log).toEqual(['flurry.logEvent:v3-navigation', 'action']);
     expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryModel' } }]);
   });
+
+  it.each([
+    [['interstitial', 'banner', 'analytics']],
+    [['analytics', 'interstitial', 'banner']],
+    [['banner', 'analytics', 'interstitial']],
+    [['analytics', 'banner', 'interstitial']],
+  ] as ListenerPlace[][][])(
+    'puts listeners joining as %j in the order interstitial, banner, analytics',
+    async (joins) => {
+      const other = new RecordingListener(false, log, 'other');
+      controller.listeners.push(other);
+      for (const place of joins) controller.join(new RecordingListener(false, log, place), place);
+      await controller.navigate(dashboard(), action);
+      // One pushed without a place stays behind them all.
+      expect(log.filter((line) => line.endsWith('.intercept'))).toEqual([
+        'interstitial.intercept',
+        'banner.intercept',
+        'analytics.intercept',
+        'other.intercept',
+      ]);
+    },
+  );
 
   it('asks every listener in order, then tells them all before the action', async () => {
     controller.listeners.push(new RecordingListener(false, log, 'a'), new RecordingListener(false, log, 'b'));

@@ -57,6 +57,14 @@ export const pressBurstLimitMs = 1000;
  */
 export const heldPressLimitMs = 5000;
 
+/**
+ * Where each listener stands among the others, whichever joins first: the
+ * ads start-up may end after analytics has joined (a launch that did not
+ * wait for it), and its managers still come first.
+ */
+const listenerRanks = { interstitial: 0, banner: 1, analytics: 2 } as const;
+export type ListenerPlace = keyof typeof listenerRanks;
+
 interface Ports {
   analyticsAgent: AnalyticsAgent;
   crashReporter: CrashReporter;
@@ -111,8 +119,9 @@ export class NavigationController {
     NavigationController.current = null;
   }
 
-  /** Asked and told in order; other services append to it. */
+  /** Asked and told in order; other services join it through `join`. */
   readonly listeners: NavigationListener[] = [];
+  private readonly ranks = new WeakMap<NavigationListener, number>();
 
   /** The press whose move is in flight; null when presses may start one. */
   private pressInFlight: object | null = null;
@@ -124,6 +133,15 @@ export class NavigationController {
     private readonly ports: () => Ports = services,
     private readonly settle: (startedAt: number, lastIgnoredPressAt: () => number) => Promise<void> = settleMove,
   ) {}
+
+  /** Adds a listener at its place: ahead of any that joined earlier with a later place (or none). */
+  join(listener: NavigationListener, place: ListenerPlace): void {
+    const rank = listenerRanks[place];
+    this.ranks.set(listener, rank);
+    const at = this.listeners.findIndex((other) => (this.ranks.get(other) ?? Infinity) > rank);
+    if (at < 0) this.listeners.push(listener);
+    else this.listeners.splice(at, 0, listener);
+  }
 
   /** Whether a move started by a press has not settled yet. */
   get moveInFlight(): boolean {

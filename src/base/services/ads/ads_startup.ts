@@ -62,7 +62,7 @@ export async function runAdsStartup(input: AdsStartupInput): Promise<AdsStartupR
   const navigation = NavigationController.instance;
   if (input.interstitialControllers.length > 0) {
     interstitialManager.controllers.push(...input.interstitialControllers);
-    navigation.listeners.push(interstitialManager);
+    navigation.join(interstitialManager, 'interstitial');
     interstitialManager.minimumInterval = input.interstitialInterval;
     for (const controller of input.interstitialControllers) {
       controller.listener = interstitialManager;
@@ -74,9 +74,10 @@ export async function runAdsStartup(input: AdsStartupInput): Promise<AdsStartupR
 
   if (input.bannerControllers.length > 0) {
     const banners = BannerManager.instance;
-    banners.controllers.push(...input.bannerControllers);
-    navigation.listeners.push(banners);
-    for (const controller of banners.controllers) controller.listener = banners;
+    for (const controller of input.bannerControllers) controller.listener = banners;
+    navigation.join(banners, 'banner');
+    // Last: a slot already on screen takes its banner from here at once.
+    banners.add(input.bannerControllers);
   }
 
   return result;

@@ -20,6 +20,19 @@ export class BannerManager implements NavigationListener, BannerListener {
 
   /** Filled by the ads start-up. */
   readonly controllers: BannerController[] = [];
+  private readonly watchers = new Set<() => void>();
+
+  /** Adds controllers; slots already drawn (the start-up may end after the first screen) are told. */
+  add(controllers: readonly BannerController[]): void {
+    this.controllers.push(...controllers);
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  /** Calls `onChange` whenever controllers are added; returns the call that stops it. */
+  watch(onChange: () => void): () => void {
+    this.watchers.add(onChange);
+    return () => void this.watchers.delete(onChange);
+  }
 
   onImpression(controller: BannerController): void {
     void services()

@@ -78,6 +78,16 @@ describe('the bottom banner slot', () => {
     expect(fakes.ads.banners).toEqual([]);
   });
 
+  it('drawn before the start-up adds the banner controllers, shows their banner once it does', () => {
+    const { fakes } = renderSlot(gallery(), false);
+    expect(screen.queryByTestId('admob-banner')).toBeNull();
+    const banner = new AdmobBanner(unit);
+    banner.listener = BannerManager.instance;
+    act(() => BannerManager.instance.add([banner]));
+    expect(styleOf('admob-banner')).toMatchObject({ width: 320, height: 50 });
+    expect(fakes.ads.banners.map((shown) => shown.props.unitId)).toEqual([unit]);
+  });
+
   it('reserves 320 × 50 while the ad loads, and shows the ad there once loaded', () => {
     const { fakes } = renderSlot(gallery());
     expect(styleOf('admob-banner')).toMatchObject({ width: 320, height: 50 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,10 @@ export function bottomBannerFor(model: BaseActivityModel): React.ReactElement {
   if (!model.showBanner) return <View testID="banner-slot-empty" style={styles.empty} />;
   return <BottomBanner model={model} />;
 }
+
+// The controllers may come after the slot is drawn: it is drawn again then.
+const watchBanners = (onChange: () => void) => BannerManager.instance.watch(onChange);
+const bannerCount = () => BannerManager.instance.controllers.length;
 
 /** The banner chosen for this build of the slot, as a component; null for none. */
 function bannerFor(model: BaseActivityModel): React.ReactElement | null {
@@ -34,6 +38,7 @@ function bannerFor(model: BaseActivityModel): React.ReactElement | null {
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const [cubit] = useState(() => new BannerStateCubit());
   useEffect(() => () => cubit.close(), [cubit]);
+  useSyncExternalStore(watchBanners, bannerCount);
   const insets = useSafeAreaInsets();
   return (
     <View testID={`banner-slot:${model.route}`} style={styles.slot}>
