@@ -440,20 +440,15 @@ describe('opening and leaving the crop screen', () => {
     expect(harness.fakes.imageCutter.released).toBe(1);
   });
 
-  it("the phone's back button closes the question, then the crop screen, one press each", async () => {
-    const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  // On the crop screen the back is the navigator's, which closes the whole viewer: tried with the whole app.
+  it("the phone's back button closes the question, and the viewer stays", async () => {
     renderViewer();
     await openCropScreen();
-    await pressBack();
-    expect(screen.queryByLabelText('Crop editor')).toBeNull();
-    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('18');
-
-    await openCropScreen();
     await crop();
-    await pressBack();
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await untilGone('Set wallpaper');
     expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
     expect(harness.fakes.wallpaper.calls).toEqual([]);
   });
 
