@@ -232,6 +232,34 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  describe("the cut's 30 s bound", () => {
+    const error = 'An error has occurred while trying to set wallpaper.';
+
+    it('ends with a cut that answered in time: 31 s later the question stands alone', async () => {
+      renderViewer();
+      await openCropScreen();
+      await crop();
+      await act(async () => manual.advance(31_000));
+      expect(screen.queryByText(error)).toBeNull();
+      expect(screen.getByLabelText('Set wallpaper')).toBeTruthy();
+    });
+
+    it('a cut that answers after it opens no question', async () => {
+      const cut = deferred();
+      harness.fakes.imageCutter.gate = cut.promise;
+      renderViewer();
+      await openCropScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+      });
+      await act(async () => manual.advance(30_000));
+      expect(await screen.findByText(error)).toBeTruthy();
+      await act(async () => cut.resolve());
+      expect(screen.queryByLabelText('Set wallpaper')).toBeNull();
+      expect(harness.fakes.temporaryFiles.writes).toEqual([]);
+    });
+  });
+
   it('a platform answer of false tells the failure on the error colour and deletes the file', async () => {
     harness.fakes.wallpaper.answer = false;
     renderViewer();
