@@ -85,6 +85,10 @@ const marker = '// release-build:';
  * The rules before the android block. `crash` is the release and dist the app
  * reports; `examples` what the gate says of the settings' example values.
  */
+const crashReleaseLine = (crash) =>
+  `def crashRelease = ['${sentryReleaseNames.release}': ${groovyString(crash.release)}, '${sentryReleaseNames.dist}': ${groovyString(crash.dist)}]`;
+const exampleSettingsLine = (examples) => `def exampleSettings = ${groovyString(examples)}`;
+
 const settingsBlock = ({
   crash,
   examples,
@@ -113,7 +117,7 @@ def sentryUploadRuns = sentryUploadMissing.isEmpty() && System.getenv('SENTRY_DI
 
 // The release and dist the app reports (src/app/app_identity.js). sentry.gradle files the source maps under
 // ${sentryReleaseNames.release} and ${sentryReleaseNames.dist} when they are set, and under names of its own otherwise.
-def crashRelease = ['${sentryReleaseNames.release}': ${groovyString(crash.release)}, '${sentryReleaseNames.dist}': ${groovyString(crash.dist)}]
+${crashReleaseLine(crash)}
 def crashReleaseProblem = {
     def wrong = crashRelease.findAll { name, value -> System.getenv(name) != value }
     if (wrong.isEmpty()) return null
@@ -139,7 +143,7 @@ tasks.configureEach { task ->
 }
 
 // What the gate says of the settings' example values, written by prebuild; empty when there are none.
-def exampleSettings = ${groovyString(examples)}
+${exampleSettingsLine(examples)}
 
 gradle.taskGraph.whenReady { graph ->
     def ownTasks = graph.allTasks.findAll { task -> task.project == project }
@@ -181,11 +185,16 @@ function replaceOnce(text, pattern, replacement, what) {
 }
 
 /**
- * The app's build.gradle with the release rules; unchanged when they are in already.
+ * The app's build.gradle with the release rules; when they are in already, with only their values renewed.
  * `crash`: the release and dist the app reports; `examples`: exampleValuesMessage of the settings.
  */
 function withReleaseRules(buildGradle, { crash, examples }) {
-  if (buildGradle.includes(marker)) return buildGradle;
+  // A prebuild without --clean keeps the rules and writes this build's values again.
+  if (buildGradle.includes(marker)) {
+    return buildGradle
+      .replace(/^def crashRelease = .*$/m, () => crashReleaseLine(crash))
+      .replace(/^def exampleSettings = .*$/m, () => exampleSettingsLine(examples));
+  }
   let text = replaceOnce(
     buildGradle,
     /^android \{/m,

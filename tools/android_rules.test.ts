@@ -178,7 +178,7 @@ describe("the template's Android project", () => {
     ]);
   });
 
-  it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run changes nothing', () => {
+  it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run renews only its values', () => {
     const facts = releaseFacts(projectSettings, 'app.settings.json');
     const buildGradle = withReleaseRules(templateText('app/build.gradle'), facts);
     const rows = rules.checkGradle({
@@ -187,7 +187,16 @@ describe("the template's Android project", () => {
       sentryGradle,
     });
     expect(failing(rows)).toEqual([]);
-    expect(withReleaseRules(buildGradle, releaseFacts(ownSettings, 'app.settings.json'))).toBe(buildGradle);
+    expect(withReleaseRules(buildGradle, facts)).toBe(buildGradle);
+    // Prebuilt again without --clean after the settings changed: only the values change.
+    const own = releaseFacts(ownSettings, 'app.settings.json');
+    const again = withReleaseRules(buildGradle, own);
+    const changed = again.split('\n').filter((line: string, i: number) => line !== buildGradle.split('\n')[i]);
+    expect(changed).toEqual([
+      "def crashRelease = ['SENTRY_RELEASE': 'com.vorenna.wallpapers+1.0.0+1001@2.79.1', 'SENTRY_DIST': '1001']",
+      "def exampleSettings = ''",
+    ]);
+    expect(rules.uploadRelease(again, sentryGradle)).toEqual(own.crash);
     // The template's own debug signing stays for debug builds.
     expect(buildGradle).toMatch(/debug \{\n\s*signingConfig signingConfigs\.debug/);
   });
