@@ -5,13 +5,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolverWithout } = require('./src/settings/optional_services');
 const { readAppSettings } = require('./src/settings/read_app_settings');
-const { settingsMismatch } = require('./src/settings/recorded_settings');
+const { bundlingMismatch } = require('./src/settings/recorded_settings');
 
-// The bundling step of an Android build uses the settings file prebuild recorded.
-if (process.argv.includes('export:embed')) {
-  const problem = settingsMismatch(__dirname);
-  if (problem) throw new Error(problem);
-}
+// The bundling step of an Android build uses the settings prebuild recorded in android/.
+const problem = bundlingMismatch(process.argv, __dirname);
+if (problem) throw new Error(problem);
 
 const settings = readAppSettings(__dirname);
 // With a DSN, the crash reporter's own configuration: every bundle carries the

@@ -1,14 +1,15 @@
 // One settings file from prebuild to the last Gradle task: prebuild records
-// the file it used in android/gradle.properties, and android/settings.gradle
-// checks it before autolinking runs, so a Gradle build with another
-// APP_SETTINGS (or none, when prebuild had one) stops naming both files.
+// the file it used and a digest of its settings in android/gradle.properties,
+// and android/settings.gradle checks both before autolinking runs, so a Gradle
+// build with another APP_SETTINGS (or none, when prebuild had one) stops
+// naming both files, and one whose file was edited since stops naming it.
 const { createRunOncePlugin, withGradleProperties, withSettingsGradle } = require('expo/config-plugins');
 
-const { recordKey, recordedValue } = require('../src/settings/recorded_settings.js');
+const { digestKey, recordKey, recordedDigest, recordedValue } = require('../src/settings/recorded_settings.js');
 
 const marker = '// app-settings:';
 
-const settingsCheck = `${marker} this build uses the settings file prebuild recorded (${recordKey} in gradle.properties)
+const settingsCheck = `${marker} this build uses the settings prebuild recorded (${recordKey} and ${digestKey} in gradle.properties)
 def appSettingsCheck = providers.exec {
   workingDir(rootDir)
   commandLine("node", new File(rootDir, "../src/settings/recorded_settings.js").absolutePath)
@@ -31,10 +32,13 @@ function withSettingsCheck(settingsGradle) {
 
 function withAppSettingsRecord(config) {
   config = withGradleProperties(config, (gradle) => {
-    const value = recordedValue(gradle.modRequest.projectRoot);
-    const entry = gradle.modResults.find((item) => item.type === 'property' && item.key === recordKey);
-    if (entry) entry.value = value;
-    else gradle.modResults.push({ type: 'property', key: recordKey, value });
+    const { projectRoot } = gradle.modRequest;
+    const record = { [recordKey]: recordedValue(projectRoot), [digestKey]: recordedDigest(projectRoot) };
+    for (const [key, value] of Object.entries(record)) {
+      const entry = gradle.modResults.find((item) => item.type === 'property' && item.key === key);
+      if (entry) entry.value = value;
+      else gradle.modResults.push({ type: 'property', key, value });
+    }
     return gradle;
   });
   return withSettingsGradle(config, (gradle) => {

@@ -9,10 +9,11 @@ const {
   sentryUploadKeys,
   sentryUploadNames,
   sentryUploadTaskMark,
+  sentryReleaseNames,
 } = require('../plugins/release_build.js');
 const { settingsCheckMarker } = require('../plugins/app_settings_record.js');
 const { updatesMetaData } = require('../plugins/app_manifest.js');
-const { recordKey } = require('../src/settings/recorded_settings.js');
+const { digestKey, recordKey } = require('../src/settings/recorded_settings.js');
 
 const admobAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
 const suppressLaunchUrlsKey = 'com.onesignal.suppressLaunchURLs';
@@ -143,15 +144,22 @@ function checkManifest(manifest, { admobAppId, linked = '' } = {}) {
 
 /**
  * The settings file from prebuild to Gradle: gradle.properties records the
- * one prebuild used (`recorded`, as prebuild writes it), and settings.gradle
- * checks it before its autolinking.
+ * one prebuild used (`recorded`, as prebuild writes it) and the digest of its
+ * settings (`digest`), and settings.gradle checks them before its autolinking.
  */
-function checkSettingsRecord({ gradleProperties, settingsGradle, recorded }) {
-  const value = gradleProperties.match(new RegExp(`^${recordKey.replace('.', '\\.')}=(.*)$`, 'm'))?.[1]?.trim();
+function checkSettingsRecord({ gradleProperties, settingsGradle, recorded, digest }) {
+  const property = (key) =>
+    gradleProperties.match(new RegExp(`^${key.replaceAll('.', '\\.')}=(.*)$`, 'm'))?.[1]?.trim();
+  const value = property(recordKey);
+  const written = property(digestKey);
   const check = settingsGradle.indexOf(settingsCheckMarker);
   const autolinking = settingsGradle.search(/autolinkLibrariesFromCommand|useExpoModules\(/);
   return [
     [value === recorded, `gradle.properties records the settings file prebuild used (${value ?? 'none'})`],
+    [
+      written === digest,
+      `gradle.properties records the digest of the settings prebuild used (${written ?? 'none'}, the settings ${digest})`,
+    ],
     [
       check >= 0 && autolinking > check && /recorded_settings\.js/.test(settingsGradle),
       'settings.gradle checks the recorded settings file before autolinking runs',
@@ -232,7 +240,7 @@ function checkGradle({ buildGradle, gradleProperties, sentryGradle }) {
   const gate =
     buildGradle.includes(`task.name.contains('${sentryUploadTaskMark}')`) &&
     sentryUploadNames.every((name) => buildGradle.includes(`'${name}'`)) &&
-    /task\.onlyIf \{[\s\S]*?if \(sentryUploadMissing\.isEmpty\(\)\) return true/.test(buildGradle);
+    /task\.onlyIf \{\s*if \(!sentryUploadMissing\.isEmpty\(\)\) \{[\s\S]*?return false\s*\}/.test(buildGradle);
   rows.push([
     gate,
     `the crash reporter's upload runs only with ${sentryUploadNames.join(', ')}${appliesSentry ? '' : ' (sentry.gradle not applied)'}`,
@@ -247,25 +255,48 @@ function checkGradle({ buildGradle, gradleProperties, sentryGradle }) {
   return rows;
 }
 
+/** The text of a Groovy single-quoted literal as written by the release plugin. */
+function groovyLiteral(quoted) {
+  return quoted.replace(/\\(.)/g, (_, char) => (char === 'n' ? '\n' : char));
+}
+
+/** The value of a `def <name> = '…'` line of build.gradle, or null. */
+function groovyDefinition(buildGradle, name) {
+  const match = buildGradle.match(new RegExp(`^def ${name} = '((?:[^'\\\\]|\\\\.)*)'$`, 'm'));
+  return match ? groovyLiteral(match[1]) : null;
+}
+
 /**
- * The release and dist sentry.gradle uploads a build's source maps under,
- * from its template and the app's build.gradle; null when it has no template.
+ * The release and dist sentry.gradle uploads a build's source maps under: it
+ * takes them from SENTRY_RELEASE and SENTRY_DIST, which the release gate of
+ * build.gradle demands at the values it names. Null when sentry.gradle reads
+ * them another way, or build.gradle names none or lets the upload run without them.
  */
 function uploadRelease(buildGradle, sentryGradle) {
-  const defaults = blockOf(blockOf(buildGradle, /^android \{/m) ?? '', /\bdefaultConfig \{/) ?? '';
-  const value = (name) => defaults.match(new RegExp(`^\\s*${name}\\s+['"]?([^'"\\s]+)['"]?`, 'm'))?.[1] ?? null;
-  const values = {
-    appId: value('applicationId'),
-    versionName: value('versionName'),
-    versionCode: value('versionCode'),
-  };
-  const template = sentryGradle.match(/def defaultReleaseName\s*=\s*"([^"]*)"/)?.[1];
-  if (!template) return null;
-  const release = template.replace(/\$\{(\w+)\}/g, (_, name) => values[name] ?? `<${name}?>`);
-  const distIsVersionCode =
-    /def versionCode\s*=\s*System\.getenv\('SENTRY_DIST'\) \?: defaultVersionCode/.test(sentryGradle) &&
-    /"--dist", versionCode/.test(sentryGradle);
-  return { release, dist: distIsVersionCode ? values.versionCode : null };
+  const { release, dist } = sentryReleaseNames;
+  const honoured =
+    new RegExp(`def versionCode\\s*=\\s*System\\.getenv\\('${dist}'\\) \\?: defaultVersionCode`).test(sentryGradle) &&
+    new RegExp(`def releaseName\\s*=\\s*System\\.getenv\\('${release}'\\) \\?: defaultReleaseName`).test(
+      sentryGradle,
+    ) &&
+    /"--release", releaseName,\s*"--dist", versionCode/.test(sentryGradle);
+  const named = buildGradle.match(
+    new RegExp(
+      `^def crashRelease = \\['${release}': '((?:[^'\\\\]|\\\\.)*)', '${dist}': '((?:[^'\\\\]|\\\\.)*)'\\]$`,
+      'm',
+    ),
+  );
+  // Both where the task graph is known and at the upload itself, the upload stops under any other names.
+  const demanded =
+    /def wrong = crashRelease\.findAll \{ name, value -> System\.getenv\(name\) != value \}/.test(buildGradle) &&
+    /gradle\.taskGraph\.whenReady[\s\S]*if \(sentryUploadRuns && ownTasks\.any[\s\S]*crashReleaseProblem\(\)/.test(
+      buildGradle,
+    ) &&
+    /task\.onlyIf \{[\s\S]*?def problem = crashReleaseProblem\(\)\s*if \(problem\) throw new GradleException\(problem\)\s*return true/.test(
+      buildGradle,
+    );
+  if (!honoured || !named || !demanded) return null;
+  return { release: groovyLiteral(named[1]), dist: groovyLiteral(named[2]) };
 }
 
 /** The release and dist the app reports (`reported`) are those the upload uses. */
@@ -279,6 +310,28 @@ function checkCrashRelease({ buildGradle, sentryGradle, reported }) {
     [
       upload !== null && upload.dist === reported.dist,
       `the app reports the dist its source maps are uploaded under (app ${reported.dist}, upload ${upload?.dist ?? 'unknown'})`,
+    ],
+  ];
+}
+
+/**
+ * A release build stops on the settings' example values before anything is
+ * signed or built, with `examples` (exampleValuesMessage of the settings) as
+ * its message; a build without any carries an empty one.
+ */
+function checkExampleValuesGate({ buildGradle, examples }) {
+  const written = groovyDefinition(buildGradle, 'exampleSettings');
+  const stops =
+    /if \(packagesRelease && exampleSettings\) throw new GradleException\(exampleSettings\)\s*[\s\S]*if \(!packagesRelease \|\| injectedSigning\) return/.test(
+      buildGradle,
+    );
+  const keys = [...(examples ?? '').matchAll(/^ {2}([\w.]+): /gm)].map(([, key]) => key);
+  return [
+    [
+      written === examples && stops,
+      examples
+        ? `a release build stops on the example values, naming them (${keys.join(', ')})`
+        : 'a release build has no example values to stop on',
     ],
   ];
 }
@@ -447,6 +500,7 @@ module.exports = {
   checkStartingWindow,
   checkSettingsRecord,
   checkCrashRelease,
+  checkExampleValuesGate,
   checkDebugIds,
   checkAdaptiveIcon,
   uploadRelease,

@@ -4,7 +4,7 @@ import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const rules = require('./android_rules.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { withReleaseRules } = require('../plugins/release_build.js');
+const { withReleaseRules, releaseFacts, exampleValues } = require('../plugins/release_build.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withSettingsCheck } = require('../plugins/app_settings_record.js');
 
@@ -19,6 +19,18 @@ const template: Map<string, Buffer> = rules.filesInTarball(
 );
 const templateText = (file: string) => template.get(`package/android/${file}`)!.toString('utf8');
 const sentryGradle = fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8');
+const projectSettings = JSON.parse(fs.readFileSync(path.join(__dirname, '../app.settings.json'), 'utf8'));
+/** Settings of an app with its own values: its package and real AdMob ids. */
+const ownSettings = {
+  ...projectSettings,
+  packageName: 'com.vorenna.wallpapers',
+  admob: {
+    androidAppId: 'ca-app-pub-1234567890123456~1234567890',
+    iosAppId: 'ca-app-pub-1234567890123456~1234567891',
+    bannerUnitId: 'ca-app-pub-1234567890123456/1234567890',
+    interstitialUnitId: 'ca-app-pub-1234567890123456/1234567891',
+  },
+};
 
 describe('merged permissions', () => {
   const wanted = { required: ['p.INTERNET'], fromLibraries: { 'p.WAKE_LOCK': 'ads' }, blocked: ['p.STORAGE'] };
@@ -107,6 +119,7 @@ describe("the template's Android project", () => {
         gradleProperties: templateText('gradle.properties'),
         settingsGradle: templateText('settings.gradle'),
         recorded: 'app.settings.json',
+        digest: '0'.repeat(64),
       }),
       ...rules.checkAdaptiveIcon({ manifest, resFiles }),
       ...rules.checkDataExtractionRules(null),
@@ -126,28 +139,34 @@ describe("the template's Android project", () => {
       }),
     ];
     expect(rows.filter(([passed]) => passed).map(([, what]) => what)).toEqual([]);
-    expect(rows).toHaveLength(30);
+    expect(rows).toHaveLength(31);
   });
 
   it('checks the recorded settings file before autolinking once the plugin has rewritten settings.gradle, and only once', () => {
     const settingsGradle = withSettingsCheck(templateText('settings.gradle'));
+    const digest = 'ab'.repeat(32);
     const rows = rules.checkSettingsRecord({
-      gradleProperties: 'vorenna.appSettings=app.settings.json\n',
+      gradleProperties: `vorenna.appSettings=app.settings.json\nvorenna.appSettingsSha256=${digest}\n`,
       settingsGradle,
       recorded: 'app.settings.json',
+      digest,
     });
     expect(failing(rows)).toEqual([]);
     expect(withSettingsCheck(settingsGradle)).toBe(settingsGradle);
-    // Another file recorded than the build's own is no pass either.
+    // Another file or another digest recorded than the build's own is no pass either.
     expect(
       failing(
         rules.checkSettingsRecord({
-          gradleProperties: 'vorenna.appSettings=other.json',
+          gradleProperties: `vorenna.appSettings=other.json\nvorenna.appSettingsSha256=${'cd'.repeat(32)}`,
           settingsGradle,
           recorded: 'app.settings.json',
+          digest,
         }),
       ),
-    ).toEqual(['gradle.properties records the settings file prebuild used (other.json)']);
+    ).toEqual([
+      'gradle.properties records the settings file prebuild used (other.json)',
+      `gradle.properties records the digest of the settings prebuild used (${'cd'.repeat(32)}, the settings ${digest})`,
+    ]);
   });
 
   it("fails a manifest that carries the update service's settings, which prebuild writes without the service", () => {
@@ -159,15 +178,25 @@ describe("the template's Android project", () => {
     ]);
   });
 
-  it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run changes nothing', () => {
-    const buildGradle = withReleaseRules(templateText('app/build.gradle'));
+  it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run renews only its values', () => {
+    const facts = releaseFacts(projectSettings, 'app.settings.json');
+    const buildGradle = withReleaseRules(templateText('app/build.gradle'), facts);
     const rows = rules.checkGradle({
       buildGradle,
       gradleProperties: 'android.enablePngCrunchInReleaseBuilds=false\n',
       sentryGradle,
     });
     expect(failing(rows)).toEqual([]);
-    expect(withReleaseRules(buildGradle)).toBe(buildGradle);
+    expect(withReleaseRules(buildGradle, facts)).toBe(buildGradle);
+    // Prebuilt again without --clean after the settings changed: only the values change.
+    const own = releaseFacts(ownSettings, 'app.settings.json');
+    const again = withReleaseRules(buildGradle, own);
+    const changed = again.split('\n').filter((line: string, i: number) => line !== buildGradle.split('\n')[i]);
+    expect(changed).toEqual([
+      "def crashRelease = ['SENTRY_RELEASE': 'com.vorenna.wallpapers+1.0.0+1001@2.79.1', 'SENTRY_DIST': '1001']",
+      "def exampleSettings = ''",
+    ]);
+    expect(rules.uploadRelease(again, sentryGradle)).toEqual(own.crash);
     // The template's own debug signing stays for debug builds.
     expect(buildGradle).toMatch(/debug \{\n\s*signingConfig signingConfigs\.debug/);
   });
@@ -209,37 +238,54 @@ describe('data extraction rules', () => {
 });
 
 describe('crash reports that find their source maps', () => {
-  const buildGradle = (defaults: string) => `android {\n    defaultConfig {\n${defaults}\n    }\n}\n`;
-  const defaults = '        applicationId \'com.a.b\'\n        versionCode 1001\n        versionName "1.0.0"';
+  const facts = releaseFacts(projectSettings, 'app.settings.json');
+  const buildGradle = withReleaseRules(templateText('app/build.gradle'), facts);
+
+  it('the upload is given the release and dist the app reports, in the form the builder keys releases on', () => {
+    expect(facts.crash).toEqual({ release: 'com.example.vorenna+1.0.0+1001@2.79.1', dist: '1001' });
+    expect(failing(rules.checkCrashRelease({ buildGradle, sentryGradle, reported: facts.crash }))).toEqual([]);
+  });
 
   it.each([
-    ['the names sentry.gradle derives', { release: 'com.a.b@1.0.0+1001', dist: '1001' }, []],
     [
-      "the builder's old release text",
-      { release: 'com.a.b+1.0.0+1001@2.79.1', dist: '1001' },
+      'the release sentry.gradle names on its own',
+      { release: 'com.example.vorenna@1.0.0+1001', dist: '1001' },
       [
-        'the app reports the release its source maps are uploaded under (app com.a.b+1.0.0+1001@2.79.1, upload com.a.b@1.0.0+1001)',
+        'the app reports the release its source maps are uploaded under (app com.example.vorenna@1.0.0+1001, upload com.example.vorenna+1.0.0+1001@2.79.1)',
       ],
     ],
     [
       'no dist',
-      { release: 'com.a.b@1.0.0+1001', dist: '' },
+      { release: 'com.example.vorenna+1.0.0+1001@2.79.1', dist: '' },
       ['the app reports the dist its source maps are uploaded under (app , upload 1001)'],
     ],
-  ])('the app reporting %s', (_case, reported, failures) => {
-    expect(failing(rules.checkCrashRelease({ buildGradle: buildGradle(defaults), sentryGradle, reported }))).toEqual(
-      failures,
-    );
+  ])('the app reporting %s fails', (_case, reported, failures) => {
+    expect(failing(rules.checkCrashRelease({ buildGradle, sentryGradle, reported }))).toEqual(failures);
   });
 
-  it('an upload script that names its releases another way fails rather than passing unread', () => {
-    const renamed = sentryGradle.replace(/def defaultReleaseName\s*=\s*"[^"]*"/, 'def defaultReleaseName = appId');
-    const rows = rules.checkCrashRelease({
-      buildGradle: buildGradle(defaults),
-      sentryGradle: renamed,
-      reported: { release: 'com.a.b@1.0.0+1001', dist: '1001' },
-    });
-    expect(failing(rows)).toHaveLength(2);
+  it.each([
+    [
+      'sentry.gradle no longer taking the release from SENTRY_RELEASE',
+      buildGradle,
+      sentryGradle.replace("System.getenv('SENTRY_RELEASE') ?: defaultReleaseName", 'defaultReleaseName'),
+    ],
+    [
+      'sentry.gradle no longer taking the dist from SENTRY_DIST',
+      buildGradle,
+      sentryGradle.replace("System.getenv('SENTRY_DIST') ?: defaultVersionCode", 'defaultVersionCode'),
+    ],
+    [
+      'a gate that lets the upload run under other names',
+      buildGradle.replaceAll('if (problem) throw new GradleException(problem)', ''),
+      sentryGradle,
+    ],
+    ['a build.gradle without the gate', templateText('app/build.gradle'), sentryGradle],
+  ])('%s leaves the upload’s release unknown', (_case, gradle, script) => {
+    const rows = rules.checkCrashRelease({ buildGradle: gradle, sentryGradle: script, reported: facts.crash });
+    expect(failing(rows)).toEqual([
+      `the app reports the release its source maps are uploaded under (app ${facts.crash.release}, upload unknown)`,
+      `the app reports the dist its source maps are uploaded under (app ${facts.crash.dist}, upload unknown)`,
+    ]);
   });
 
   const injected = 'var e=new Error().stack;e&&(_sentryDebugIds[e]="ID",_sentryDebugIdIdentifier="sentry-dbid-ID")';
@@ -262,5 +308,68 @@ describe('crash reports that find their source maps', () => {
       sourceMap: JSON.stringify({ version: 3, debugId: id }),
     });
     expect(failing(rows)).toEqual(failures);
+  });
+});
+
+describe('a release with example values', () => {
+  type Settings = typeof projectSettings;
+  const admob = (ids: Partial<Settings['admob']>) => ({ ...ownSettings, admob: { ...ownSettings.admob, ...ids } });
+  it.each([
+    [
+      'the project as it comes',
+      projectSettings,
+      ['packageName', 'admob.androidAppId', 'admob.bannerUnitId', 'admob.interstitialUnitId'],
+    ],
+    ["the app's own values", ownSettings, []],
+    ['the package com.example itself', { ...ownSettings, packageName: 'com.example' }, ['packageName']],
+    ['a package that only starts with the same letters', { ...ownSettings, packageName: 'com.examples.app' }, []],
+    [
+      'the test banner left in',
+      admob({ bannerUnitId: 'ca-app-pub-3940256099942544/6300978111' }),
+      ['admob.bannerUnitId'],
+    ],
+    [
+      'the test interstitial left in',
+      admob({ interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712' }),
+      ['admob.interstitialUnitId'],
+    ],
+    // An Android build carries no iOS id.
+    ["iOS's test app id", admob({ iosAppId: 'ca-app-pub-3940256099942544~1458002511' }), []],
+  ])('%s', (_case, settings, keys) => {
+    expect(exampleValues(settings).map(({ key }: { key: string }) => key)).toEqual(keys);
+  });
+
+  it('stops the release with each value, the key to set and the file to set it in, before signing', () => {
+    const facts = releaseFacts(projectSettings, 'config/shop.json');
+    expect(facts.examples.split('\n')).toEqual([
+      "A release build does not ship example values: set the app's own in config/shop.json, then prebuild again (npx expo prebuild --platform android --clean):",
+      '  packageName: com.example.vorenna (under com.example: the store refuses it)',
+      "  admob.androidAppId: ca-app-pub-3940256099942544~3347511713 (AdMob's public test id: it earns nothing)",
+      "  admob.bannerUnitId: ca-app-pub-3940256099942544/6300978111 (AdMob's public test id: it earns nothing)",
+      "  admob.interstitialUnitId: ca-app-pub-3940256099942544/1033173712 (AdMob's public test id: it earns nothing)",
+      'See the README, "Release builds".',
+    ]);
+    const buildGradle = withReleaseRules(templateText('app/build.gradle'), facts);
+    expect(failing(rules.checkExampleValuesGate({ buildGradle, examples: facts.examples }))).toEqual([]);
+    // Only a release stops: the gate looks for its packaging tasks.
+    expect(buildGradle).toMatch(
+      /def packagesRelease = ownTasks\.any \{ task -> task\.name in \['packageRelease', 'signReleaseBundle'\] \}\n[^\n]*\n\s*if \(packagesRelease && exampleSettings\) throw/,
+    );
+    const unchecked = buildGradle.replace(
+      'if (packagesRelease && exampleSettings) throw new GradleException(exampleSettings)',
+      '',
+    );
+    expect(failing(rules.checkExampleValuesGate({ buildGradle: unchecked, examples: facts.examples }))).toHaveLength(1);
+  });
+
+  it("writes no example values for the app's own, and a file name with quotes stays one Groovy string", () => {
+    const own = releaseFacts(ownSettings, 'app.settings.json');
+    expect(own.examples).toBe('');
+    const buildGradle = withReleaseRules(templateText('app/build.gradle'), own);
+    expect(buildGradle).toContain("def exampleSettings = ''\n");
+    expect(failing(rules.checkExampleValuesGate({ buildGradle, examples: '' }))).toEqual([]);
+    const quoted = releaseFacts(projectSettings, "/home/o'brien/$HOME\\app.json");
+    const gradle = withReleaseRules(templateText('app/build.gradle'), quoted);
+    expect(failing(rules.checkExampleValuesGate({ buildGradle: gradle, examples: quoted.examples }))).toEqual([]);
   });
 });

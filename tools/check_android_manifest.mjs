@@ -24,7 +24,8 @@ const require = createRequire(import.meta.url);
 const rules = require('./android_rules.js');
 const { optionalServices } = require('../src/settings/optional_services.js');
 const { readAppSettings } = require('../src/settings/read_app_settings.js');
-const { recordedValue } = require('../src/settings/recorded_settings.js');
+const { recordedDigest, recordedValue } = require('../src/settings/recorded_settings.js');
+const { exampleValues, exampleValuesMessage } = require('../plugins/release_build.js');
 const { androidPermissionsFor } = require('./android_permissions.js');
 const { appIdentity, crashRelease } = require('../src/app/app_identity.js');
 const settingsFile = path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
@@ -178,11 +179,12 @@ function prebuilt(dir) {
 
 /** What the app reports to the crash reporter for a build with these settings (as src/app/main.tsx does). */
 function reportedRelease(settings) {
-  return crashRelease({
-    packageName: settings.packageName,
-    appVersion: appIdentity.appVersion,
-    versionCode: appIdentity.versionCode,
-  });
+  return crashRelease({ ...appIdentity, packageName: settings.packageName });
+}
+
+/** What the release gate of a prebuild of the copy in `dir` must say of the settings' example values. */
+function expectedExamples(dir, settings, file) {
+  return exampleValuesMessage(exampleValues(settings), recordedValue(dir, { APP_SETTINGS: settingsIn(dir, file) }));
 }
 
 /** The prebuild's guard, run as Gradle runs it, with another settings file than the recorded one. */
@@ -207,6 +209,56 @@ async function settingsGuardRows(dir, otherSettings) {
       `a Gradle build with another APP_SETTINGS stops, naming both files${refused === null ? ' (it went on)' : ''}`,
     ],
   ];
+}
+
+/**
+ * The settings file of the prebuilt copy edited afterwards (a real ad id filled
+ * in): the Gradle guard and Android's bundling step both stop, naming the file
+ * and saying to prebuild again. Only for a settings file inside the copy: one
+ * outside it is the developer's own and is not touched.
+ */
+async function editedSettingsRows(dir) {
+  const inCopy = settingsIn(dir, settingsFile);
+  if (path.isAbsolute(inCopy)) return [];
+  const file = path.join(dir, inCopy);
+  const original = fs.readFileSync(file, 'utf8');
+  const edited = JSON.parse(original);
+  edited.admob.androidAppId = 'ca-app-pub-1234567890123456~1234567890';
+  fs.writeFileSync(file, `${JSON.stringify(edited, null, 2)}\n`);
+  const failure = (error) => `${error.stderr ?? ''}${error.message}`;
+  try {
+    const guard = await run('node', ['../src/settings/recorded_settings.js'], {
+      cwd: path.join(dir, 'android'),
+      env: { APP_SETTINGS: inCopy },
+    }).then(() => null, failure);
+    const bundle = path.join(dir, 'edited-embed');
+    const embed = await npx(dir, [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--bundle-output',
+      path.join(bundle, 'index.android.bundle'),
+      '--assets-dest',
+      bundle,
+    ]).then(() => null, failure);
+    const names = (text) =>
+      text !== null && text.includes(file) && text.includes('npx expo prebuild --platform android --clean');
+    return [
+      [
+        names(guard),
+        `a Gradle build stops once the settings file is edited after prebuild, naming it${guard === null ? ' (it went on)' : ''}`,
+      ],
+      [
+        names(embed),
+        `the bundling step (export:embed --platform android) stops once the settings file is edited after prebuild, naming it${embed === null ? ' (it went on)' : ''}`,
+      ],
+    ];
+  } finally {
+    fs.writeFileSync(file, original);
+  }
 }
 
 /** An Android export of the copy with these settings (a DSN among them): its bundle and source map. */
@@ -250,10 +302,12 @@ async function inspectDefault(dir, configuredFile) {
     ...rules.checkDataExtractionRules(readIf('app/src/main/res/xml/data_extraction_rules.xml')),
     ...rules.checkGradle({ buildGradle, gradleProperties, sentryGradle }),
     ...rules.checkCrashRelease({ buildGradle, sentryGradle, reported: reportedRelease(appSettings) }),
+    ...rules.checkExampleValuesGate({ buildGradle, examples: expectedExamples(dir, appSettings, settingsFile) }),
     ...rules.checkSettingsRecord({
       gradleProperties,
       settingsGradle: read('settings.gradle'),
       recorded: recordedValue(dir, { APP_SETTINGS: settingsIn(dir, settingsFile) }),
+      digest: recordedDigest(dir, { APP_SETTINGS: settingsIn(dir, settingsFile) }),
     }),
     ...(await settingsGuardRows(dir, configuredFile)),
     ...rules.checkAdaptiveIcon({ manifest, resFiles }),
@@ -302,6 +356,9 @@ async function inspectConfigured(dir, file) {
     ...rules
       .checkCrashRelease({ buildGradle, sentryGradle, reported: reportedRelease(settings) })
       .map(([passed, what]) => [passed, `${what}, with a DSN`]),
+    ...rules
+      .checkExampleValuesGate({ buildGradle, examples: expectedExamples(dir, settings, file) })
+      .map(([passed, what]) => [passed, `${what}, every service configured`]),
     ...(await exportRows(dir, file)).map(([passed, what]) => [passed, `export with a DSN: ${what}`]),
   ];
 }
@@ -314,7 +371,9 @@ async function inspect(dir) {
     // inspectDefault has copied the project by now (before its first await).
     optionalServiceRows(path.join(dir, 'app'), configuredFile),
   ]);
-  return [...own, ...configured, ...linking.map(([passed, what]) => [passed, `autolinking: ${what}`])];
+  // Last: it edits the settings of the first copy, which the rows above read.
+  const edited = await editedSettingsRows(path.join(dir, 'app'));
+  return [...own, ...configured, ...linking.map(([passed, what]) => [passed, `autolinking: ${what}`]), ...edited];
 }
 
 async function main() {

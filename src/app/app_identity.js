@@ -9,16 +9,16 @@ const appIdentity = Object.freeze({
 });
 
 /**
- * The crash reporter's release and dist for a build of this app: the names
- * sentry.gradle uploads the build's source maps under (applicationId,
- * versionName and versionCode, which app.config.ts takes from here), so a
- * report from a phone finds its map. The builder's version goes in a tag.
- * @param {{ packageName: string, appVersion: string, versionCode: number }} build
+ * The crash reporter's release and dist for a build of this app: the release
+ * the builder's crash project keys its releases on, and the version code as
+ * dist. The Gradle upload files the build's source maps under the same two
+ * (plugins/release_build.js gives them to it), so a report finds its map.
+ * @param {{ packageName: string, appVersion: string, versionCode: number, builderVersion: string }} build
  * @returns {{ release: string, dist: string }}
  */
-function crashRelease({ packageName, appVersion, versionCode }) {
+function crashRelease({ packageName, appVersion, versionCode, builderVersion }) {
   const code = versionCode.toFixed(0);
-  return { release: `${packageName}@${appVersion}+${code}`, dist: code };
+  return { release: `${packageName}+${appVersion}+${code}@${builderVersion}`, dist: code };
 }
 
 module.exports = { appIdentity, crashRelease };

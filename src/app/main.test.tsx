@@ -94,7 +94,7 @@ describe('start-up sequence', () => {
     const settings = appSettings();
     expect(fakes.crashReporter.options).toMatchObject({
       dsn: settings.sentry.dsn,
-      release: `${settings.packageName}@1.0.0+1001`,
+      release: `${settings.packageName}+1.0.0+1001@2.79.1`,
       dist: '1001',
       sampleRate: 0.1,
     });
@@ -173,8 +173,12 @@ describe('start-up sequence', () => {
 
 describe('crash-report release', () => {
   it.each([
-    [{ packageName: 'com.a.b', appVersion: '1.0.0', versionCode: 1001 }, 'com.a.b@1.0.0+1001', '1001'],
-    [{ packageName: 'x.y', appVersion: '2.3', versionCode: 7 }, 'x.y@2.3+7', '7'],
+    [
+      { packageName: 'com.a.b', appVersion: '1.0.0', versionCode: 1001, builderVersion: '2.79.1' },
+      'com.a.b+1.0.0+1001@2.79.1',
+      '1001',
+    ],
+    [{ packageName: 'x.y', appVersion: '2.3', versionCode: 7, builderVersion: '3.0.0' }, 'x.y+2.3+7@3.0.0', '7'],
   ])('names %o as %s, dist %s', (build, release, dist) => {
     expect(crashRelease(build)).toEqual({ release, dist });
   });

@@ -36,8 +36,14 @@ export class FakeAssetStore implements AssetStore {
   /** While set, reads wait for it. */
   gate: Promise<void> | null = null;
   readonly loads: string[] = [];
+  /** Whether reads go over a network (a browser's); an Android build's pictures are files of the app. */
+  remote = false;
 
   constructor(private readonly log: CallLog) {}
+
+  overNetwork(): boolean {
+    return this.remote;
+  }
 
   /** The options of the latest read: its progress calls and its abort signal. */
   lastOptions: AssetLoadOptions | undefined;

@@ -128,6 +128,7 @@ describe('loadForCropping', () => {
     ])('gives up 10 s after nothing more arrived (%s), aborts it and drops its late bytes', async (_, lastPartAt) => {
       const gate = deferred();
       fakes.assetStore.gate = gate.promise;
+      fakes.assetStore.remote = true;
       const loading = cubit.loadForCropping(picture25, fakes.assetStore);
       if (lastPartAt > 0) {
         time.current.advance(lastPartAt);
@@ -145,6 +146,19 @@ describe('loadForCropping', () => {
       await settle();
       expect(names()).toEqual(['CropLoading', 'CroppingError']);
       expect(time.current.pending()).toEqual([]);
+    });
+
+    it.each([
+      ["a browser's read from the server", true, cropNetworkErrorMessage],
+      ["the app's own file on a phone", false, cropErrorMessage],
+    ])('that stalls is the network’s fault only over a network: %s', async (_, remote, message) => {
+      fakes.assetStore.gate = new Promise(() => {});
+      fakes.assetStore.remote = remote;
+      const loading = cubit.loadForCropping(picture25, fakes.assetStore);
+      time.current.advance(10_000);
+      await loading;
+      expect(states).toEqual([new CropLoading(), new CroppingError(message)]);
+      expect(logs.debug.join('\n')).toContain(picture25.assetPath);
     });
   });
 

@@ -123,8 +123,10 @@ export class CropCubit extends Cubit<CropState> {
     } catch (error) {
       if (this.isClosed || generation !== this.generation) return;
       logger.debug(`${image.assetPath}: ${errorText(error)}`);
-      // Nothing arriving for so long is the connection's doing.
-      const network = error instanceof AssetReadStalled || isNetworkFailure(error);
+      // Nothing arriving for so long is the connection's doing, where there is one: a stalled read of
+      // the app's own file is not.
+      const stalled = error instanceof AssetReadStalled;
+      const network = stalled ? assets.overNetwork(image.assetPath) : isNetworkFailure(error);
       this.emit(new CroppingError(network ? cropNetworkErrorMessage : cropErrorMessage));
       return;
     }

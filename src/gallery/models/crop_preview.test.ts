@@ -130,3 +130,17 @@ describe.each([
     expect(search.y + search.height).toBeLessThan(screenSize.height);
   });
 });
+
+describe("the preview's phone-width unit", () => {
+  // The clock's size is a fifth of the unit and an app icon's 0.14 of it, on any screen.
+  it.each([
+    ['a phone', { width: 360, height: 800 }, 360],
+    ['a landscape window, its height a phone’s', { width: 1280, height: 800 }, 500],
+    ['a tablet upright', { width: 800, height: 1280 }, 800],
+  ])('on %s (%o) is %d', (_, screenSize, unit) => {
+    const [time] = roles(lockScreenBoxes(screenSize, clock), 'clock');
+    const [icon] = roles(homeScreenBoxes(screenSize, clock.time), 'app-icon');
+    expect(time).toMatchObject({ kind: 'text', fontSize: 0.2 * unit });
+    expect(icon.width).toBe(0.14 * unit);
+  });
+});

@@ -22,7 +22,7 @@ import { AppBarToolbar, appBarLookOf } from '../../base/widgets/app_bar/app_bar_
 import { paperThemeOf } from '../../base/widgets/theme_styles';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { type Rect, measureHeroTile, revealHeroTile } from '../../gallery_utilities/widgets/hero_tiles';
-import { useBackStep } from '../../platform/navigation/back_steps';
+import { useBrowserBackStep } from '../../platform/navigation/back_steps';
 import { useFocusReturn } from '../../platform/navigation/focus_return';
 import { useBeforeLeave } from '../../platform/navigation/leave_guard';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
@@ -176,9 +176,9 @@ function CropScreen({
   theme: AppTheme;
 }) {
   const crop = CropScope.useCubit();
-  // Escape and the browser's (or the phone's) back both close this screen, one step.
+  // Escape and the browser's back close this screen, one step; a phone's back closes the whole viewer.
   useDesktopKeys({ Escape: () => crop.closeCropping() });
-  useBackStep(() => crop.closeCropping());
+  useBrowserBackStep(() => crop.closeCropping());
   const [preview, setPreview] = useState<CropPreviewKind>('none');
   const screen = useRef<View>(null);
   useFocusReturn(screen, true);

@@ -233,6 +233,34 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  describe("the cut's 30 s bound", () => {
+    const error = 'An error has occurred while trying to set wallpaper.';
+
+    it('ends with a cut that answered in time: 31 s later the question stands alone', async () => {
+      renderViewer();
+      await openCropScreen();
+      await crop();
+      await act(async () => manual.advance(31_000));
+      expect(screen.queryByText(error)).toBeNull();
+      expect(screen.getByLabelText('Set wallpaper')).toBeTruthy();
+    });
+
+    it('a cut that answers after it opens no question', async () => {
+      const cut = deferred();
+      harness.fakes.imageCutter.gate = cut.promise;
+      renderViewer();
+      await openCropScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+      });
+      await act(async () => manual.advance(30_000));
+      expect(await screen.findByText(error)).toBeTruthy();
+      await act(async () => cut.resolve());
+      expect(screen.queryByLabelText('Set wallpaper')).toBeNull();
+      expect(harness.fakes.temporaryFiles.writes).toEqual([]);
+    });
+  });
+
   it('a platform answer of false tells the failure on the error colour and deletes the file', async () => {
     harness.fakes.wallpaper.answer = false;
     renderViewer();
@@ -441,20 +469,15 @@ describe('opening and leaving the crop screen', () => {
     expect(harness.fakes.imageCutter.released).toBe(1);
   });
 
-  it("the phone's back button closes the question, then the crop screen, one press each", async () => {
-    const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  // On the crop screen the back is the navigator's, which closes the whole viewer: tried with the whole app.
+  it("the phone's back button closes the question, and the viewer stays", async () => {
     renderViewer();
     await openCropScreen();
-    await pressBack();
-    expect(screen.queryByLabelText('Crop editor')).toBeNull();
-    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('18');
-
-    await openCropScreen();
     await crop();
-    await pressBack();
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await untilGone('Set wallpaper');
     expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('18');
     expect(harness.fakes.wallpaper.calls).toEqual([]);
   });
 

@@ -48,6 +48,21 @@ describe('a tile measured for the flight', () => {
     unregister();
   });
 
+  it('going back to a tile that is built already answers at once, without waiting for it to be built', async () => {
+    const unregister = registerHeroTile('grid', 5, async () => rect);
+    const stopGrid = registerHeroGrid('grid', async () => {});
+    let answer: unknown = 'none yet';
+    void revealHeroTile('grid', 5).then((found) => {
+      answer = found;
+    });
+    // The clock stands still: only the promises in hand may settle.
+    for (let i = 0; i < 50 && answer === 'none yet'; i++) await Promise.resolve();
+    expect(answer).toEqual(rect);
+    expect(time.current.pending()).toEqual([]);
+    stopGrid();
+    unregister();
+  });
+
   it('counts as none half a second after it was asked, when the tile never answers', async () => {
     const unregister = registerHeroTile('grid', 4, () => new Promise(() => {}));
     let answer: unknown = 'none yet';

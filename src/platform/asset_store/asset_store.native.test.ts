@@ -52,4 +52,21 @@ describe('the asset store on Android', () => {
       'The asset downloaded_assets/a.png has no local file',
     );
   });
+
+  it.each([
+    ["a development build's, from its bundler", 'http://10.0.2.2:8081/assets/a.png?platform=android', true],
+    ["a release build's, a file of the app", 'downloaded_assets_photogallery_file_1', false],
+  ])('reads an asset over a network only where it has an address on one: %s', (_, uri, remote) => {
+    const { store } = loadFresh(() => {
+      const registry = require('@react-native/assets-registry/registry');
+      registry.getAssetByID.mockReturnValue({ ...registry.getAssetByID(), hash: `hash-${uri}`, uri });
+      return { store: require('./asset_store.native').createAssetStore(() => 1) as AssetStore };
+    });
+    expect(store.overNetwork('downloaded_assets/a.png')).toBe(remote);
+  });
+
+  it('reads an asset the app does not ship over no network', () => {
+    const { store } = load(() => undefined, unpacked);
+    expect(store.overNetwork('downloaded_assets/none.png')).toBe(false);
+  });
 });

@@ -25,5 +25,15 @@ export function createAssetStore(resolve: AssetResolver): AssetStore {
       onProgress?.();
       return new (fileSystem().File)(uri).bytes();
     },
+    overNetwork(assetPath) {
+      // A release build's pictures are files of the app; a development build fetches them from its bundler.
+      const module = resolve(assetPath);
+      if (module === undefined) return false;
+      try {
+        return /^https?:/i.test(Asset.fromModule(module).uri);
+      } catch {
+        return false;
+      }
+    },
   };
 }

@@ -46,6 +46,10 @@ describe('the asset store in the browser', () => {
     await expect(store.load('downloaded_assets/a.png')).rejects.toBeInstanceOf(SocketError);
   });
 
+  it('reads every asset over the network', () => {
+    expect(store.overNetwork('downloaded_assets/a.png')).toBe(true);
+  });
+
   it('passes an abort on as it is, not as a network failure', async () => {
     const abort = new AbortController();
     abort.abort();

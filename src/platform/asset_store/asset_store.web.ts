@@ -48,5 +48,7 @@ export function createAssetStore(resolve: AssetResolver): AssetStore {
       }
       return bytes;
     },
+    // Every picture is fetched from the server.
+    overNetwork: () => true,
   };
 }

@@ -2,6 +2,8 @@
 export interface AssetStore {
   /** The whole asset as bytes. */
   load(assetPath: string, options?: AssetLoadOptions): Promise<Uint8Array>;
+  /** Whether reading the asset goes over a network: a read that stalls is then the connection's doing. */
+  overNetwork(assetPath: string): boolean;
 }
 
 export interface AssetLoadOptions {

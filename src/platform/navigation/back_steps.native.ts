@@ -19,3 +19,10 @@ export function useBackStep(onBack: (() => void) | null): void {
     return () => subscription.remove();
   });
 }
+
+/**
+ * A step the browser's history keeps (the crop screen over the viewer). A
+ * phone's back button leaves it to the screen under it, which goes whole, as
+ * any back from a page does: nothing is held here.
+ */
+export function useBrowserBackStep(_onBack: (() => void) | null): void {}

@@ -112,9 +112,11 @@ describe('steps inside a screen in the browser history', () => {
   });
 
   it.each([
-    ['after back closed it', (history: FakeHistory) => history.press(-1)],
-    ['after it closed by itself', (history: FakeHistory, close: () => void) => (close(), history.settle())],
-  ])('forward never brings back a step that has gone (%s)', (_case, leave) => {
+    // Back closed it once, and forward closes nothing again.
+    ['after back closed it', (history: FakeHistory) => history.press(-1), ['crop']],
+    // It went by itself: no back ever closed it.
+    ['after it closed by itself', (history: FakeHistory, close: () => void) => (close(), history.settle()), []],
+  ])('forward never brings back a step that has gone (%s)', (_case, leave, closedByBack) => {
     const closed: string[] = [];
     const close = steps.open(() => closed.push('crop'));
     leave(history, close);
@@ -122,7 +124,7 @@ describe('steps inside a screen in the browser history', () => {
     // Straight back off the step's old entry: the viewer stays, and the navigator saw nothing.
     expect(history.current).toEqual({ id: 'viewer' });
     expect(history.navigatorSaw).toEqual([]);
-    expect(closed.length).toBeLessThanOrEqual(1);
+    expect(closed).toEqual(closedByBack);
   });
 
   it('a step that opens while the entry of the one before is still being taken back waits for it', () => {

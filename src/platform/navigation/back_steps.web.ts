@@ -179,3 +179,8 @@ export function stepEntriesHere(): number {
 export function useBackStep(onBack: (() => void) | null): void {
   useHeldHandler(onBack, (run) => shared?.open(run));
 }
+
+/** A step the browser's history keeps (the crop screen over the viewer): here, any back step. */
+export function useBrowserBackStep(onBack: (() => void) | null): void {
+  useBackStep(onBack);
+}

@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
+import { showCropScreen } from '../../../../test/crop_screen';
 import { renderApp, renderOnceBeforeAll } from '../../../../test/render_with_app';
 import { config } from '../../../app/config';
 import { type RouteInfo, photoViewerRoute } from '../../../platform/navigation';
@@ -82,5 +84,24 @@ describe('InterstitialPopNavigatorObserver', () => {
     // No ad listener is registered here, so each check is the bare navigation event.
     const navigation = { name: 'v3-navigation', params: { to: 'GalleryModel' } };
     expect(fakes.analyticsAgent.events).toEqual([navigation, navigation]);
+  });
+
+  it("the phone's back on the crop screen closes the whole viewer, and the check runs with the gallery", async () => {
+    const { state, fakes } = renderApp();
+    await waitFor(() => expect(state.navigatorKey.isReady()).toBe(true));
+    await act(async () => {
+      state.navigatorKey.push(gallery().route);
+    });
+    expect(await screen.findByLabelText('Gallery page')).toBeTruthy();
+    await act(async () => {
+      state.navigatorKey.push(photoViewerRoute, photoViewerParams(gallery(), 0));
+    });
+    await showCropScreen();
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() =>
+      expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash', gallery().route]),
+    );
+    expect(screen.queryByLabelText('Crop editor')).toBeNull();
+    expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryModel' } }]);
   });
 });
