@@ -2,7 +2,11 @@
 // the journeys' own server on this machine.
 import fs from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { readAppSettings } = require('../src/settings/read_app_settings.js');
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,9 +18,11 @@ export const journeyReporter = {
   appId: '6f1c2d3e-4a5b-4c6d-8e7f-8091a2b3c4d5',
 };
 
-/** Writes the journeys' settings file (under tmp/) and answers its path. */
+/** Writes the journeys' settings file (under tmp/): the selected app's settings with the local reporter. */
 export function writeJourneySettings() {
-  const settings = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'app.settings.json'), 'utf8'));
+  const env = { ...process.env };
+  delete env.APP_SETTINGS;
+  const settings = readAppSettings(PROJECT_ROOT, env);
   settings.adReporter = { ...settings.adReporter, ...journeyReporter };
   const file = path.join(PROJECT_ROOT, 'tmp', 'e2e.settings.json');
   fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -7,12 +7,15 @@
 // requests leave the local server.
 import fs from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findChromium, launchChromium } from '../tools/chromium.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { appUnderTest } from './app_under_test.mjs';
 import { journeyReporter, writeJourneySettings } from './e2e_settings.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
+const { defaultApp } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
 const PROJECT_ROOT = path.resolve(E2E_DIR, '..');
 // A folder of their own: dist/ stays the build that `npm run web` and the benchmarks describe.
 const DIST_DIR = path.join(PROJECT_ROOT, 'tmp', 'e2e-dist');
@@ -57,6 +60,8 @@ async function loadJourneys(filters) {
     const mod = await import(pathToFileURL(path.join(JOURNEY_DIR, file)).href);
     const name = typeof mod.name === 'string' && mod.name ? mod.name : id;
     if (filters.length && !filters.some((f) => id.includes(f) || name.includes(f))) continue;
+    // Another app than the default runs the journeys that read their app from its configuration.
+    if (!filters.length && appUnderTest.id !== defaultApp && mod.anyApp !== true) continue;
     journeys.push({
       id,
       name,
@@ -162,7 +167,8 @@ const BUILD_STAMP = path.join(DIST_DIR, 'e2e-build.json');
 
 function writeBuildStamp(settingsFile) {
   const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
-  fs.writeFileSync(BUILD_STAMP, `${JSON.stringify({ reporterServerUrl: settings.adReporter?.serverUrl ?? null })}\n`);
+  const stamp = { app: appUnderTest.id, reporterServerUrl: settings.adReporter?.serverUrl ?? null };
+  fs.writeFileSync(BUILD_STAMP, `${JSON.stringify(stamp)}\n`);
 }
 
 /** Why the build in tmp/e2e-dist/ does not fit this run (its reporting server is another one), or null. */
@@ -172,6 +178,9 @@ function buildMismatch() {
     stamp = JSON.parse(fs.readFileSync(BUILD_STAMP, 'utf8'));
   } catch {
     return `tmp/e2e-dist/ does not say which reporting server it was built for (made before ${path.basename(BUILD_STAMP)} was written)`;
+  }
+  if (stamp.app !== appUnderTest.id) {
+    return `tmp/e2e-dist/ is a build of the app ${stamp.app ?? '(unnamed)'}, and this run drives ${appUnderTest.id}`;
   }
   const wanted = process.env.APP_SETTINGS
     ? (JSON.parse(fs.readFileSync(process.env.APP_SETTINGS, 'utf8')).adReporter?.serverUrl ?? null)

@@ -2,12 +2,13 @@
 // the outcome message leaves "SET AS WALLPAPER" clear.
 import { messageAtRest, overlaps, show, startSampling, viewerProbe } from './frames.mjs';
 import { waitForAppReady, waitForEnabled, waitForLabel } from './helpers.mjs';
+import { appUnderTest } from './app_under_test.mjs';
 
 export async function openViewerAt(page, baseUrl, title) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, `Picture ${title}`);
   await page.getByLabel(`Picture ${title}`).click();
   await waitForLabel(page, 'Photo viewer');

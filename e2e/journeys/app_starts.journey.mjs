@@ -1,5 +1,8 @@
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 
+// Reads the app it drives from its configuration, so it runs for every app.
+export const anyApp = true;
+
 export const name = 'app starts and shows its first screen';
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {

@@ -1,4 +1,5 @@
 import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   "the browser's back button returns from the viewer to the gallery and from the gallery to the dashboard; a reload starts from the splash, after which one back leaves the app as after a fresh start";
@@ -27,10 +28,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Dashboard page', 10_000);
   const dashboardPath = pathOf(page);
   expect(dashboardPath.startsWith('/dashboard_'), `the address names the dashboard, not ${dashboardPath}`);
-  expect((await page.title()) === 'Vorenna', `the page title is the app's name, not ${await page.title()}`);
+  expect((await page.title()) === appUnderTest.name, `the page title is the app's name, not ${await page.title()}`);
   await step('dashboard');
 
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Gallery page');
   expect(pathOf(page).startsWith('/photogallery_'), `the address names the gallery, not ${pathOf(page)}`);
   await step('gallery');
@@ -62,7 +63,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('arrow-back-on-dashboard');
 
   // A reload deep in the app (on the viewer) starts the app again from its splash.
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Gallery page');
   await clickWhenFree(page, page.getByLabel('Picture 18'));
   await waitForLabel(page, 'Photo viewer');

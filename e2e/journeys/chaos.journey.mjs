@@ -8,6 +8,7 @@ import {
   waitForText,
 } from '../helpers.mjs';
 import { saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'an impatient user: double and triple taps, back mid-flight, rapid swipes, window resizes, a dropped and slow network';
@@ -142,7 +143,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     }
     throw new Error(`the viewer shows ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
   };
-  const galleryCard = () => page.getByLabel(screens.dashboard).getByRole('button', { name: 'Vorenna' }).first();
+  const galleryCard = () =>
+    page.getByLabel(screens.dashboard).getByRole('button', { name: appUnderTest.gallery.card }).first();
   const backArrow = (screen) => page.getByLabel(screens[screen]).getByLabel('Back').filter({ visible: true }).first();
   const tile = (title) => page.getByLabel(screens.gallery).getByLabel(`Picture ${title}`, { exact: true });
   /** From anywhere back to a fresh gallery: a reload, so one failed phase does not spoil the next. */

@@ -1,5 +1,9 @@
 import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { startReporterServer } from '../reporter_server.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
+
+// Reads the app it drives from its configuration, so it runs for every app.
+export const anyApp = true;
 
 export const name =
   'a first load says nothing wrong: no console error or warning up to a picture, and the tab shows the app icon';
@@ -29,9 +33,10 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     await waitForLabel(page, 'Dashboard page', 15_000);
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
     await step('dashboard');
-    await page.getByRole('button', { name: 'Vorenna' }).first().click();
-    await waitForLabel(page, 'Picture 18');
-    await clickWhenFree(page, page.getByLabel('Picture 18'));
+    const { card, pictures } = appUnderTest.gallery;
+    await page.getByRole('button', { name: card }).first().click();
+    await waitForLabel(page, pictures[7].label);
+    await clickWhenFree(page, page.getByLabel(pictures[7].label));
     await waitForLabel(page, 'Share');
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
     await step('viewer');

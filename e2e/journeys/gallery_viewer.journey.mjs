@@ -10,6 +10,10 @@ import {
   waitForPressesFree,
   waitForViewerTitle as waitForTitle,
 } from '../helpers.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
+
+// Reads the app it drives from its configuration, so it runs for every app.
+export const anyApp = true;
 
 export const name = 'gallery grid, the viewer: swipe, tap, double tap, fill, and back with the flight';
 
@@ -37,13 +41,16 @@ async function waitForScale(page, title, check, what, timeout = 3_000) {
   throw new Error(`picture ${title} is at scale ${scale}, not ${what}`);
 }
 
-/** The scale at which a 1440 × 2560 picture, fitted whole in the page, covers it. */
-async function coveringScaleOf(page, title) {
-  return page.evaluate((label) => {
-    const box = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`).getBoundingClientRect();
-    const fit = Math.min(box.width / 1440, box.height / 2560);
-    return Math.max(box.width / (1440 * fit), box.height / (2560 * fit));
-  }, `Picture ${title}`);
+/** The scale at which the picture, fitted whole in the page, covers it. */
+async function coveringScaleOf(page, { title, width, height }) {
+  return page.evaluate(
+    ({ label, width, height }) => {
+      const box = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"]`).getBoundingClientRect();
+      const fit = Math.min(box.width / width, box.height / height);
+      return Math.max(box.width / (width * fit), box.height / (height * fit));
+    },
+    { label: `Picture ${title}`, width, height },
+  );
 }
 
 const fitted = (scale) => Math.abs(scale - 1) < 0.01;
@@ -55,23 +62,35 @@ async function backgroundColour(page) {
   });
 }
 
+const { card, columns, pictures } = appUnderTest.gallery;
+// The eighth tile is opened and swiped one page on.
+const [first, second] = pictures;
+const opened = pictures[7];
+const next = pictures[8];
+const fileStem = (picture) => picture.file.replace(/\.\w+$/, '');
+
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: card }).first().click();
 
-  await waitForLabel(page, 'Picture 25');
-  const tiles = await page.getByLabel(/^Picture \d\d$/).evaluateAll((nodes) =>
+  await waitForLabel(page, first.label);
+  const tiles = await page.getByLabel(/^Picture /).evaluateAll((nodes) =>
     nodes.map((node) => {
       const box = node.getBoundingClientRect();
       return { label: node.getAttribute('aria-label'), x: Math.round(box.x), y: Math.round(box.y), w: box.width };
     }),
   );
-  expect(tiles[0].label === 'Picture 25', `first tile is ${tiles[0].label}`);
-  expect(tiles[1].label === 'Picture 24' && tiles[1].y === tiles[0].y, 'picture 24 stands beside picture 25');
-  expect(tiles[2].label === 'Picture 23' && tiles[2].x === tiles[0].x, 'picture 23 starts the second row');
-  expect(Math.abs(tiles[0].w - (411 - 4) / 2) < 1, `tiles are ${tiles[0].w} wide, not half the width less the gap`);
+  expect(tiles[0].label === first.label, `first tile is ${tiles[0].label}`);
+  expect(tiles[1].label === second.label && tiles[1].y === tiles[0].y, `${second.label} stands beside ${first.label}`);
+  const rowStart = pictures[columns];
+  expect(
+    tiles[columns].label === rowStart.label && tiles[columns].x === tiles[0].x,
+    `${rowStart.label} starts the second row`,
+  );
+  const tileWidth = (411 - 4 * (columns - 1)) / columns;
+  expect(Math.abs(tiles[0].w - tileWidth) < 1, `tiles are ${tiles[0].w} wide, not ${tileWidth}`);
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[aria-label="Gallery page"] img')]
@@ -93,33 +112,34 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await pull.up();
   await pull.detach();
   await page.getByLabel(/^(Pull to refresh|Refreshing)$/).waitFor({ state: 'detached', timeout: 3_000 });
-  await waitForLabel(page, 'Picture 25');
+  await waitForLabel(page, first.label);
 
-  // The eighth tile is picture "18".
-  await clickWhenFree(page, page.getByLabel('Picture 18'));
+  await clickWhenFree(page, page.getByLabel(opened.label));
   const flewIn = await page
     .waitForSelector('[data-testid="photo-flight"]', { timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
   expect(flewIn, 'the picture flies from its tile into the viewer');
   await waitForLabel(page, viewer);
-  await waitForTitle(page, '18');
+  await waitForTitle(page, opened.title);
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 3_000 });
-  await step('viewer-18');
+  await step('viewer-opened');
 
   // Mid-swipe: two pages on screen, each drawing its own picture, a tenth of a page apart.
   const swipe = await finger(page);
   await swipe.down(370, 450);
   for (let x = 360; x >= 200; x -= 10) await swipe.move(x, 450);
   const midSwipe = () =>
-    page.evaluate(() =>
-      ['18', '17'].map((title) => {
-        const node = document.querySelector(`[aria-label="Photo viewer"] [aria-label="Picture ${title}"]`);
-        const img = node?.querySelector('img');
-        if (!node || !img) return null;
-        const box = node.getBoundingClientRect();
-        return { left: box.left, right: box.right, src: img.currentSrc || img.src };
-      }),
+    page.evaluate(
+      (titles) =>
+        titles.map((title) => {
+          const node = document.querySelector(`[aria-label="Photo viewer"] [aria-label="Picture ${title}"]`);
+          const img = node?.querySelector('img');
+          if (!node || !img) return null;
+          const box = node.getBoundingClientRect();
+          return { left: box.left, right: box.right, src: img.currentSrc || img.src };
+        }),
+      [opened.title, next.title],
     );
   let pages = await midSwipe();
   for (let tries = 0; pages.includes(null) && tries < 120; tries++) {
@@ -127,18 +147,21 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     pages = await midSwipe();
   }
   expect(!pages.includes(null), `mid-swipe the viewer draws ${JSON.stringify(pages)}`);
-  const [page18, page17] = pages;
-  expect(page18.src.includes('file_1726715809956'), `page 18 draws ${page18.src}`);
-  expect(page17.src.includes('file_1726715809765'), `page 17 draws ${page17.src}`);
-  expect(page18.left < 0 && page17.left > 0 && page17.left < 411, 'both pages are partly on screen');
-  expect(Math.abs(page17.left - page18.right - 41.1) < 1, `the gap is ${page17.left - page18.right}, not 41.1`);
+  const [openedPage, nextPage] = pages;
+  expect(openedPage.src.includes(fileStem(opened)), `page ${opened.title} draws ${openedPage.src}`);
+  expect(nextPage.src.includes(fileStem(next)), `page ${next.title} draws ${nextPage.src}`);
+  expect(openedPage.left < 0 && nextPage.left > 0 && nextPage.left < 411, 'both pages are partly on screen');
+  expect(
+    Math.abs(nextPage.left - openedPage.right - 41.1) < 1,
+    `the gap is ${nextPage.left - openedPage.right}, not 41.1`,
+  );
   await step('mid-swipe');
   for (let x = 190; x >= 60; x -= 10) await swipe.move(x, 450);
   await swipe.up();
   await swipe.detach();
-  await waitForTitle(page, '17');
-  await waitForPageAt(page, '17');
-  await step('swiped-to-17');
+  await waitForTitle(page, next.title);
+  await waitForPageAt(page, next.title);
+  await step('swiped-to-next');
 
   const themed = await backgroundColour(page);
   await touchTap(page, 205, 450);
@@ -147,27 +170,27 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('controls-hidden');
 
   await touchTap(page, 205, 450);
-  await waitForTitle(page, '17');
+  await waitForTitle(page, next.title);
   expect((await backgroundColour(page)) === themed, 'the theme background is back with the controls');
   await step('controls-shown');
 
-  const coveringScale = await coveringScaleOf(page, '17');
+  const coveringScale = await coveringScaleOf(page, next);
   const covering = (scale) => Math.abs(scale - coveringScale) < 0.02;
   await touchTap(page, 205, 450, 2);
-  await waitForScale(page, '17', covering, `covering the page (${coveringScale}) after a double tap`);
+  await waitForScale(page, next.title, covering, `covering the page (${coveringScale}) after a double tap`);
   await step('double-tap-covers');
   await touchTap(page, 205, 450, 2);
-  await waitForScale(page, '17', fitted, 'fitted again after a second double tap');
-  expect((await topTitle(page, viewer)) === '17', 'double taps leave the controls as they were');
+  await waitForScale(page, next.title, fitted, 'fitted again after a second double tap');
+  expect((await topTitle(page, viewer)) === next.title, 'double taps leave the controls as they were');
 
   await page.getByLabel(viewer).getByLabel('Fill the screen').click();
   await page.getByLabel(viewer).getByRole('heading').waitFor({ state: 'detached', timeout: 3_000 });
-  await waitForScale(page, '17', covering, 'covering the page after the fill button');
+  await waitForScale(page, next.title, covering, 'covering the page after the fill button');
   await step('filled');
   await touchTap(page, 205, 450, 2);
-  await waitForScale(page, '17', fitted, 'fitted again after a double tap');
+  await waitForScale(page, next.title, fitted, 'fitted again after a double tap');
   await touchTap(page, 205, 450);
-  await waitForTitle(page, '17');
+  await waitForTitle(page, next.title);
 
   await page.getByLabel(viewer).getByLabel('Back').click();
   const flewBack = await page

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import pngjs from 'pngjs';
 
 import { clickWhenFree, waitForFrames, waitForLabel } from '../helpers.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 const { PNG } = pngjs;
 
@@ -94,7 +95,7 @@ async function heldFont(page, baseUrl, expect, requests) {
   // Not the fonts' readiness, which waits for the held one.
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForLabel(page, 'Dashboard page', 20_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Picture 18');
   const heldSince = Date.now();
   expect(requests.length > 0, 'the icon font was never asked for');

@@ -2,8 +2,12 @@ import pngjs from 'pngjs';
 
 import { waitForAppReady, waitForFrames, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
 import { wallpaperButton } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 const { PNG } = pngjs;
+
+// Reads the app it drives from its configuration, so it runs for every app.
+export const anyApp = true;
 
 export const name =
   'the keyboard on a desktop: focus moves into each screen and back to the control that opened it, and every focus ring stands out 3 : 1';
@@ -99,21 +103,27 @@ async function viewerOpened(page) {
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
 }
 
+const { card, pictures } = appUnderTest.gallery;
+// The fourth tile is opened from the keys, and the viewer moved on to the fifth.
+const keyed = pictures[3];
+const after = pictures[4];
+const galleryCard = `${card}, picture gallery`;
+
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
   await waitForFocus(page, 'region Dashboard page');
 
-  await tabTo(page, expect, 'Vorenna, picture gallery', 'dashboard');
+  await tabTo(page, expect, galleryCard, 'dashboard');
   await step('dashboard-card-focused');
   await page.keyboard.press('Enter');
-  await waitForLabel(page, 'Picture 18');
+  await waitForLabel(page, pictures[7].label);
   await waitForFocus(page, 'region Gallery page');
 
   await tabTo(page, expect, 'Back', 'grid');
   await step('grid-back-focused');
-  await tabTo(page, expect, 'Picture 22', 'grid');
+  await tabTo(page, expect, keyed.label, 'grid');
   await step('grid-tile-focused');
   await page.keyboard.press('Enter');
   await viewerOpened(page);
@@ -134,23 +144,23 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Gallery page');
   await page.getByLabel('Photo viewer').waitFor({ state: 'detached', timeout: 5_000 });
-  await waitForFocus(page, 'button Picture 22');
+  await waitForFocus(page, `button ${keyed.label}`);
   await step('grid-tile-focused-again');
 
   // Closed on another picture, the viewer hands the keyboard to that picture's tile, where it flew back to.
   await page.keyboard.press('Enter');
   await viewerOpened(page);
-  await waitForViewerTitle(page, '22');
+  await waitForViewerTitle(page, keyed.title);
   await page.keyboard.press('ArrowRight');
-  await waitForViewerTitle(page, '21');
+  await waitForViewerTitle(page, after.title);
   await page.keyboard.press('Escape');
   await page.getByLabel('Photo viewer').waitFor({ state: 'detached', timeout: 5_000 });
-  await waitForFocus(page, 'button Picture 21');
+  await waitForFocus(page, `button ${after.label}`);
   await step('grid-next-tile-focused');
 
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Dashboard page');
-  await waitForFocus(page, 'button Vorenna, picture gallery');
+  await waitForFocus(page, `button ${galleryCard}`);
   await step('dashboard-card-focused-again');
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

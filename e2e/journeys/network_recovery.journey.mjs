@@ -1,4 +1,5 @@
 import { finger, waitForAppReady, waitForFrames, waitForLabel, waitForPressesFree } from '../helpers.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name = 'a lost icon font request and failed thumbnails recover once the network is back';
 
@@ -59,7 +60,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Gallery page');
 
   await waitUntil(

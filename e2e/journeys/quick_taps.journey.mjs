@@ -10,6 +10,7 @@ import {
   waitForText,
 } from '../helpers.mjs';
 import { locationQuestion, openCropScreen, saveChoice, savedMessage } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'quick taps: a double tap on the gallery card opens the grid only; a back during the flight back pops one; ' +
@@ -35,7 +36,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await waitForLabel(page, 'Dashboard page', 15_000);
 
   // Two touch taps on the gallery card, about 120 ms apart: the second lands on the new grid.
-  const card = await centreOf(page.getByRole('button', { name: 'Vorenna' }).first());
+  const card = await centreOf(page.getByRole('button', { name: appUnderTest.gallery.card }).first());
   await touchTap(page, card.x, card.y, 2);
   await waitForLabel(page, 'Gallery page');
   await waitForLabel(page, 'Picture 25');

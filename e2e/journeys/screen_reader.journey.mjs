@@ -1,6 +1,10 @@
 import { checkScreenReader } from '../accessibility.mjs';
 import { clickWhenFree, waitForAppReady, waitForEnabled, waitForLabel, waitForStill } from '../helpers.mjs';
 import { questionTitle, saveChoice, wallpaperQuestion } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
+
+// Reads the app it drives from its configuration, so it runs for every app.
+export const anyApp = true;
 
 export const name =
   'every screen as a screen reader meets it: no serious or critical axe findings, pictures and progress named, read in the order seen';
@@ -16,6 +20,10 @@ function description(page, label) {
   }, label);
 }
 
+const { card, pictures } = appUnderTest.gallery;
+const [first] = pictures;
+const opened = pictures[7];
+
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
@@ -29,7 +37,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('splash');
   const splash = await checkScreenReader(page, expect, 'splash');
   expect(
-    names(splash).join(' | ') === 'Vorenna logo | Loading',
+    names(splash).join(' | ') === `${appUnderTest.name} logo | Loading`,
     `the splash reads ${names(splash).join(' | ')}, not the logo and then "Loading"`,
   );
 
@@ -40,12 +48,12 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(dashboard[0]?.role === 'heading', `the dashboard reads ${dashboard[0]?.name} before its app bar's title`);
   const cards = dashboard.filter((item) => item.role === 'button').map((item) => item.name);
   expect(
-    cards.join(' | ') === 'Vorenna, picture gallery',
+    cards.join(' | ') === appUnderTest.dashboardCards.join(' | '),
     `the dashboard's cards are named ${cards.join(' | ')}, not by their caption and what they open`,
   );
 
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
-  await waitForLabel(page, 'Picture 18');
+  await page.getByRole('button', { name: card }).first().click();
+  await waitForLabel(page, opened.label);
   await page.waitForFunction(
     () => [...document.querySelectorAll('[aria-label="Gallery page"] img')].some((img) => img.complete),
     null,
@@ -54,20 +62,20 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('grid');
   const grid = await checkScreenReader(page, expect, 'grid');
   const tiles = grid.filter((item) => item.role === 'button' && item.name !== 'Back');
-  expect(tiles[0]?.name === 'Picture 25', `the first tile read is ${tiles[0]?.name}, not "Picture 25"`);
+  expect(tiles[0]?.name === first.label, `the first tile read is ${tiles[0]?.name}, not "${first.label}"`);
   expect(
-    tiles.length >= 6 && tiles.every((tile) => /^Picture \d+$/.test(tile.name)),
+    tiles.length >= 6 && tiles.every((tile) => /^Picture .+$/.test(tile.name)),
     `the tiles read ${names(tiles).join(', ')}`,
   );
 
-  await clickWhenFree(page, page.getByLabel('Picture 18'));
+  await clickWhenFree(page, page.getByLabel(opened.label));
   await waitForLabel(page, 'Photo viewer');
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
   await waitForLabel(page, 'Share');
   await step('viewer');
   const viewer = await checkScreenReader(page, expect, 'viewer');
   expect(
-    names(viewer).slice(0, 3).join(' | ') === 'Back | 18 | Picture 18',
+    names(viewer).slice(0, 3).join(' | ') === `Back | ${opened.title} | ${opened.label}`,
     `the viewer reads ${names(viewer).join(' | ')}: the app bar, then the picture by its title`,
   );
 
@@ -88,7 +96,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(held === 'true', `the crop button first read aria-disabled=${held}, not as disabled in its hold`);
   await step('crop-screen');
   const crop = await checkScreenReader(page, expect, 'crop screen');
-  expect(names(crop).includes('Picture 18'), `the crop screen reads ${names(crop).join(' | ')}, without the picture`);
+  expect(names(crop).includes(opened.label), `the crop screen reads ${names(crop).join(' | ')}, without the picture`);
   expect(/drag/i.test(await description(page, 'Crop rectangle')), 'the crop rectangle says what dragging it does');
   expect(/drag/i.test(await description(page, 'Resize handle')), 'the resize handle says what dragging it does');
 

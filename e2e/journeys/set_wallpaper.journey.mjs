@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
@@ -15,18 +13,24 @@ import {
   waitForText,
 } from '../helpers.mjs';
 import { locationQuestion, saveChoice, savedMessage } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
+
+// Reads the app it drives from its configuration, so it runs for every app.
+export const anyApp = true;
 
 export const name =
   'set as wallpaper away from the tapped picture: a swipe during the read, crop screen, drag and resize, ' +
   'the cut is the rectangle dragged, saved by a download, the message that says so, back on the same picture, back during a read';
 
 const window = { width: 411, height: 914 };
-const assets = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../assets/downloaded_assets/photogallery_1726714202_71959608c2',
-);
-// Picture "17": the viewer opens on "18" and is swiped one page on.
-const picture17 = path.join(assets, 'file_1726715809765.png');
+const { card, pictures } = appUnderTest.gallery;
+// The viewer opens on the eighth picture and is swiped one page on, to the ninth, which is set; a swipe
+// during its read goes on to the tenth.
+const [first] = pictures;
+const opened = pictures[7];
+const cropped = pictures[8];
+const beyond = pictures[9];
+const croppedFile = cropped.path;
 const handleRadius = 13;
 
 async function waitForTitle(page, screenLabel, title, timeout = 5_000) {
@@ -44,7 +48,7 @@ async function waitForTitle(page, screenLabel, title, timeout = 5_000) {
 async function holdReads(page, fileName) {
   let release;
   const released = new Promise((resolve) => (release = resolve));
-  const pattern = new RegExp(`${fileName.replace('.png', '')}[^/]*\\.png`);
+  const pattern = new RegExp(`${fileName.replace(/\.\w+$/, '')}[^/]*\\.\\w+$`);
   let held = 0;
   const handler = async (route) => {
     held += 1;
@@ -85,36 +89,39 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
-  await waitForLabel(page, 'Picture 18');
-  await clickWhenFree(page, page.getByLabel('Picture 18'));
+  await page.getByRole('button', { name: card }).first().click();
+  await waitForLabel(page, opened.label);
+  await clickWhenFree(page, page.getByLabel(opened.label));
   await waitForLabel(page, 'Photo viewer');
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
   await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 } });
-  await waitForTitle(page, 'Photo viewer', '17');
+  await waitForTitle(page, 'Photo viewer', cropped.title);
   await step('viewer');
 
-  // The read of "17" is slow: a swipe on to "16" meanwhile goes through (nothing covers the pager), and the
+  // The read of the picture is slow: a swipe on to the next one meanwhile goes through (nothing covers the pager), and the
   // crop screen still opens on the picture pressed.
-  const slow = await holdReads(page, 'file_1726715809765.png');
+  const slow = await holdReads(page, cropped.file);
   await page.getByText('SET AS WALLPAPER').click();
   await waitForLabel(page, 'Loading');
   await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 } });
-  await waitForTitle(page, 'Photo viewer', '16');
+  await waitForTitle(page, 'Photo viewer', beyond.title);
   expect(slow.held() > 0, 'the picture was read through the network');
   await slow.release();
   const picture = await waitForLabel(page, 'Crop editor');
   const cropTitle = (await page.getByTestId('viewer-app-bar').getByRole('heading').allInnerTexts()).map((t) =>
     t.trim(),
   );
-  expect(cropTitle.length === 1 && cropTitle[0] === '17', `the crop screen is titled ${JSON.stringify(cropTitle)}`);
+  expect(
+    cropTitle.length === 1 && cropTitle[0] === cropped.title,
+    `the crop screen is titled ${JSON.stringify(cropTitle)}`,
+  );
   // It draws the picture whose bytes it cuts.
   const drawnPicture = await page
     .getByLabel('Crop editor')
     .locator('img')
     .evaluateAll((images) => images.map((img) => img.currentSrc || img.src));
   expect(
-    drawnPicture.length === 1 && drawnPicture[0].includes('file_1726715809765'),
+    drawnPicture.length === 1 && drawnPicture[0].includes(cropped.file.replace(/\.\w+$/, '')),
     `the crop screen draws ${JSON.stringify(drawnPicture)}`,
   );
   await waitForLabel(page, 'Crop rectangle');
@@ -126,9 +133,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const start = await box(page, 'Crop rectangle');
   const ratio = window.width / window.height;
   expect(Math.abs(start.width / start.height - ratio) < 0.005, `the rectangle is ${start.width} × ${start.height}`);
-  // The picture is 1440 × 2560: contained (inset by the handle's radius of 13), it is as high as fits, and the
-  // rectangle starts as large as fits in it.
-  const pictureHeight = Math.min(editor.height - 26, ((editor.width - 26) * 2560) / 1440);
+  // The picture, contained (inset by the handle's radius of 13), is as high as fits, and the rectangle
+  // starts as large as fits in it.
+  const { width: pictureWidthPx, height: pictureHeightPx } = cropped;
+  const pictureHeight = Math.min(editor.height - 26, ((editor.width - 26) * pictureHeightPx) / pictureWidthPx);
   expect(Math.abs(start.height - pictureHeight) < 2, `the rectangle starts ${start.height} high, not ${pictureHeight}`);
 
   // Smaller from the handle, then dragged down and right, then pushed far past the picture's corner.
@@ -177,42 +185,44 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     Math.abs(size.width / ratio - size.height) <= 0.5 + 1e-9,
     `the downloaded picture is ${size.width} × ${size.height}, not ${window.width} : ${window.height}`,
   );
-  expect(size.width < 1440 && size.height < 2560, 'the download is the cut, not the whole picture');
+  expect(
+    size.width < pictureWidthPx && size.height < pictureHeightPx,
+    'the download is the cut, not the whole picture',
+  );
   expect(/_wallpaper\.png$/.test(file.suggestedFilename()), `download named ${file.suggestedFilename()}`);
 
   // The cut is the rectangle on screen, taken from picture "17": the same rectangle cut from the asset by
   // another tool looks the same, and the same rectangle of the neighbouring pictures does not.
   const inner = { width: editor.width - 2 * handleRadius, height: editor.height - 2 * handleRadius };
-  const fit = Math.min(inner.width / 1440, inner.height / 2560);
+  const fit = Math.min(inner.width / pictureWidthPx, inner.height / pictureHeightPx);
   const drawn = {
-    x: editor.x + handleRadius + (inner.width - 1440 * fit) / 2,
-    y: editor.y + handleRadius + (inner.height - 2560 * fit) / 2,
+    x: editor.x + handleRadius + (inner.width - pictureWidthPx * fit) / 2,
+    y: editor.y + handleRadius + (inner.height - pictureHeightPx * fit) / 2,
   };
   const rect = {
-    left: Math.min(1440 - size.width, Math.max(0, Math.round((pushed.x - drawn.x) / fit))),
-    top: Math.min(2560 - size.height, Math.max(0, Math.round((pushed.y - drawn.y) / fit))),
+    left: Math.min(pictureWidthPx - size.width, Math.max(0, Math.round((pushed.x - drawn.x) / fit))),
+    top: Math.min(pictureHeightPx - size.height, Math.max(0, Math.round((pushed.y - drawn.y) / fit))),
     width: size.width,
     height: size.height,
   };
   const pixels = (source) => sharp(source).extract(rect).removeAlpha().raw().toBuffer();
   const cut = await sharp(saved).removeAlpha().raw().toBuffer();
-  const same = meanDifference(cut, await pixels(picture17));
+  const same = meanDifference(cut, await pixels(croppedFile));
   const others = [];
-  for (const other of ['file_1726715809956.png', 'file_1726715809503.png']) {
-    others.push(meanDifference(cut, await pixels(path.join(assets, other))));
-  }
+  for (const other of [opened, beyond]) others.push(meanDifference(cut, await pixels(other.path)));
   const moved = meanDifference(
     cut,
-    await sharp(picture17)
-      .extract({ ...rect, left: rect.left > 200 ? rect.left - 200 : rect.left + 200 })
+    await sharp(croppedFile)
+      .extract({ ...rect, left: rect.left > size.width / 2 ? 0 : pictureWidthPx - size.width })
       .removeAlpha()
       .raw()
       .toBuffer(),
   );
-  // Both come from the same PNG pixels: they match exactly unless a rounding moves the rectangle by a pixel.
+  // Both come from the same pixels: they match unless a rounding moves the rectangle by a pixel (or two
+  // decoders of a JPEG differ by a step).
   expect(
     same < 1,
-    `the cut differs from the rectangle ${JSON.stringify(rect)} of "17" by ${same.toFixed(2)} per channel`,
+    `the cut differs from the rectangle ${JSON.stringify(rect)} of "${cropped.title}" by ${same.toFixed(2)} per channel`,
   );
   expect(
     Math.min(...others, moved) > same + 1.5,
@@ -222,25 +232,27 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   // Back on the viewer, on the page it showed when the crop screen opened.
   expect((await page.getByLabel('Crop editor').count()) === 0, 'the crop screen has gone');
-  await waitForTitle(page, 'Photo viewer', '16');
+  await waitForTitle(page, 'Photo viewer', beyond.title);
   await page.waitForFunction(
-    () => {
-      const img = document.querySelector('[aria-label="Photo viewer"] [aria-label="Picture 16"] img');
+    (label) => {
+      const img = document.querySelector(`[aria-label="Photo viewer"] [aria-label="${label}"] img`);
       const box = img?.getBoundingClientRect();
       return img?.complete && img.naturalWidth > 0 && box && box.left > -1 && box.right < innerWidth + 1;
     },
-    null,
+    beyond.label,
     { timeout: 5_000 },
   );
 
   // Back during a slow read leaves the viewer; the picture arriving later opens no crop screen.
-  const slower = await holdReads(page, 'file_1726715809503.png');
+  const slower = await holdReads(page, beyond.file);
   await page.getByText('SET AS WALLPAPER').click();
   await waitForLabel(page, 'Loading');
   await page.getByLabel('Photo viewer').getByLabel('Back', { exact: true }).click();
   await page.getByLabel('Photo viewer').waitFor({ state: 'detached', timeout: 5_000 });
-  await waitForLabel(page, 'Picture 25');
-  const arrived = page.waitForResponse(/file_1726715809503[^/]*\.png/, { timeout: 10_000 });
+  await waitForLabel(page, first.label);
+  const arrived = page.waitForResponse(new RegExp(`${beyond.file.replace(/\.\w+$/, '')}[^/]*\\.\\w+$`), {
+    timeout: 10_000,
+  });
   await slower.release();
   await arrived;
   // Two frames for anything the late bytes would draw.

@@ -13,6 +13,7 @@ import {
   waitForStill,
   waitForViewerTitle as waitForTitle,
 } from '../helpers.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'share the page swiped to: the "Sharing" dialog, a download of the picture file itself, once for a double tap';
@@ -27,7 +28,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Picture 25');
   await clickWhenFree(page, page.getByLabel('Picture 25'));
   await waitForLabel(page, 'Photo viewer');

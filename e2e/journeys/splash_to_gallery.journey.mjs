@@ -1,5 +1,9 @@
 import { waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { filmSplash, splashLength } from '../splash_film.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
+
+// Reads the app it drives from its configuration, so it runs for every app.
+export const anyApp = true;
 
 export const name = 'splash, dashboard, gallery card, gallery screen and back';
 
@@ -12,15 +16,19 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     await step('splash');
   });
   const splashMs = await splashLength(film);
-  // A random 3 to 5 s from the frame after it was drawn to the frame that drew the dashboard.
-  expect(splashMs >= 2_995 && splashMs <= 5_500, `splash lasted ${splashMs} ms, not 3 to 5 s`);
+  // A random delay of the app's range from the frame after it was drawn to the frame that drew the dashboard.
+  const { delayMinMs, delayMaxMs } = appUnderTest.splash;
+  expect(
+    splashMs >= delayMinMs - 5 && splashMs <= delayMaxMs + 500,
+    `splash lasted ${splashMs} ms, not ${delayMinMs / 1000} to ${delayMaxMs / 1000} s`,
+  );
   console.log(`#   splash seen for ${splashMs} ms`);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await step('dashboard');
-  expect(await page.getByText('Vorenna').first().isVisible(), 'the dashboard shows the app name');
+  expect(await page.getByText(appUnderTest.name).first().isVisible(), 'the dashboard shows the app name');
   expect((await page.getByLabel('Splash screen').count()) === 0, 'the splash is gone from the stack');
 
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Gallery page');
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await step('gallery');

@@ -6,6 +6,7 @@ import {
   waitForLabel,
   waitForViewerTitle,
 } from '../helpers.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'a tablet of 1280 × 800 turned to 800 × 1280 (pixel ratio 2, touch): the app stands in the phone-wide column in both orientations, the crop at the column of the moment';
@@ -89,7 +90,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   expect(backdrop === 'rgb(217, 220, 223)', `beside the column the tablet shows ${backdrop}, not the grey backdrop`);
   await step('landscape-dashboard');
 
-  await page.getByRole('button', { name: 'Vorenna' }).first().tap();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().tap();
   await waitForLabel(page, 'Picture 22');
   const tile = await box(page.getByLabel('Picture 22'), 'the tile of picture 22');
   expect(tile.width < columnWidth / 2 + 1, `a tile is ${tile.width} wide, not half the column`);

@@ -12,6 +12,7 @@ import {
   waitForViewerTitle as waitForTitle,
 } from '../helpers.mjs';
 import { film, sameRect, show, startSampling, timedDrag, viewerAtRest, viewerProbe } from '../frames.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'viewer feel: flight lands still, taps answered after the double-tap wait, quick flicks, back to an off-screen tile';
@@ -63,7 +64,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await page.goto(baseUrl, { waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Dashboard page', 15_000);
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Picture 25');
   await page.waitForFunction(() => [...document.querySelectorAll('[aria-label="Gallery page"] img')].length > 4);
 

@@ -8,6 +8,7 @@ import {
   waitForPageAt,
   waitForViewerTitle,
 } from '../helpers.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'a desktop window of 1280 × 800: the app stands as a phone-wide column; arrows, a sideways wheel and Escape work in the viewer';
@@ -49,12 +50,16 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   );
   const backdrop = await page.evaluate(() => getComputedStyle(document.elementFromPoint(100, 400)).backgroundColor);
   expect(backdrop === 'rgb(217, 220, 223)', `beside the column the window shows ${backdrop}, not the grey backdrop`);
-  const card = await box(page, page.getByRole('button', { name: 'Vorenna' }).first(), 'the gallery card');
+  const card = await box(
+    page,
+    page.getByRole('button', { name: appUnderTest.gallery.card }).first(),
+    'the gallery card',
+  );
   expect(card.y + card.height / 2 < 800, 'the gallery card is on the first screen, not pushed below the banner');
   await step('dashboard');
   await checkScreenReader(page, expect, 'dashboard at 1280 × 800');
 
-  await page.getByRole('button', { name: 'Vorenna' }).first().click();
+  await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Picture 22');
   const tile = await box(page, page.getByLabel('Picture 22'), 'the tile of picture 22');
   expect(tile.width < columnWidth / 2 + 1, `a tile is ${tile.width} wide, not half the column`);
