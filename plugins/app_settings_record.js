@@ -5,11 +5,12 @@
 // naming both files, and one whose file was edited since stops naming it.
 const { createRunOncePlugin, withGradleProperties, withSettingsGradle } = require('expo/config-plugins');
 
-const { digestKey, recordKey, recordedDigest, recordedValue } = require('../src/settings/recorded_settings.js');
+const { appKey, digestKey, recordKey, recordedDigest, recordedValue } = require('../src/settings/recorded_settings.js');
+const { selectedAppId } = require('../src/settings/read_app_config.js');
 
 const marker = '// app-settings:';
 
-const settingsCheck = `${marker} this build uses the settings prebuild recorded (${recordKey} and ${digestKey} in gradle.properties)
+const settingsCheck = `${marker} this build uses the settings prebuild recorded (${appKey}, ${recordKey} and ${digestKey} in gradle.properties)
 def appSettingsCheck = providers.exec {
   workingDir(rootDir)
   commandLine("node", new File(rootDir, "../src/settings/recorded_settings.js").absolutePath)
@@ -33,7 +34,11 @@ function withSettingsCheck(settingsGradle) {
 function withAppSettingsRecord(config) {
   config = withGradleProperties(config, (gradle) => {
     const { projectRoot } = gradle.modRequest;
-    const record = { [recordKey]: recordedValue(projectRoot), [digestKey]: recordedDigest(projectRoot) };
+    const record = {
+      [appKey]: selectedAppId(projectRoot),
+      [recordKey]: recordedValue(projectRoot),
+      [digestKey]: recordedDigest(projectRoot),
+    };
     for (const [key, value] of Object.entries(record)) {
       const entry = gradle.modResults.find((item) => item.type === 'property' && item.key === key);
       if (entry) entry.value = value;

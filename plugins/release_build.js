@@ -10,10 +10,10 @@ const { recordedValue } = require('../src/settings/recorded_settings.js');
 
 /** Gradle properties or environment variables that sign a release; never written into the project. */
 const releaseSigningNames = Object.freeze([
-  'VORENNA_UPLOAD_STORE_FILE',
-  'VORENNA_UPLOAD_STORE_PASSWORD',
-  'VORENNA_UPLOAD_KEY_ALIAS',
-  'VORENNA_UPLOAD_KEY_PASSWORD',
+  'APP_UPLOAD_STORE_FILE',
+  'APP_UPLOAD_STORE_PASSWORD',
+  'APP_UPLOAD_KEY_ALIAS',
+  'APP_UPLOAD_KEY_PASSWORD',
 ]);
 
 /**
@@ -160,9 +160,9 @@ gradle.taskGraph.whenReady { graph ->
     if (!releaseSigningMissing.isEmpty()) {
         throw new GradleException("A release build is signed with the app's own upload key: set \${releaseSigningMissing.join(', ')} as Gradle properties (~/.gradle/gradle.properties) or environment variables, or sign it in Android Studio (Build > Generate Signed App Bundle or APK). See the README, \\"Release builds\\".")
     }
-    def storeFile = file(releaseSigning.VORENNA_UPLOAD_STORE_FILE)
+    def storeFile = file(releaseSigning.APP_UPLOAD_STORE_FILE)
     if (!storeFile.isFile()) {
-        throw new GradleException("VORENNA_UPLOAD_STORE_FILE names no file: \${storeFile}")
+        throw new GradleException("APP_UPLOAD_STORE_FILE names no file: \${storeFile}")
     }
 }
 
@@ -171,10 +171,10 @@ gradle.taskGraph.whenReady { graph ->
 const releaseSigningConfig = `        release {
             ${marker} the app's own upload key
             if (releaseSigningMissing.isEmpty()) {
-                storeFile file(releaseSigning.VORENNA_UPLOAD_STORE_FILE)
-                storePassword releaseSigning.VORENNA_UPLOAD_STORE_PASSWORD
-                keyAlias releaseSigning.VORENNA_UPLOAD_KEY_ALIAS
-                keyPassword releaseSigning.VORENNA_UPLOAD_KEY_PASSWORD
+                storeFile file(releaseSigning.APP_UPLOAD_STORE_FILE)
+                storePassword releaseSigning.APP_UPLOAD_STORE_PASSWORD
+                keyAlias releaseSigning.APP_UPLOAD_KEY_ALIAS
+                keyPassword releaseSigning.APP_UPLOAD_KEY_PASSWORD
             }
         }
 `;

@@ -27,8 +27,22 @@ const { readAppSettings } = require('../src/settings/read_app_settings.js');
 const { recordedDigest, recordedValue } = require('../src/settings/recorded_settings.js');
 const { exampleValues, exampleValuesMessage } = require('../plugins/release_build.js');
 const { androidPermissionsFor } = require('./android_permissions.js');
-const { appIdentity, crashRelease } = require('../src/app/app_identity.js');
-const settingsFile = path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS ?? 'app.settings.json');
+const { crashRelease } = require('../src/app/app_identity.js');
+const { appPaths, readAppConfig } = require('../src/settings/read_app_config.js');
+// The selected app (APP) and the file its settings come from: its own app.json, or the one APP_SETTINGS names.
+const selectedApp = appPaths(PROJECT_ROOT);
+const appIdentity = (({ identity }) => ({
+  appVersion: identity.versionName,
+  versionCode: identity.versionCode,
+  builderVersion: identity.builderVersion,
+}))(readAppConfig(PROJECT_ROOT).app);
+const settingsFile = process.env.APP_SETTINGS ? path.resolve(PROJECT_ROOT, process.env.APP_SETTINGS) : selectedApp.file;
+
+/** The environment that makes a build in `dir` read the settings of `file`: the app's own, or a settings file. */
+function settingsEnv(dir, file) {
+  const own = path.resolve(file) === selectedApp.file;
+  return own ? { APP: selectedApp.id } : { APP: selectedApp.id, APP_SETTINGS: settingsIn(dir, file) };
+}
 
 /** The project's files as git sees them: tracked ones and new ones that are not ignored. */
 function projectFiles() {
@@ -76,7 +90,7 @@ function run(command, args, { cwd, env = {}, timeout = 180_000 }) {
 }
 
 function npx(dir, args, settings = settingsFile, timeout = 180_000) {
-  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: settingsIn(dir, settings) };
+  const env = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settingsEnv(dir, settings) };
   return run('npx', args, { cwd: dir, env, timeout });
 }
 
@@ -161,7 +175,7 @@ async function optionalServiceRows(dir, configuredFile) {
   ];
   const rows = [];
   for (const { label, file } of builds) {
-    const settings = readAppSettings(PROJECT_ROOT, { APP_SETTINGS: file });
+    const settings = readAppSettings(PROJECT_ROOT, settingsEnv(PROJECT_ROOT, file));
     const [android, ios] = await Promise.all([linkedPackages(dir, 'android', file), linkedPackages(dir, 'ios', file)]);
     rows.push(...checkOptionalServiceLinking(settings, { android, ios }, label));
   }
@@ -184,14 +198,14 @@ function reportedRelease(settings) {
 
 /** What the release gate of a prebuild of the copy in `dir` must say of the settings' example values. */
 function expectedExamples(dir, settings, file) {
-  return exampleValuesMessage(exampleValues(settings), recordedValue(dir, { APP_SETTINGS: settingsIn(dir, file) }));
+  return exampleValuesMessage(exampleValues(settings), recordedValue(dir, settingsEnv(dir, file)));
 }
 
 /** The prebuild's guard, run as Gradle runs it, with another settings file than the recorded one. */
 async function settingsGuardRows(dir, otherSettings) {
   const guard = ['../src/settings/recorded_settings.js'];
   const cwd = path.join(dir, 'android');
-  const same = await run('node', guard, { cwd, env: { APP_SETTINGS: settingsIn(dir, settingsFile) } }).then(
+  const same = await run('node', guard, { cwd, env: settingsEnv(dir, settingsFile) }).then(
     () => true,
     () => false,
   );
@@ -223,13 +237,15 @@ async function editedSettingsRows(dir) {
   const file = path.join(dir, inCopy);
   const original = fs.readFileSync(file, 'utf8');
   const edited = JSON.parse(original);
-  edited.admob.androidAppId = 'ca-app-pub-1234567890123456~1234567890';
+  // A value every app has: its project number at the builder.
+  if (edited.identity) edited.identity.projectId = '1234567';
+  else edited.projectId = '1234567';
   fs.writeFileSync(file, `${JSON.stringify(edited, null, 2)}\n`);
   const failure = (error) => `${error.stderr ?? ''}${error.message}`;
   try {
     const guard = await run('node', ['../src/settings/recorded_settings.js'], {
       cwd: path.join(dir, 'android'),
-      env: { APP_SETTINGS: inCopy },
+      env: settingsEnv(dir, settingsFile),
     }).then(() => null, failure);
     const bundle = path.join(dir, 'edited-embed');
     const embed = await npx(dir, [
@@ -276,7 +292,7 @@ async function exportRows(dir, file) {
 }
 
 async function inspectDefault(dir, configuredFile) {
-  const settings = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
+  const settings = readAppSettings(PROJECT_ROOT, settingsEnv(PROJECT_ROOT, settingsFile));
   copyProject(dir);
   const [, linked, rnConfig, introspected] = await Promise.all([
     npx(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']),
@@ -290,7 +306,7 @@ async function inspectDefault(dir, configuredFile) {
   const buildGradle = read('app/build.gradle');
   const gradleProperties = read('gradle.properties');
   const sentryGradle = fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8');
-  const appSettings = readAppSettings(PROJECT_ROOT, { APP_SETTINGS: settingsFile });
+  const appSettings = readAppSettings(PROJECT_ROOT, settingsEnv(PROJECT_ROOT, settingsFile));
   const rows = [
     ...rules.checkManifest(manifest, { admobAppId: settings.admob.androidAppId, linked }),
     ...rules.checkPermissions(
@@ -306,8 +322,8 @@ async function inspectDefault(dir, configuredFile) {
     ...rules.checkSettingsRecord({
       gradleProperties,
       settingsGradle: read('settings.gradle'),
-      recorded: recordedValue(dir, { APP_SETTINGS: settingsIn(dir, settingsFile) }),
-      digest: recordedDigest(dir, { APP_SETTINGS: settingsIn(dir, settingsFile) }),
+      recorded: recordedValue(dir, settingsEnv(dir, settingsFile)),
+      digest: recordedDigest(dir, settingsEnv(dir, settingsFile)),
     }),
     ...(await settingsGuardRows(dir, configuredFile)),
     ...rules.checkAdaptiveIcon({ manifest, resFiles }),
@@ -338,7 +354,7 @@ async function inspectConfigured(dir, file) {
     npx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], file),
   ]);
   const { read, manifest } = prebuilt(dir);
-  const settings = readAppSettings(PROJECT_ROOT, { APP_SETTINGS: file });
+  const settings = readAppSettings(PROJECT_ROOT, settingsEnv(PROJECT_ROOT, file));
   const buildGradle = read('app/build.gradle');
   const sentryGradle = fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8');
   const gradleProperties = read('gradle.properties');
@@ -364,7 +380,10 @@ async function inspectConfigured(dir, file) {
 }
 
 async function inspect(dir) {
-  const configuredFile = writeConfiguredSettings(path.join(dir, 'configured-settings'));
+  const configuredFile = writeConfiguredSettings(
+    path.join(dir, 'configured-settings'),
+    process.env.APP_SETTINGS ? settingsFile : null,
+  );
   const [own, configured, linking] = await Promise.all([
     inspectDefault(path.join(dir, 'app'), configuredFile),
     inspectConfigured(path.join(dir, 'configured'), configuredFile),

@@ -3,20 +3,32 @@
 // google-services.json. For measuring and checking only; nothing is sent.
 import fs from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { readAppSettings } = createRequire(import.meta.url)('../src/settings/read_app_settings.js');
 
-/** Writes the settings (and the services file they name) into `dir`; answers the settings file's path. */
-export function writeConfiguredSettings(dir, base = path.join(PROJECT_ROOT, 'app.settings.json')) {
-  const settings = JSON.parse(fs.readFileSync(base, 'utf8'));
+/** The selected app's own settings (APP), whatever APP_SETTINGS says. */
+export function selectedAppSettings() {
+  const env = { ...process.env };
+  delete env.APP_SETTINGS;
+  return readAppSettings(PROJECT_ROOT, env);
+}
+
+/**
+ * Writes the settings (and the services file they name) into `dir`: `base` (a settings file, or the selected
+ * app's own settings) with every optional service configured. Answers the settings file's path.
+ */
+export function writeConfiguredSettings(dir, base = null) {
+  const settings = base ? JSON.parse(fs.readFileSync(base, 'utf8')) : selectedAppSettings();
   const servicesFile = path.join(dir, 'google-services.json');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(
     servicesFile,
     `${JSON.stringify(
       {
-        project_info: { project_number: '123456789012', project_id: 'vorenna-bench', storage_bucket: '' },
+        project_info: { project_number: '123456789012', project_id: 'configured-bench', storage_bucket: '' },
         client: [
           {
             client_info: {

@@ -9,10 +9,12 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { readAppConfig, selectedAppId } = require('./read_app_config.js');
 const { appSettingsPath, readAppSettings } = require('./read_app_settings.js');
 
-const recordKey = 'vorenna.appSettings';
-const digestKey = 'vorenna.appSettingsSha256';
+const appKey = 'builtApp.id';
+const recordKey = 'builtApp.settings';
+const digestKey = 'builtApp.settingsSha256';
 const prebuildAgain = 'npx expo prebuild --platform android --clean';
 
 /** What prebuild records for this build: the settings file, relative to the project when inside it. */
@@ -37,9 +39,12 @@ function settingsDigest(settings) {
   return crypto.createHash('sha256').update(canonicalJson(settings)).digest('hex');
 }
 
-/** The digest prebuild records: of the settings this build reads, validated (it throws as readAppSettings does). */
+/**
+ * The digest prebuild records: of the selected app's configuration and the settings this build reads, both
+ * validated (it throws as readAppSettings does), so an edit to either after prebuild is seen.
+ */
 function recordedDigest(projectRoot, env = process.env) {
-  return settingsDigest(readAppSettings(projectRoot, env));
+  return settingsDigest({ app: readAppConfig(projectRoot, env).app, settings: readAppSettings(projectRoot, env) });
 }
 
 /** What android/gradle.properties records: the settings file (absolute) and its digest; null without a file. */
@@ -53,7 +58,7 @@ function recordedSettings(projectRoot) {
       ?.slice(key.length + 1)
       .trim() || null;
   const value = read(recordKey);
-  return value ? { file: path.resolve(projectRoot, value), digest: read(digestKey) } : null;
+  return value ? { app: read(appKey), file: path.resolve(projectRoot, value), digest: read(digestKey) } : null;
 }
 
 /** The settings file recorded in android/gradle.properties, as an absolute path; null when none is. */
@@ -63,13 +68,27 @@ function recordedSettingsFile(projectRoot) {
 
 /** Why a build of the prebuilt project may not go on with this environment; null when it may. */
 function settingsMismatch(projectRoot, env = process.env) {
-  const wanted = appSettingsPath(projectRoot, env);
+  let app;
+  let wanted;
+  try {
+    app = selectedAppId(projectRoot, env);
+    wanted = appSettingsPath(projectRoot, env);
+  } catch (error) {
+    return error.message;
+  }
   const recorded = recordedSettings(projectRoot);
   const named = env.APP_SETTINGS ? `APP_SETTINGS=${env.APP_SETTINGS}` : 'APP_SETTINGS unset';
   if (recorded === null) {
     return (
       `android/ records no settings file (${recordKey} in android/gradle.properties): ` +
       `prebuild it again, ${prebuildAgain}, with the settings this build uses (${wanted})`
+    );
+  }
+  if (recorded.app !== app) {
+    return (
+      `android/ was prebuilt for the app ${recorded.app ?? '(none recorded)'}, but this build selects ${app} ` +
+      `(${env.APP ? `APP=${env.APP}` : 'APP unset'}): a native project and a bundle of two apps would make neither. ` +
+      `Build with APP=${recorded.app ?? app}, or prebuild again for ${app}: APP=${app} ${prebuildAgain}`
     );
   }
   if (recorded.file !== wanted) {
@@ -117,6 +136,7 @@ function bundlingMismatch(argv, projectRoot, env = process.env) {
 }
 
 module.exports = {
+  appKey,
   recordKey,
   digestKey,
   recordedValue,
