@@ -4,7 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readAppSettings } = require('./src/settings/read_app_settings.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appIdentity } = require('./src/app/app_identity.js');
+const { readAppConfig } = require('./src/settings/read_app_config.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeAppAssets } = require('./src/settings/write_app_assets.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidPermissionsFor } = require('./tools/android_permissions.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,19 +17,25 @@ const embeddedFonts = Object.values(shippedFaces).map((file) =>
   path.relative(__dirname, require.resolve(file, { paths: [__dirname] })),
 );
 
-const appIcon = './assets/downloaded_assets/file_1726716046330.png';
-// The launcher icon's layers for Android 8 and later, drawn from the same emblem by `npm run assets`.
-const adaptiveIcon = {
-  foregroundImage: './assets/android/icon_foreground.png',
-  backgroundImage: './assets/android/icon_background.png',
-  monochromeImage: './assets/android/icon_monochrome.png',
-};
 // The splash screen's own white: the starting window hands over to it with no other colour between.
 const startingWindowColor = '#ffffff';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Per-app values come from one settings file (APP_SETTINGS may point at another).
+  // The app APP selects (apps/<id>/), checked whole; its service settings may come from
+  // another file that APP_SETTINGS names.
+  const selected = readAppConfig(__dirname);
+  const { app } = selected;
   const settings = readAppSettings(__dirname);
+  // The bundle reaches the app's pictures through a module written from its folder.
+  writeAppAssets(__dirname, selected);
+  const assetsDir = `./apps/${selected.id}/assets`;
+  const appIcon = `${assetsDir}/downloaded_assets/${app.icon}`;
+  // The launcher icon's layers for Android 8 and later, derived from the icon by `npm run assets`.
+  const adaptiveIcon = {
+    foregroundImage: `${assetsDir}/android/icon_foreground.png`,
+    backgroundImage: `${assetsDir}/android/icon_background.png`,
+    monochromeImage: `${assetsDir}/android/icon_monochrome.png`,
+  };
   const permissions = androidPermissionsFor(settings);
   const plugins: ExpoConfig['plugins'] = [
     // Before expo-splash-screen: its theme mod must run first.
@@ -43,15 +51,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-font', { fonts: embeddedFonts }],
     'expo-asset',
     'expo-localization',
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: settings.admob.androidAppId, iosAppId: settings.admob.iosAppId },
-    ],
     // The local wallpaper setter: adds SET_WALLPAPER to the manifest.
     './modules/wallpaper-setter/app.plugin.js',
   ];
   // A service the settings leave off gets no plugin; react-native.config.js
   // leaves its SDK unlinked and metro.config.js leaves it out of the bundle.
+  if (settings.admob) {
+    plugins.push([
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.admob.androidAppId, iosAppId: settings.admob.iosAppId },
+    ]);
+  }
   if (settings.sentry.dsn) {
     plugins.push('@sentry/react-native');
   }
@@ -60,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   const android: NonNullable<ExpoConfig['android']> = {
     package: settings.packageName,
-    versionCode: appIdentity.versionCode,
+    versionCode: app.identity.versionCode,
     adaptiveIcon,
     // Each permission kept only while a service that needs it is built in; the rest removed.
     permissions: [...permissions.required],
@@ -73,19 +83,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   return {
     ...config,
-    name: appIdentity.appName,
-    slug: 'vorenna',
-    version: appIdentity.appVersion,
+    name: app.identity.name,
+    slug: selected.id,
+    version: app.identity.versionName,
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: app.theme.colorScheme.brightness,
     backgroundColor: startingWindowColor,
     icon: appIcon,
     android,
-    ios: { bundleIdentifier: settings.packageName, buildNumber: String(appIdentity.versionCode) },
+    ios: { bundleIdentifier: settings.packageName, buildNumber: String(app.identity.versionCode) },
     // The browser's tab shows the app's icon (the export writes favicon.ico from it).
     web: { bundler: 'metro', output: 'single', favicon: appIcon },
     plugins,
     // No file-based router here: naming the folder the CLI would guess anyway keeps every build from saying so.
-    extra: { appSettings: settings, router: { root: 'src/app' } },
+    extra: { app, appId: selected.id, appSettings: settings, router: { root: 'src/app' } },
   };
 };

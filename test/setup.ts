@@ -1,4 +1,4 @@
-import { installAppSettings } from '../src/platform/app_settings';
+import { installAppConfig, installAppSettings } from '../src/platform/app_settings';
 import { logger } from '../src/platform/logger';
 import { parseSettings } from '../src/settings/app_settings';
 
@@ -15,8 +15,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The app's pictures, as the entry point provides them.
 require('../src/app/asset_registry');
 
-// Tests run on the development settings, as a build without overrides does.
-installAppSettings(parseSettings(require('../app.settings.json')));
+// Tests run on the app APP selects, with its own settings, as a build without overrides does.
+const { readAppConfig, settingsOf } = require('../src/settings/read_app_config.js');
+const selected = readAppConfig(require('node:path').resolve(__dirname, '..'));
+installAppConfig(selected.app);
+installAppSettings(parseSettings(settingsOf(selected.app)));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Keep test output quiet; tests that read log lines install their own sinks.

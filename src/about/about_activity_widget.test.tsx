@@ -6,8 +6,9 @@ import { config } from '../app/config';
 import { appSettings } from '../platform/app_settings';
 import { AboutBody, flexibleGapHeights } from './about_activity_widget';
 import { AboutModel } from './about_model';
+import { testApp } from '../../test/test_app';
 
-const about = config.aboutModel1726720832500795;
+const about = testApp.aboutModel;
 const address = appSettings().developerPageUrl;
 
 const settle = () => act(async () => {});

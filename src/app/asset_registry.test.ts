@@ -6,6 +6,7 @@ import { logger } from '../platform/logger';
 import { assetSource, screenPictureSource, thumbnailSource } from '../platform/bundled_assets';
 import './asset_registry';
 import { config } from './config';
+import { testApp } from '../../test/test_app';
 
 const ASSETS = path.resolve(__dirname, '../../assets');
 
@@ -26,7 +27,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
 }
 
 describe('grid thumbnails', () => {
-  const photos = (config.galleryModel1726720832488445.contentSource as PhotosListContentSource).photos;
+  const photos = (testApp.galleryModel.contentSource as PhotosListContentSource).photos;
 
   it.each(photos.map((photo) => [photo.title, photo.image.assetPath]))(
     'picture %s has a bundled 540 × 540 JPEG thumbnail beside it',
@@ -66,7 +67,7 @@ function webpSize(bytes: Buffer): { width: number; height: number } | null {
 
 describe('screen pictures', () => {
   const splash = config.splashScreenActivityModel;
-  const dashboard = config.dashboardModel1726720832497111;
+  const dashboard = testApp.dashboardModel;
   type Row = [what: string, assetPath: string, size: { width: number; height: number }];
   const shown: Row[] = [
     ['the splash picture', splash.splashImage.assetPath, { width: 1512, height: 2688 }],
@@ -94,7 +95,7 @@ describe('screen pictures', () => {
   });
 
   it('leave the wallpapers as they are: a gallery picture is drawn from its own file', () => {
-    const photo = (config.galleryModel1726720832488445.contentSource as PhotosListContentSource).photos[0];
+    const photo = (testApp.galleryModel.contentSource as PhotosListContentSource).photos[0];
     expect(screenPictureSource(photo.image.assetPath)).toBe(assetSource(photo.image.assetPath));
   });
 });

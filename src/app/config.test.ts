@@ -11,13 +11,14 @@ import { AssetImage } from '../base/models/asset_image';
 import { bundledAssetPaths } from '../platform/bundled_assets';
 import './asset_registry';
 import { config } from './config';
+import { testApp } from '../../test/test_app';
 
 describe('built-in configuration', () => {
   it('creates each global on first read and returns the same object afterwards', () => {
     expect(config.activityList).toBe(config.activityList);
     expect(config.globalTheme).toBe(config.globalTheme);
-    expect(config.activityList[0]).toBe(config.galleryActivity1726720832488445);
-    expect(config.galleryModel1726720832488445.theme).toBe(config.galleryActivity1726720832488445Theme);
+    expect(config.activityList[0]).toBe(testApp.galleryActivity);
+    expect(testApp.galleryModel.theme).toBe(testApp.galleryTheme);
   });
 
   it('lists gallery, dashboard and about, and the drawer tiles hold the same model objects', () => {
@@ -35,8 +36,8 @@ describe('built-in configuration', () => {
   it('colours every text role black in the text theme and white in the primary one', () => {
     for (const theme of [
       config.globalTheme,
-      config.galleryActivity1726720832488445Theme,
-      config.dashboardActivity1726720832497111Theme,
+      testApp.galleryTheme,
+      testApp.dashboardTheme,
     ]) {
       for (const role of textRoles) {
         expect(theme.textTheme[role].color).toBe(Colors.black);
@@ -66,8 +67,8 @@ describe('built-in configuration', () => {
       shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
     });
     expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: Colors.black });
-    expect(config.galleryActivity1726720832488445Theme.appBarTheme?.titleTextStyle.fontSize).toBe(22);
-    expect(config.dashboardActivity1726720832497111Theme.appBarTheme?.titleTextStyle).toMatchObject({
+    expect(testApp.galleryTheme.appBarTheme?.titleTextStyle.fontSize).toBe(22);
+    expect(testApp.dashboardTheme.appBarTheme?.titleTextStyle).toMatchObject({
       fontFamily: 'Open Sans',
       fontWeight: 700,
       fontStyle: 'italic',
@@ -77,12 +78,12 @@ describe('built-in configuration', () => {
   });
 
   it('gives the about activity no theme of its own', () => {
-    expect(config.aboutModel1726720832500795.theme).toBeUndefined();
-    expect(config.aboutModel1726720832500795.screenName).toBe('About page');
+    expect(testApp.aboutModel.theme).toBeUndefined();
+    expect(testApp.aboutModel.screenName).toBe('About page');
   });
 
   it('holds the 25 pictures in display order, with 52 keywords after "photo" and "gallery"', () => {
-    const model = config.galleryModel1726720832488445;
+    const model = testApp.galleryModel;
     const photos = (model.contentSource as PhotosListContentSource).photos;
     expect(photos.map((photo) => photo.title)).toEqual(
       Array.from({ length: 25 }, (_, i) => String(25 - i).padStart(2, '0')),
@@ -99,8 +100,8 @@ describe('built-in configuration', () => {
     const named = [
       config.splashScreenActivityModel.splashImage,
       config.splashScreenActivityModel.logoImage,
-      config.dashboardModel1726720832497111.backgroundImage!,
-      ...(config.galleryModel1726720832488445.contentSource as PhotosListContentSource).photos.map((p) => p.image),
+      testApp.dashboardModel.backgroundImage!,
+      ...(testApp.galleryModel.contentSource as PhotosListContentSource).photos.map((p) => p.image),
     ].map((image) => image.assetPath);
     expect(bundledAssetPaths()).toEqual(expect.arrayContaining(named));
     expect(bundledAssetPaths()).toHaveLength(30);
@@ -108,8 +109,8 @@ describe('built-in configuration', () => {
 });
 
 describe('activity models and the registry', () => {
-  const gallery = () => config.galleryModel1726720832488445;
-  const about = () => config.aboutModel1726720832500795;
+  const gallery = () => testApp.galleryModel;
+  const about = () => testApp.aboutModel;
 
   it('compares models by concrete type and every field, the route included', () => {
     const copy = new GalleryModel({ ...gallery() });
@@ -126,7 +127,7 @@ describe('activity models and the registry', () => {
     const activities = config.activityList;
     expect(activityByRoute(activities, '/about')?.model).toBe(about());
     expect(activityByRoute(activities, '/About')).toBeUndefined();
-    const twin = new (config.aboutActivity1726720832500795.constructor as new (m: AboutModel) => never)(
+    const twin = new (testApp.aboutActivity.constructor as new (m: AboutModel) => never)(
       new AboutModel({ ...about(), heading: 'Second' }),
     ) as unknown as (typeof activities)[number];
     const withTwin = [...activities, twin];
@@ -135,7 +136,7 @@ describe('activity models and the registry', () => {
   });
 
   it('draws the registered model for a route, or its own when the registry has none', () => {
-    const activity = config.aboutActivity1726720832500795;
+    const activity = testApp.aboutActivity;
     const replaced = new AboutModel({ ...about(), heading: 'Replaced' });
     const registry = [new (activity.constructor as new (m: AboutModel) => typeof activity)(replaced)];
     expect(activity.registeredModel(registry)).toBe(replaced);

@@ -1,6 +1,7 @@
 import { AboutActivity } from '../about/about_activity';
 import { AboutModel } from '../about/about_model';
 import type { BaseActivity } from '../base/activities/base_activity';
+import type { Color } from '../base/models/color';
 import { SplashScreenActivityModel } from '../base/activities/splash_screen_activity/splash_screen_activity_model';
 import { AssetImage } from '../base/models/asset_image';
 import { Colors } from '../base/models/color';
@@ -36,71 +37,32 @@ import { GridTileStyle } from '../gallery/models/grid_tile_style';
 import { PhotosListContentSource } from '../gallery/models/photos_list_content_source';
 import { GalleryCard } from '../gallery/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
-import { appSettings } from '../platform/app_settings';
-import { appIdentity as identity } from './app_identity';
+import { type AppConfig, appConfig, appSettings } from '../platform/app_settings';
+import type { AboutConfig, DashboardConfig, GalleryConfig } from '../settings/app_config';
 import { lazyGlobals } from './lazy_globals';
-// The splash's values, which the web build's page also reads to draw the same splash before any script runs.
-import splashScreen from './splash_screen.json';
 
-/** Identity values of this app that do not come from a global. */
-export const appIdentity = {
-  ...identity,
-  interstitialInterval: 60000,
-} as const;
+/** An ARGB colour of the configuration ("0xFF206150") as a number. */
+export function argb(text: string): Color {
+  return Number.parseInt(text.slice(2), 16) >>> 0;
+}
 
-const galleryRoute = '/photogallery_1726714202_71959608c2';
-const dashboardRoute = '/dashboard_1726713572_01eaa246f5';
-const dashboardCardId = 'dashboardcard_1726714186_586876101e';
-const galleryAssets = 'downloaded_assets/photogallery_1726714202_71959608c2/';
+type StyleConfig = GalleryConfig['cards'][number]['titleStyle'];
+const textStyle = (style: StyleConfig): TextStyle => ({ ...style, color: argb(style.color) });
 
-// Title, then asset file, in display order.
-const galleryPictures: readonly (readonly [string, string])[] = [
-  ['25', 'file_1726715811128.png'],
-  ['24', 'file_1726715810970.png'],
-  ['23', 'file_1726715810778.png'],
-  ['22', 'file_1726715810617.png'],
-  ['21', 'file_1726715810453.png'],
-  ['20', 'file_1726715810298.png'],
-  ['19', 'file_1726715810150.png'],
-  ['18', 'file_1726715809956.png'],
-  ['17', 'file_1726715809765.png'],
-  ['16', 'file_1726715809503.png'],
-  ['15', 'file_1726715809273.png'],
-  ['14', 'file_1726715809109.png'],
-  ['13', 'file_1726715808931.png'],
-  ['12', 'file_1726715808711.png'],
-  ['11', 'file_1726715808499.png'],
-  ['10', 'file_1726715808301.png'],
-  ['09', 'file_1726715808113.png'],
-  ['08', 'file_1726715807869.png'],
-  ['07', 'file_1726715807707.png'],
-  ['06', 'file_1726715807550.png'],
-  ['05', 'file_1726715807364.png'],
-  ['04', 'file_1726715807182.png'],
-  ['03', 'file_1726715807032.png'],
-  ['02', 'file_1726715806828.png'],
-  ['01', 'file_1726715806658.png'],
-];
-
-function appBarTheme(titleSize: number): AppBarTheme {
-  const icons = { size: 20, opacity: 1, color: Colors.white };
+type AppBarConfig = GalleryConfig['theme']['appBar'];
+function appBarTheme(appBar: AppBarConfig): AppBarTheme {
+  const icons = { size: appBar.iconSize, opacity: 1, color: argb(appBar.foreground) };
   return {
-    backgroundColor: Colors.black,
+    backgroundColor: argb(appBar.background),
     iconTheme: icons,
     actionsIconTheme: icons,
-    titleTextStyle: {
-      fontFamily: 'Open Sans',
-      fontWeight: 700,
-      fontStyle: 'italic',
-      color: Colors.white,
-      fontSize: titleSize,
-    },
-    systemOverlayStyle: 'light',
+    titleTextStyle: textStyle(appBar.titleStyle),
+    systemOverlayStyle: appBar.statusBar,
   };
 }
 
 /** The app theme copied with its scheme colours set again and an app bar of its own. */
-function activityTheme(base: AppTheme, scheme: ColorScheme, titleSize: number): AppTheme {
+function activityTheme(base: AppTheme, scheme: ColorScheme, appBar: AppBarConfig): AppTheme {
   const derived = themeFromColorScheme(scheme);
   return {
     ...base,
@@ -116,7 +78,7 @@ function activityTheme(base: AppTheme, scheme: ColorScheme, titleSize: number): 
     primaryTextTheme: colorTextTheme(base.primaryTextTheme, scheme.onPrimary),
     iconTheme: { ...base.iconTheme, color: scheme.onBackground },
     primaryIconTheme: { ...base.primaryIconTheme, color: scheme.onPrimary },
-    appBarTheme: appBarTheme(titleSize),
+    appBarTheme: appBarTheme(appBar),
   };
 }
 
@@ -136,229 +98,243 @@ const roleSizes = {
   labelSmall: 10,
 } as const;
 
-function baseFields(route: string) {
+type CardConfig = GalleryConfig['cards'][number] | DashboardConfig['cards'][number];
+function cardFields(card: CardConfig, image: string) {
   return {
-    route,
-    searchType: SearchType.none,
-    appBarActions: [],
+    mainAxisCells: card.mainAxisCells,
+    margin: card.margin,
+    shape: { ...card.shape, borderColor: argb(card.shape.borderColor) },
+    image: new AssetImage(image),
+    titleStyle: textStyle(card.titleStyle),
+    secondaryTextStyle: textStyle(card.secondaryTextStyle),
+    titleBackgroundColor: argb(card.titleBackgroundColor),
+    iconTheme: { size: 20, opacity: 1, color: argb(card.iconColor) },
   };
 }
 
-const adNetworks = {
-  bannerNetworks: ['adMobBanner', 'facebookBanner'],
-  interstitialNetworks: ['adMobInterstitial', 'facebookInterstitial'],
-};
+/** The named global values of the built-in configuration. */
+export interface BuiltInConfiguration {
+  readonly globalColorScheme: ColorScheme;
+  readonly globalTheme: AppTheme;
+  readonly activityList: readonly BaseActivity[];
+  readonly appDrawer: AppDrawer;
+  readonly splashScreenActivityModel: SplashScreenActivityModel;
+  readonly bannerAds: readonly BannerController[];
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly nativeAds: readonly NativeAdController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly adReporterModel: AdReporterModel;
+  /** The activities' own values: "galleryModel" + generation time, "galleryActivity" + time, ... + "Theme". */
+  readonly [name: string]: unknown;
+}
 
-const transparent = Colors.transparent;
+/** The global values of one app's configuration, each created on its first read. */
+export function buildConfiguration(app: AppConfig): BuiltInConfiguration {
+  const appName = app.identity.name;
+  const factories: Record<string, () => unknown> = {};
+  const read = <T>(name: string): T => (values as Record<string, unknown>)[name] as T;
+  const base = (activity: GalleryConfig | DashboardConfig | AboutConfig) => ({
+    route: activity.route,
+    icon: new IconGlyph(Number.parseInt(activity.icon.slice(2), 16)),
+    title: activity.title ?? appName,
+    searchType: SearchType.none,
+    appBarActions: [],
+    navigationMode: activity.navigationMode,
+    showBanner: activity.showBanner,
+    showInterstitial: activity.showInterstitial,
+    bannerNetworks: activity.bannerNetworks,
+    interstitialNetworks: activity.interstitialNetworks,
+  });
+  const modelName = (activity: { kind: string; generation: string }) => `${activity.kind}Model${activity.generation}`;
+  const modelOf = (route: string) => {
+    const activity = app.activities.find((entry) => entry.route === route)!;
+    return read<GalleryModel | DashboardModel | AboutModel>(modelName(activity));
+  };
 
-export const config = lazyGlobals({
-  globalColorScheme: (): ColorScheme => ({
-    brightness: 'light',
-    primary: 0xff206150,
-    onPrimary: Colors.white,
-    secondary: 0xff265795,
-    onSecondary: Colors.black,
-    error: 0xffb00020,
-    onError: Colors.white,
-    surface: 0xffb5daea,
-    onSurface: Colors.black,
-    primaryContainer: 0xff15473a,
-    secondaryContainer: 0xff1e4478,
-    background: 0xfff1f7f5,
-    onBackground: Colors.black,
-  }),
+  factories.globalColorScheme = (): ColorScheme => {
+    const scheme = app.theme.colorScheme;
+    const colors = Object.fromEntries(
+      Object.entries(scheme)
+        .filter(([role]) => role !== 'brightness')
+        .map(([role, value]) => [role, argb(value)]),
+    );
+    return { ...colors, brightness: scheme.brightness } as ColorScheme;
+  };
 
-  globalTheme: (): AppTheme => {
-    const scheme = config.globalColorScheme;
-    const base = themeFromColorScheme(scheme);
-    const roboto = (style: TextStyle, role: string): TextStyle => ({
+  factories.globalTheme = (): AppTheme => {
+    const scheme = read<ColorScheme>('globalColorScheme');
+    const theme = themeFromColorScheme(scheme);
+    const { fontFamily, fontWeight } = app.theme.textFont;
+    const face = (style: TextStyle, role: string): TextStyle => ({
       ...style,
-      fontFamily: 'Roboto',
-      fontWeight: 300,
+      fontFamily,
+      fontWeight,
       fontStyle: 'normal',
       fontSize: roleSizes[role as keyof typeof roleSizes] ?? style.fontSize,
     });
+    const card = app.theme.card;
+    const icons = app.theme.iconSize;
     return {
-      ...base,
-      textTheme: colorTextTheme(mapTextTheme(base.textTheme, roboto), scheme.onBackground),
-      primaryTextTheme: colorTextTheme(mapTextTheme(base.primaryTextTheme, roboto), scheme.onPrimary),
-      iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
-      primaryIconTheme: { size: 20, opacity: 1, color: scheme.onPrimary },
-      cardTheme: { color: 0xffb5daea, shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 } },
-    };
-  },
-
-  activityList: (): readonly BaseActivity[] => [
-    config.galleryActivity1726720832488445,
-    config.dashboardActivity1726720832497111,
-    config.aboutActivity1726720832500795,
-  ],
-
-  galleryActivity1726720832488445Theme: (): AppTheme => activityTheme(config.globalTheme, config.globalColorScheme, 22),
-
-  galleryModel1726720832488445: (): GalleryModel => {
-    const photos = galleryPictures.map(
-      ([title, file]) => new Photo(new AssetImage(galleryAssets + file), null, title, '', `${title}.png`),
-    );
-    return new GalleryModel({
-      ...baseFields(galleryRoute),
-      icon: new IconGlyph(0xf302),
-      title: appIdentity.appName,
-      keywords: ['photo', 'gallery', ...photos.flatMap((photo) => [photo.title, photo.title])],
-      navigationMode: 'backButton',
-      theme: config.galleryActivity1726720832488445Theme,
-      showBanner: true,
-      showInterstitial: true,
-      ...adNetworks,
-      contentSource: new PhotosListContentSource(photos),
-      columnCount: 2,
-      tileStyle: GridTileStyle.imageOnly,
-      firstFlag: true,
-      secondFlag: true,
-      rewardedConfig: new GalleryRewardedConfig(false),
-    });
-  },
-
-  galleryActivity1726720832488445: (): GalleryActivity => {
-    const model = config.galleryModel1726720832488445;
-    const source = model.contentSource as PhotosListContentSource;
-    const margin = { left: 20, top: 10, right: 20, bottom: 20 };
-    const card = new ActivityCard({
-      target: model,
-      mainAxisCells: 2,
-      margin,
-      shape: { radius: 25, borderColor: 0x0015473a, borderWidth: 1 },
-      image: new AssetImage(`${galleryAssets}file_1726715772214.png`),
-      title: appIdentity.appName,
-      titleStyle: { fontFamily: 'Open Sans', fontSize: 22, fontWeight: 700, fontStyle: 'italic', color: Colors.black },
-      secondaryTextStyle: {
-        fontFamily: 'Lato',
-        fontSize: 20,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        color: transparent,
+      ...theme,
+      textTheme: colorTextTheme(mapTextTheme(theme.textTheme, face), scheme.onBackground),
+      primaryTextTheme: colorTextTheme(mapTextTheme(theme.primaryTextTheme, face), scheme.onPrimary),
+      iconTheme: { size: icons, opacity: 1, color: scheme.onBackground },
+      primaryIconTheme: { size: icons, opacity: 1, color: scheme.onPrimary },
+      cardTheme: {
+        color: argb(card.color),
+        shape: { radius: card.radius, borderColor: argb(card.borderColor), borderWidth: card.borderWidth },
       },
-      titleBackgroundColor: 0x99f1f7f5,
-      iconTheme: { size: 20, opacity: 1, color: Colors.black },
-    });
-    return new GalleryActivity(
-      model,
-      new Map([
-        [
-          dashboardRoute,
-          new GalleryCard(
-            card,
-            String(source.photos.length),
-            margin,
-            source.photos.map((photo) => photo.image.assetPath),
+    };
+  };
+
+  factories.activityList = (): readonly BaseActivity[] =>
+    app.activities.map((activity) => read<BaseActivity>(`${activity.kind}Activity${activity.generation}`));
+
+  for (const activity of app.activities) {
+    const activityName = `${activity.kind}Activity${activity.generation}`;
+    if (activity.kind !== 'about') {
+      factories[`${activityName}Theme`] = (): AppTheme =>
+        activityTheme(read('globalTheme'), read('globalColorScheme'), activity.theme.appBar);
+    }
+    if (activity.kind === 'gallery') {
+      const folder = `downloaded_assets/${activity.route.slice(1)}/`;
+      factories[modelName(activity)] = (): GalleryModel => {
+        const photos = activity.gallery.pictures.map(
+          ({ title, file }) => new Photo(new AssetImage(folder + file), null, title, '', `${title}.png`),
+        );
+        return new GalleryModel({
+          ...base(activity),
+          keywords: [...activity.gallery.keywords, ...photos.flatMap((photo) => [photo.title, photo.title])],
+          theme: read(`${activityName}Theme`),
+          contentSource: new PhotosListContentSource(photos),
+          columnCount: activity.gallery.columnCount,
+          tileStyle: GridTileStyle[activity.gallery.tileStyle],
+          firstFlag: activity.gallery.flags[0],
+          secondFlag: activity.gallery.flags[1],
+          rewardedConfig: new GalleryRewardedConfig(false),
+        });
+      };
+      factories[activityName] = (): GalleryActivity => {
+        const model = read<GalleryModel>(modelName(activity));
+        const source = model.contentSource as PhotosListContentSource;
+        const entries = activity.cards.map((card): [string, GalleryCard] => {
+          const activityCard = new ActivityCard({
+            ...cardFields(card, folder + card.image),
+            target: model,
+            title: model.title,
+          });
+          return [
+            card.dashboard,
+            new GalleryCard(
+              activityCard,
+              String(source.photos.length),
+              card.margin,
+              source.photos.map((photo) => photo.image.assetPath),
+            ),
+          ];
+        });
+        return new GalleryActivity(model, new Map(entries));
+      };
+    }
+    if (activity.kind === 'dashboard') {
+      const settings = activity.dashboard;
+      factories[modelName(activity)] = (): DashboardModel =>
+        new DashboardModel({
+          ...base(activity),
+          keywords: [],
+          theme: read(`${activityName}Theme`),
+          backgroundImage: settings.backgroundImage
+            ? new AssetImage(`downloaded_assets/${settings.backgroundImage}`)
+            : undefined,
+          nativeAdSettings: settings.nativeAds ? new NativeAdActivitySettings() : undefined,
+          factories: settings.entries.map((entry) => new DashboardWidgetFactory(entry.activity, entry.entry)),
+          columnCount: settings.columnCount,
+          expandedAppBarHeight: settings.expandedAppBarHeight,
+          flags: settings.flags as [boolean, boolean, boolean, boolean],
+        });
+      factories[activityName] = (): DashboardActivity =>
+        new DashboardActivity(
+          read(modelName(activity)),
+          new Map(
+            activity.cards.map((card) => [
+              card.id,
+              new DashboardCard({
+                ...cardFields(card, `downloaded_assets/${card.id}/${card.image}`),
+                title: card.title,
+              }),
+            ]),
           ),
-        ],
-      ]),
+        );
+    }
+    if (activity.kind === 'about') {
+      factories[modelName(activity)] = (): AboutModel =>
+        new AboutModel({
+          ...base(activity),
+          keywords: [],
+          heading: activity.about.heading,
+          // The settings' link, which a build's settings may replace.
+          developerPageUrl: appSettings().developerPageUrl || activity.about.developerPageUrl,
+          aboutText: activity.about.aboutText,
+          extraLists: activity.about.extraLists,
+        });
+      factories[activityName] = (): AboutActivity => new AboutActivity(read(modelName(activity)));
+    }
+  }
+
+  factories.appDrawer = (): AppDrawer =>
+    new AppDrawer(
+      app.drawer.title,
+      app.drawer.subtitle,
+      app.drawer.items.map((item) =>
+        'tile' in item
+          ? new DrawerTile(modelOf(item.tile), item.flags[0], item.flags[1])
+          : new DrawerDivider(item.divider.height, item.divider.thickness, item.divider.indent),
+      ),
     );
-  },
 
-  dashboardActivity1726720832497111Theme: (): AppTheme =>
-    activityTheme(config.globalTheme, config.globalColorScheme, 25),
-
-  dashboardModel1726720832497111: (): DashboardModel =>
-    new DashboardModel({
-      ...baseFields(dashboardRoute),
-      icon: new IconGlyph(0xf00a),
-      title: appIdentity.appName,
-      keywords: [],
-      navigationMode: 'none',
-      theme: config.dashboardActivity1726720832497111Theme,
-      backgroundImage: new AssetImage('downloaded_assets/file_1726715758611.png'),
-      showBanner: true,
-      showInterstitial: true,
-      ...adNetworks,
-      nativeAdSettings: new NativeAdActivitySettings(),
-      factories: [
-        new DashboardWidgetFactory(dashboardRoute, dashboardCardId),
-        new DashboardWidgetFactory(galleryRoute, dashboardRoute),
-      ],
-      columnCount: 2,
-      expandedAppBarHeight: 56,
-      flags: [false, false, false, false],
-    }),
-
-  dashboardActivity1726720832497111: (): DashboardActivity =>
-    new DashboardActivity(
-      config.dashboardModel1726720832497111,
-      new Map([
-        [
-          dashboardCardId,
-          new DashboardCard({
-            mainAxisCells: 1,
-            margin: { left: 10, top: 10, right: 10, bottom: 0 },
-            shape: { radius: 15, borderColor: 0x0015473a, borderWidth: 1 },
-            image: new AssetImage(`downloaded_assets/${dashboardCardId}/file_1726715783347.png`),
-            title: 'DashboardCard',
-            titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: transparent },
-            secondaryTextStyle: {
-              fontFamily: 'Lato',
-              fontSize: 20,
-              fontWeight: 700,
-              fontStyle: 'normal',
-              color: Colors.black,
-            },
-            titleBackgroundColor: 0x00f1f7f5,
-            iconTheme: { size: 20, opacity: 1, color: Colors.black },
-          }),
-        ],
-      ]),
-    ),
-
-  aboutModel1726720832500795: (): AboutModel =>
-    new AboutModel({
-      ...baseFields('/about'),
-      icon: new IconGlyph(0xf129),
-      title: 'About',
-      keywords: [],
-      navigationMode: 'null',
-      showBanner: false,
-      showInterstitial: false,
-      bannerNetworks: [],
-      interstitialNetworks: [],
-      heading: 'About Us',
-      developerPageUrl: appSettings().developerPageUrl,
-      aboutText: '',
-      extraLists: [],
-    }),
-
-  aboutActivity1726720832500795: (): AboutActivity => new AboutActivity(config.aboutModel1726720832500795),
-
-  appDrawer: (): AppDrawer =>
-    new AppDrawer('Header Title', '', [
-      new DrawerTile(config.dashboardModel1726720832497111, true, false),
-      new DrawerDivider(10, 1, 15),
-      new DrawerTile(config.galleryModel1726720832488445, true, false),
-    ]),
-
-  splashScreenActivityModel: (): SplashScreenActivityModel =>
+  factories.splashScreenActivityModel = (): SplashScreenActivityModel =>
     new SplashScreenActivityModel({
-      ...splashScreen,
-      splashImage: new AssetImage(splashScreen.splashImage),
-      logoImage: new AssetImage(splashScreen.logoImage),
-      progressColor: Number.parseInt(splashScreen.progressColor, 16),
-    }),
+      ...app.splash,
+      splashImage: new AssetImage(`downloaded_assets/${app.splash.splashImage}`),
+      logoImage: new AssetImage(`downloaded_assets/${app.splash.logoImage}`),
+      progressColor: argb(app.splash.progressColor),
+    });
 
-  bannerAds: (): readonly BannerController[] => [new AdmobBanner(appSettings().admob.bannerUnitId)],
+  // No ad ids, no ad controllers: the app has no ads.
+  const admob = () => appSettings().admob;
+  factories.bannerAds = (): readonly BannerController[] => {
+    const ids = admob();
+    return ids ? [new AdmobBanner(ids.bannerUnitId)] : [];
+  };
+  factories.interstitialAds = (): readonly InsterstitialController[] => {
+    const ids = admob();
+    return ids ? [new AdmobInterstitial(ids.interstitialUnitId)] : [];
+  };
+  factories.nativeAds = (): readonly NativeAdController[] => (admob() ? [new AdmobNative()] : []);
+  factories.rewardAds = (): readonly RewardedController[] => [];
 
-  interstitialAds: (): readonly InsterstitialController[] => [
-    new AdmobInterstitial(appSettings().admob.interstitialUnitId),
-  ],
-
-  nativeAds: (): readonly NativeAdController[] => [new AdmobNative()],
-
-  rewardAds: (): readonly RewardedController[] => [],
-
-  adReporterModel: (): AdReporterModel => {
+  factories.adReporterModel = (): AdReporterModel => {
     const reporter = appSettings().adReporter;
     // The settings' example address is a placeholder until a build names its server.
     const enabled = reporter.enabled && !isExampleServer(reporter.serverUrl);
     return new AdReporterModel(reporter.serverUrl, reporter.appId, reporter.signingKey, enabled);
-  },
-});
+  };
 
-export type BuiltInConfiguration = typeof config;
+  const values = lazyGlobals(factories);
+  return values as BuiltInConfiguration;
+}
+
+/** Identity values of this build's app that do not come from a global. */
+export function appIdentityOf(app: AppConfig) {
+  return {
+    appName: app.identity.name,
+    appVersion: app.identity.versionName,
+    versionCode: app.identity.versionCode,
+    builderVersion: app.identity.builderVersion,
+    interstitialInterval: app.ads?.interstitialInterval ?? 0,
+    startRoute: app.startRoute,
+  } as const;
+}
+
+export const config: BuiltInConfiguration = buildConfiguration(appConfig());
+export const appIdentity = appIdentityOf(appConfig());

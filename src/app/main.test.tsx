@@ -14,6 +14,7 @@ import { logger } from '../platform/logger';
 import { config } from './config';
 import { crashRelease } from './app_identity';
 import { buildAppModel, runStartup } from './main';
+import { testApp } from '../../test/test_app';
 
 describe('start-up sequence', () => {
   let fakes: FakeServices;
@@ -207,7 +208,7 @@ describe('app model', () => {
 
   it('starts at the dashboard and holds the built-in globals', () => {
     const model = buildAppModel(config, appSettings());
-    expect(model.startRoute).toBe(config.dashboardModel1726720832497111.route);
+    expect(model.startRoute).toBe(testApp.dashboardModel.route);
     expect(model.activities).toBe(config.activityList);
     expect(model.drawer).toBe(config.appDrawer);
     expect(model.splashModel).toBe(config.splashScreenActivityModel);

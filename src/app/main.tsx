@@ -88,7 +88,7 @@ export function buildAppModel(config: BuiltInConfiguration, settings: AppSetting
     nativeAdControllers,
     interstitialInterval: appIdentity.interstitialInterval,
     splashModel,
-    startRoute: config.dashboardModel1726720832497111.route,
+    startRoute: appIdentity.startRoute,
     adReporterModel,
     flurryAndroidApiKey: settings.flurry.androidApiKey,
     flurryIosApiKey: settings.flurry.iosApiKey,

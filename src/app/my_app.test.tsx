@@ -9,6 +9,7 @@ import * as fonts from '../platform/fonts/fonts';
 import { shippedFaceNames } from '../platform/fonts';
 import { config } from './config';
 import { buildRouteTable } from './route_table';
+import { testApp } from '../../test/test_app';
 
 describe('application root', () => {
   // The whole app is drawn here: its first render, and the screens' code, are paid before the tests.
@@ -46,7 +47,7 @@ describe('application root', () => {
     expect(fakes.crashReporter.breadcrumbs).toEqual(['push /splash', 'push /about']);
 
     await act(async () => {
-      state.navigatorKey.pushAndRemoveAll(config.dashboardModel1726720832497111.route);
+      state.navigatorKey.pushAndRemoveAll(testApp.dashboardModel.route);
     });
     expect(state.navigatorKey.routes()).toHaveLength(1);
     expect(state.navigatorKey.canPop()).toBe(false);

@@ -6,8 +6,9 @@ import { config } from '../app/config';
 import { DashboardWidgetFactory } from '../base/widgets/dashboard_elements/dashboard_widget_factory';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
+import { testApp } from '../../test/test_app';
 
-const model = () => config.dashboardModel1726720832497111;
+const model = () => testApp.dashboardModel;
 
 describe('dashboard', () => {
   it('shows its title and its two cards, the decorative one without a tap', () => {

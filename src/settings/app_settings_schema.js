@@ -31,49 +31,77 @@ const hostName = z
 
 const sentryDsnPattern = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
 
-const appSettingsSchema = z.object({
-  packageName: z
-    .string()
-    .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'expected an application id such as "com.example.app"'),
-  admob: z.object({
+const admobSchema = z
+  .object({
     androidAppId: admobAppId,
     iosAppId: admobAppId,
     bannerUnitId: adUnitId,
     interstitialUnitId: adUnitId,
-  }),
-  flurry: z.object({ androidApiKey: flurryKey, iosApiKey: flurryKey }),
+  })
+  .strict();
+
+const developerPageUrl = z
+  .string()
+  .regex(
+    /^https:\/\/[^\s/?#]+\/hub\/[0-9a-f]{32}\/$/,
+    'expected an https address whose path is "/hub/" + 32 lower-case hex digits + "/"',
+  );
+
+// The outside services' keys of an app (the "services" block of apps/<id>/app.json).
+const serviceFields = {
+  flurry: z.object({ androidApiKey: flurryKey, iosApiKey: flurryKey }).strict(),
   oneSignalAppId: z.union([z.literal(''), uuid]),
-  sentry: z.object({
-    dsn: z.union([
-      z.literal(''),
-      z.string().regex(sentryDsnPattern, 'expected empty, or a DSN "https://<32 hex digits>@<host>/<project number>"'),
-    ]),
-    userId: sevenDigits,
-  }),
-  projectId: sevenDigits,
-  adReporter: z.object({
-    serverUrl: z
-      .string()
-      .regex(/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'expected an https address without query or fragment'),
-    appId: uuid,
-    signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'expected a key of 8 lower-case hexadecimal characters'),
-    enabled: z.boolean(),
-  }),
-  developerPageUrl: z
-    .string()
-    .regex(
-      /^https:\/\/[^\s/?#]+\/hub\/[0-9a-f]{32}\/$/,
-      'expected an https address whose path is "/hub/" + 32 lower-case hex digits + "/"',
-    ),
-  firebase: z.object({
-    // Empty: no Firebase in this build.
-    androidServicesFile: z.string(),
-  }),
+  sentry: z
+    .object({
+      dsn: z.union([
+        z.literal(''),
+        z
+          .string()
+          .regex(sentryDsnPattern, 'expected empty, or a DSN "https://<32 hex digits>@<host>/<project number>"'),
+      ]),
+      userId: sevenDigits,
+    })
+    .strict(),
+  adReporter: z
+    .object({
+      serverUrl: z
+        .string()
+        .regex(/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/, 'expected an https address without query or fragment'),
+      appId: uuid,
+      signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'expected a key of 8 lower-case hexadecimal characters'),
+      enabled: z.boolean(),
+    })
+    .strict(),
+  firebase: z
+    .object({
+      // Empty: no Firebase in this build.
+      androidServicesFile: z.string(),
+    })
+    .strict(),
   // Looked up to confirm that the network is back after a failed refresh.
   connectivityCheckHost: hostName,
-  // The crop screen's lock and home screen preview; on unless an app leaves it out.
-  cropPreview: z.boolean().default(true),
-});
+};
+const servicesSchema = z.object(serviceFields).strict();
+
+// What the build derives from an app's configuration for the native setup and the services:
+// its identity's package and project, its ads, its services, the about page's link, its features.
+const appSettingsSchema = z
+  .object({
+    packageName: z
+      .string()
+      .regex(
+        /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+        'expected an application id such as "com.example.app"',
+      ),
+    // Absent: the app has no ads.
+    admob: admobSchema.optional(),
+    ...serviceFields,
+    projectId: sevenDigits,
+    developerPageUrl: z.union([z.literal(''), developerPageUrl]),
+    // The crop screen's lock and home screen preview; on unless an app leaves it out.
+    cropPreview: z.boolean().default(true),
+  })
+  .strict();
 
 /**
  * Parses settings, failing with one line per wrong field: its path and the expected form.
@@ -90,4 +118,11 @@ function parseAppSettings(raw, source = 'app.settings.json') {
   throw new Error(`Invalid per-app settings in ${source}:\n${lines.join('\n')}`);
 }
 
-module.exports = { appSettingsSchema, parseAppSettings, sentryDsnPattern };
+module.exports = {
+  admobSchema,
+  appSettingsSchema,
+  developerPageUrl,
+  parseAppSettings,
+  sentryDsnPattern,
+  servicesSchema,
+};

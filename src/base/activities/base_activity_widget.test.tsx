@@ -12,12 +12,13 @@ import { useActivityTheme } from './activity_theme';
 import { AppBarHelpers } from './app_bar_helpers';
 import { drawerSlideMs } from '../widgets/drawer/app_drawer';
 import { BaseActivityWidget, leadingFor } from './base_activity_widget';
+import { testApp } from '../../../test/test_app';
 
 describe('activity frame', () => {
   afterEach(() => jest.useRealTimers());
 
   it('labels the screen, draws the body under the title and leaves an empty banner slot when asked', () => {
-    renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={<Text>Body here</Text>} />);
+    renderWithApp(<BaseActivityWidget model={testApp.aboutModel} body={<Text>Body here</Text>} />);
     expect(screen.getByLabelText('About page')).toBeTruthy();
     expect(screen.getByText('About')).toBeTruthy();
     expect(screen.getByText('Body here')).toBeTruthy();
@@ -25,7 +26,7 @@ describe('activity frame', () => {
   });
 
   it('holds the banner placement when the model shows a banner', () => {
-    const model = config.galleryModel1726720832488445;
+    const model = testApp.galleryModel;
     renderWithApp(<BaseActivityWidget model={model} body={null} />);
     expect(screen.getByTestId(`banner-slot:${model.route}`)).toBeTruthy();
   });
@@ -45,7 +46,7 @@ describe('activity frame', () => {
     ['Drawer', false],
   ])('attaches the drawer for the mode %s: %s', async (mode, attached) => {
     jest.useFakeTimers();
-    const about = config.aboutModel1726720832500795;
+    const about = testApp.aboutModel;
     renderWithApp(<BaseActivityWidget model={new AboutModel({ ...about, navigationMode: mode })} body={null} />);
     expect(!!screen.queryByLabelText('Open navigation menu')).toBe(attached);
     if (attached) {
@@ -60,14 +61,14 @@ describe('activity frame', () => {
     ['an opaque app bar keeps the default elevation', 0xff000000, undefined],
     ['a translucent one has none', 0x80000000, 0],
   ])('%s', (_name, background, elevation) => {
-    const theme = config.galleryActivity1726720832488445Theme;
+    const theme = testApp.galleryTheme;
     const changed = { ...theme, appBarTheme: { ...theme.appBarTheme!, backgroundColor: background } };
     expect(AppBarHelpers.appBarElevation(changed)).toBe(elevation);
   });
 
   it.each([
-    ['a model without a theme draws with the app theme', config.aboutModel1726720832500795, 'app'],
-    ['a model with a theme draws with its own', config.galleryModel1726720832488445, 'gallery'],
+    ['a model without a theme draws with the app theme', testApp.aboutModel, 'app'],
+    ['a model with a theme draws with its own', testApp.galleryModel, 'gallery'],
   ])('%s', (_name, model, expected) => {
     const harness = createAppHarness();
     function ThemeProbe() {
@@ -75,7 +76,7 @@ describe('activity frame', () => {
       const name =
         theme === harness.appModel.theme
           ? 'app'
-          : theme === config.galleryActivity1726720832488445Theme
+          : theme === testApp.galleryTheme
             ? 'gallery'
             : 'other';
       return <Text>{`theme:${name}`}</Text>;
@@ -87,7 +88,7 @@ describe('activity frame', () => {
   it('consults the rate-app service after it is drawn', () => {
     const harness = createAppHarness();
     const consult = jest.spyOn(RateApp.instance, 'consult');
-    renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={null} />, harness);
+    renderWithApp(<BaseActivityWidget model={testApp.aboutModel} body={null} />, harness);
     expect(consult).toHaveBeenCalled();
   });
 
@@ -99,7 +100,7 @@ describe('activity frame', () => {
         cubit = SearchQueryScope.useCubit();
         return <Text>Body here</Text>;
       }
-      renderWithApp(<BaseActivityWidget model={config.aboutModel1726720832500795} body={<Probe />} />);
+      renderWithApp(<BaseActivityWidget model={testApp.aboutModel} body={<Probe />} />);
       expect(screen.queryByTestId('search-overlay')).toBeNull();
 
       await act(async () => cubit!.show(new SearchQueryResults([])));

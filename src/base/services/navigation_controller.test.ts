@@ -10,10 +10,11 @@ import {
   type NavigationListener,
   kindNameOf,
 } from './navigation_controller';
+import { testApp } from '../../../test/test_app';
 
-const gallery = () => config.galleryModel1726720832488445;
-const dashboard = () => config.dashboardModel1726720832497111;
-const about = () => config.aboutModel1726720832500795;
+const gallery = () => testApp.galleryModel;
+const dashboard = () => testApp.dashboardModel;
+const about = () => testApp.aboutModel;
 
 class RecordingListener implements NavigationListener {
   continuations: NavigationContinuation[] = [];

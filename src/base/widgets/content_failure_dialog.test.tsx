@@ -5,10 +5,11 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
 import { ActivityThemeScope } from '../activities/activity_theme';
 import { ContentFailureDialog } from './content_failure_dialog';
+import { testApp } from '../../../test/test_app';
 
 describe('ContentFailureDialog', () => {
   it('takes the dialog colour of the screen theme, and offers "Try again" without a message', () => {
-    const base = config.galleryActivity1726720832488445Theme;
+    const base = testApp.galleryTheme;
     const theme = { ...base, dialogBackgroundColor: 0xff102030 };
     const onTryAgain = jest.fn();
     renderWithApp(

@@ -11,8 +11,9 @@ import { type Clock, setClock } from '../../platform/clock';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { doubleTapHoldMs } from './double_tap_hold';
 import { PhotoPageView } from './photo_page_view';
+import { testApp } from '../../../test/test_app';
 
-const model = config.galleryModel1726720832488445;
+const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
 
 let harness: AppHarness;

@@ -13,8 +13,9 @@ import { GalleryModel } from '../models/gallery_model';
 import { GalleryRepository } from '../models/gallery_repository';
 import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { GalleryActivityWidget } from './gallery_activity_widget';
+import { testApp } from '../../../test/test_app';
 
-const model = config.galleryModel1726720832488445;
+const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
 
 /** Answers each load from a script: pictures, or an error to throw. */

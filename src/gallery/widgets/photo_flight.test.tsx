@@ -6,8 +6,9 @@ import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import { config } from '../../app/config';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { PhotoFlight } from './photo_flight';
+import { testApp } from '../../../test/test_app';
 
-const photos = (config.galleryModel1726720832488445.contentSource as PhotosListContentSource).photos;
+const photos = (testApp.galleryModel.contentSource as PhotosListContentSource).photos;
 
 describe('the picture in flight', () => {
   const time = manualClockPerTest();

@@ -14,8 +14,9 @@ import { CropCubit, CropLoading, ImageCropping } from '../models/crop_cubit';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { PhotoPageView } from './photo_page_view';
 import { coveringScale } from './photo_pager_geometry';
+import { testApp } from '../../../test/test_app';
 
-const model = config.galleryModel1726720832488445;
+const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
 const themeBackground = cssColor((model.theme ?? config.globalTheme).colorScheme.background);
 

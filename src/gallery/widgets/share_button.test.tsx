@@ -14,8 +14,9 @@ import { doubleTapHoldMs } from './double_tap_hold';
 import { PhotoPageView } from './photo_page_view';
 import { nearestPage } from './share_button';
 import { mimeTypeOf } from './share_helper';
+import { testApp } from '../../../test/test_app';
 
-const model = config.galleryModel1726720832488445;
+const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
 
 let harness: AppHarness;

@@ -18,8 +18,9 @@ import { imageSizeOf } from '../models/image_size';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
 import { doubleTapHoldMs } from './double_tap_hold';
 import { PhotoPageView } from './photo_page_view';
+import { testApp } from '../../../test/test_app';
 
-const model = config.galleryModel1726720832488445;
+const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
 // Not the first picture: a viewer pinned to the first page would set or show "25".
 const picture18 = photos[7];

@@ -12,8 +12,9 @@ import type { BaseActivityModel } from '../base_activity_model';
 import { resetSplashDelays, splashDelays } from './splash_delay_stream';
 import { SplashScreenActivity } from './splash_screen_activity';
 import { resetSplashShown, whenSplashShown } from './splash_shown';
+import { testApp } from '../../../../test/test_app';
 
-const dashboard = config.dashboardModel1726720832497111;
+const dashboard = testApp.dashboardModel;
 
 function hiddenByOpacity(node: ReactTestInstance): boolean {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {

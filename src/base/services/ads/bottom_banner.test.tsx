@@ -13,10 +13,11 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdmobBanner } from './admob/admob_controllers';
 import { BannerManager, chooseBanner, shuffled } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
+import { testApp } from '../../../../test/test_app';
 
 const unit = 'ca-app-pub-3940256099942544/6300978111';
-const gallery = () => config.galleryModel1726720832488445;
-const about = () => config.aboutModel1726720832500795;
+const gallery = () => testApp.galleryModel;
+const about = () => testApp.aboutModel;
 const insets = { top: 24, right: 0, bottom: 16, left: 0 };
 
 /** Registers a banner controller as the start-up does. */

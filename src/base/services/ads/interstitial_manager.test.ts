@@ -7,10 +7,11 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController, type NavigationListener } from '../navigation_controller';
 import { AdmobInterstitial, interstitialFailureBlockMs } from './admob/admob_controllers';
 import { InterstitialManager } from './interstitial_manager';
+import { testApp } from '../../../../test/test_app';
 
 const unitA = 'ca-app-pub-3940256099942544/1033173712';
 const unitB = 'ca-app-pub-3940256099942544/8691691433';
-const gallery = () => config.galleryModel1726720832488445;
+const gallery = () => testApp.galleryModel;
 
 /** The gallery's model with other interstitial settings. */
 function galleryWith(fields: Partial<Pick<BaseActivityModel, 'showInterstitial' | 'interstitialNetworks'>>) {

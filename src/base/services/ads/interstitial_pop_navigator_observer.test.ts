@@ -6,9 +6,10 @@ import { type RouteInfo, photoViewerRoute } from '../../../platform/navigation';
 import { photoViewerParams } from '../../../gallery/widgets/photo_viewer_params';
 import type { NavigationController } from '../navigation_controller';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
+import { testApp } from '../../../../test/test_app';
 
-const gallery = () => config.galleryModel1726720832488445;
-const dashboard = () => config.dashboardModel1726720832497111;
+const gallery = () => testApp.galleryModel;
+const dashboard = () => testApp.dashboardModel;
 
 let key = 0;
 const page = (name: string | null): RouteInfo => ({ name, key: `k${key++}`, isPage: true });

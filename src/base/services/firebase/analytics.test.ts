@@ -1,6 +1,7 @@
 import { config } from '../../../app/config';
 import { createFakeServices } from '../../../../test/fakes/platform';
 import { Analytics, firebaseAnalyticsEnabledKey } from './analytics';
+import { testApp } from '../../../../test/test_app';
 
 describe('Analytics', () => {
   beforeEach(() => Analytics.resetInstance());
@@ -31,7 +32,7 @@ describe('Analytics', () => {
     createFakeServices();
     const continuation = jest.fn();
     await expect(
-      Analytics.instance.interceptNavigation(config.galleryModel1726720832488445, continuation),
+      Analytics.instance.interceptNavigation(testApp.galleryModel, continuation),
     ).resolves.toBe(false);
     expect(continuation).not.toHaveBeenCalled();
   });

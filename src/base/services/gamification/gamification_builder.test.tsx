@@ -6,11 +6,12 @@ import { GamificationScope } from '../../models/app_cubit_scopes';
 import { config } from '../../../app/config';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { GamificationCubit, GamificationDisabledState } from './gamification_cubit';
+import { testApp } from '../../../../test/test_app';
 
 describe('the gamification layer', () => {
   it.each([
-    ['the about page', config.aboutModel1726720832500795],
-    ['the gallery', config.galleryModel1726720832488445],
+    ['the about page', testApp.aboutModel],
+    ['the gallery', testApp.galleryModel],
   ])('is an empty box over %s', (_screen, model) => {
     // The harness makes the process-wide reporter the gamification state holder reads.
     const harness = createAppHarness();

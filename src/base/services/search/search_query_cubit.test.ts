@@ -9,8 +9,9 @@ import {
   type SearchQueryState,
   SearchResult,
 } from './search_query_cubit';
+import { testApp } from '../../../../test/test_app';
 
-const hit = (title: string) => new SearchResult(new AboutModel({ ...config.aboutModel1726720832500795, title }));
+const hit = (title: string) => new SearchResult(new AboutModel({ ...testApp.aboutModel, title }));
 
 describe('SearchQueryState', () => {
   it.each<[string, SearchQueryState, SearchQueryState, boolean]>([

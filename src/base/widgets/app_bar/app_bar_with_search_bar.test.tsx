@@ -16,6 +16,7 @@ import {
   appBarLookOf,
   splitActions,
 } from './app_bar_with_search_bar';
+import { testApp } from '../../../../test/test_app';
 
 const action = (title: string, onPressed?: () => void): AppBarAction => ({ title, icon: 'star', onPressed });
 const actions = (count: number) => Array.from({ length: count }, (_, i) => action(`Action ${i + 1}`));
@@ -64,7 +65,7 @@ describe('appBarLookOf', () => {
   });
 
   it("takes the theme's own app-bar settings when it has them", () => {
-    const theme = config.dashboardActivity1726720832497111Theme;
+    const theme = testApp.dashboardTheme;
     const look = appBarLookOf(theme);
     expect(look.background).toBe(Colors.black);
     expect(look.titleStyle).toMatchObject({
@@ -91,7 +92,7 @@ function renderBar(props: Partial<AppBarWithSearchBarProps> = {}) {
       toolbarOpacity={1}
       bottomOpacity={1}
       onQuery={() => {}}
-      theme={config.galleryActivity1726720832488445Theme}
+      theme={testApp.galleryTheme}
       topPadding={24}
       {...props}
     />,

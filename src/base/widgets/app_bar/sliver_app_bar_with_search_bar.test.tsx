@@ -20,6 +20,7 @@ import {
   toolbarOpacity,
   toolbarOpacityInterpolation,
 } from './sliver_app_bar_with_search_bar';
+import { testApp } from '../../../../test/test_app';
 
 describe('CustomSliverDelegate rules', () => {
   it.each([
@@ -95,7 +96,7 @@ beforeAll(() => MaterialIcons.loadFont());
 describe('SliverAppBarWithSearchBar', () => {
   it('fades its toolbar out as the body scrolls under it', () => {
     const scrollOffset = new Animated.Value(0);
-    const theme = config.dashboardActivity1726720832497111Theme;
+    const theme = testApp.dashboardTheme;
     renderWithApp(
       <SearchBarScope.Provider create={() => new SearchBarBloc()}>
         <SliverAppBarWithSearchBar

@@ -10,13 +10,14 @@ import { IconGlyph } from '../../models/icon_glyph';
 import { type AppTheme, themeFromColorScheme } from '../../models/theme';
 import { AppDrawerWidget, DrawerHost, drawerSlideMs, drawerThemeOf, glyphText, useDrawerControl } from './app_drawer';
 import { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer_model';
+import { testApp } from '../../../../test/test_app';
 
-const appName = config.dashboardModel1726720832497111.title;
-const dashboardRoute = config.dashboardModel1726720832497111.route;
-const galleryRoute = config.galleryModel1726720832488445.route;
+const appName = testApp.dashboardModel.title;
+const dashboardRoute = testApp.dashboardModel.route;
+const galleryRoute = testApp.galleryModel.route;
 
 describe('drawerThemeOf', () => {
-  const screenTheme = config.galleryActivity1726720832488445Theme;
+  const screenTheme = testApp.galleryTheme;
 
   it("keeps the screen's text, primary header styles and icons, on the scheme's standard colours", () => {
     const { theme } = drawerThemeOf(screenTheme);
@@ -78,7 +79,7 @@ function renderDrawer(drawer: AppDrawer = config.appDrawer) {
   renderWithApp(
     <AppDrawerWidget
       drawer={drawer}
-      theme={config.galleryActivity1726720832488445Theme}
+      theme={testApp.galleryTheme}
       navigator={harness.navigator}
       onClose={onClose}
     />,
@@ -114,7 +115,7 @@ describe('AppDrawerWidget', () => {
   });
 
   it('scrolls a long entry list below the fixed header, with the thumb always shown', () => {
-    const tiles = Array.from({ length: 40 }, () => new DrawerTile(config.galleryModel1726720832488445, true, false));
+    const tiles = Array.from({ length: 40 }, () => new DrawerTile(testApp.galleryModel, true, false));
     renderDrawer(new AppDrawer('Header Title', '', tiles));
     const list = screen.getByLabelText('Navigation entries');
     expect(list.props.persistentScrollbar).toBe(true);
@@ -154,7 +155,7 @@ describe('DrawerHost', () => {
     renderWithApp(
       <DrawerHost
         drawer={config.appDrawer}
-        theme={config.galleryActivity1726720832488445Theme}
+        theme={testApp.galleryTheme}
         navigator={harness.navigator}
       >
         <MenuButton />

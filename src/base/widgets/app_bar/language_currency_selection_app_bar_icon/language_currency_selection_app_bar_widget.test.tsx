@@ -13,6 +13,7 @@ import {
   ecommerceApiConfigProvider,
 } from '../../../services/app_language/ecommerce_api_config_provider';
 import { ClipPathDialogHost, closeDialogWithClipPath } from '../../show_dialog_with_clippath';
+import { testApp } from '../../../../../test/test_app';
 
 const english = new AppLanguage('en', 'English');
 const german = new AppLanguage('de', 'Deutsch');
@@ -33,8 +34,8 @@ function shop(repository: AppLanguageRepository | null = null): EcommerceApiConf
 }
 
 const screens = [
-  ['the frame', () => <BaseActivityWidget model={config.aboutModel1726720832500795} body={null} />, 'About'],
-  ['the dashboard', () => <DashboardActivityWidget model={config.dashboardModel1726720832497111} />, 'Vorenna'],
+  ['the frame', () => <BaseActivityWidget model={testApp.aboutModel} body={null} />, 'About'],
+  ['the dashboard', () => <DashboardActivityWidget model={testApp.dashboardModel} />, 'Vorenna'],
 ] as const;
 
 function renderScreen(screenOf: () => React.ReactElement, shopConfig: EcommerceApiConfig | null) {

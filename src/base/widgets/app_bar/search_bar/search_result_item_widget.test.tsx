@@ -7,6 +7,7 @@ import { AboutModel } from '../../../../about/about_model';
 import { logger } from '../../../../platform/logger';
 import { SearchResult } from '../../../services/search/search_query_cubit';
 import { SearchResultItemWidget, resultTitle } from './search_result_item_widget';
+import { testApp } from '../../../../../test/test_app';
 
 describe('resultTitle', () => {
   it.each([
@@ -34,7 +35,7 @@ describe('resultTitle', () => {
 
 describe('SearchResultItemWidget', () => {
   it('opens the activity of the result through the navigation controller', async () => {
-    const model = new AboutModel({ ...config.aboutModel1726720832500795, title: 'About the pictures' });
+    const model = new AboutModel({ ...testApp.aboutModel, title: 'About the pictures' });
     const harness = createAppHarness();
     renderWithApp(<SearchResultItemWidget result={new SearchResult(model)} navigator={harness.navigator} />, harness);
 

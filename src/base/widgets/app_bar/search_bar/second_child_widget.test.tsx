@@ -13,9 +13,10 @@ import {
 } from '../../../services/search/search_query_cubit';
 import { SearchQueryScope } from '../../../services/search/search_scopes';
 import { DashboardSecondChildWidget, SecondChildWidget, overlayCaseOf } from './second_child_widget';
+import { testApp } from '../../../../../test/test_app';
 
 const hit = (title: string, route = '/about') =>
-  new SearchResult(new AboutModel({ ...config.aboutModel1726720832500795, title, route }));
+  new SearchResult(new AboutModel({ ...testApp.aboutModel, title, route }));
 
 describe('overlayCaseOf', () => {
   it.each<[string, SearchQueryState, string]>([
