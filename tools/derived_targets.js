@@ -62,20 +62,22 @@ function missingTargets({ dir, app }) {
 /**
  * Makes the derived files the selected app lacks (an app need not commit them), by running
  * tools/derive_app_pictures.mjs, whose lines go to stderr so that a command's own output stays
- * clean. Answers the files it was asked to make; throws when it fails.
+ * clean (nowhere when quiet). Answers the files it was asked to make; throws when it fails.
  */
-function deriveMissing(projectRoot, selected) {
+function deriveMissing(projectRoot, selected, { quiet = false } = {}) {
   const missing = missingTargets(selected);
   if (missing.length === 0) return [];
   const tool = path.join(__dirname, 'derive_app_pictures.mjs');
   const result = spawnSync(process.execPath, [tool, '--missing', '--root', projectRoot], {
     cwd: projectRoot,
     env: { ...process.env, APP: selected.id },
-    stdio: ['ignore', 2, 2],
+    stdio: quiet ? 'pipe' : ['ignore', 2, 2],
+    encoding: 'utf8',
   });
   if (result.error || result.status !== 0) {
     const why = result.error ? result.error.message : `exit ${result.status ?? result.signal}`;
-    throw new Error(`Could not derive the ${missing.length} missing picture(s) of apps/${selected.id} (${why})`);
+    const told = quiet ? `\n${result.stderr}` : '';
+    throw new Error(`Could not derive the ${missing.length} missing picture(s) of apps/${selected.id} (${why})${told}`);
   }
   return missing;
 }
