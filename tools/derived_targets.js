@@ -7,6 +7,8 @@ const path = require('node:path');
 const { derivedName } = require('../src/settings/write_app_assets.js');
 
 const iconLayers = ['foreground', 'background', 'monochrome'];
+// A derivation takes seconds for hundreds of pictures; past this it is stuck.
+const deriveTimeoutMs = 10 * 60 * 1000;
 
 /** Where an app keeps its launcher icon's layers, under its assets folder (app.config.ts names them). */
 const iconLayerPath = (layer) => `android/icon_${layer}.png`;
@@ -73,9 +75,15 @@ function deriveMissing(projectRoot, selected, { quiet = false } = {}) {
     env: { ...process.env, APP: selected.id },
     stdio: quiet ? 'pipe' : ['ignore', 2, 2],
     encoding: 'utf8',
+    timeout: deriveTimeoutMs,
   });
   if (result.error || result.status !== 0) {
-    const why = result.error ? result.error.message : `exit ${result.status ?? result.signal}`;
+    const why =
+      result.error?.code === 'ETIMEDOUT'
+        ? `no end after ${deriveTimeoutMs / 60000} minutes`
+        : result.error
+          ? result.error.message
+          : `exit ${result.status ?? result.signal}`;
     const told = quiet ? `\n${result.stderr}` : '';
     throw new Error(`Could not derive the ${missing.length} missing picture(s) of apps/${selected.id} (${why})${told}`);
   }
