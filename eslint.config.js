@@ -68,7 +68,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'tmp/*', 'coverage/*', 'e2e/screenshots/*'],
   },
   {
-    files: ['tools/**/*.mjs', 'tools/**/*.js', 'plugins/**/*.js', 'src/settings/**/*.js', 'e2e/**/*.mjs', '*.js'],
+    files: [
+      'tools/**/*.mjs',
+      'tools/**/*.js',
+      'apps/**/*.mjs',
+      'test/*.js',
+      'plugins/**/*.js',
+      'src/settings/**/*.js',
+      'e2e/**/*.mjs',
+      '*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

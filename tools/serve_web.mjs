@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import appConfig from '../src/settings/read_app_config.js';
+import derived from './derived_targets.js';
 import { writePageSplash } from './page_splash.mjs';
 import webServer from './web_server.js';
 
@@ -12,6 +14,9 @@ const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 
 /** Runs the same web export as `npm run web:export`; throws if it fails. */
 export function buildWeb(outDir = path.join(PROJECT_ROOT, 'dist')) {
+  // The selected app's thumbnails and screen pictures, if it did not commit them, before the
+  // registry lists what exists.
+  derived.deriveMissing(PROJECT_ROOT, appConfig.readAppConfig(PROJECT_ROOT));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],

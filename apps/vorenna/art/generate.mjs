@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// Draws every bundled picture from code, so the artwork is ours and reproducible.
-//   node tools/generate_assets.mjs                 write all pictures
-//   node tools/generate_assets.mjs --only a,b      write just those (keys below)
-//   node tools/generate_assets.mjs --preview DIR   also write small previews + a contact sheet
+// Vorenna's art: draws every picture of this app from code, so the artwork is ours and
+// reproducible. Run on purpose only (`npm run art`): it overwrites the app's pictures.
+// `npm run assets` then derives the thumbnails and screen pictures from them.
+//   node apps/vorenna/art/generate.mjs                 write all pictures into apps/vorenna/assets/
+//   node apps/vorenna/art/generate.mjs --only a,b      write just those (keys below)
+//   node apps/vorenna/art/generate.mjs --out DIR       write into DIR instead (to compare with the app's)
+//   node apps/vorenna/art/generate.mjs --preview DIR   also write small previews + a contact sheet
 // Output is byte-identical between runs: every picture has its own seed, nothing reads the clock.
 import { Worker, isMainThread, parentPort } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
@@ -24,10 +27,11 @@ import { makeNoise, makeRand, seedOf } from './pictures/maths.mjs';
 import { MOTIFS, SCENES } from './pictures/wallpapers.mjs';
 
 const SELF = fileURLToPath(import.meta.url);
-const ROOT = path.resolve(path.dirname(SELF), '..');
-const OUT = path.join(ROOT, 'assets', 'downloaded_assets');
-// The Android launcher icon's layers (app.config.ts names them).
-const ANDROID_OUT = path.join(ROOT, 'assets', 'android');
+const APP_ASSETS = path.resolve(path.dirname(SELF), '..', 'assets');
+// Under the assets folder: the pictures in the builder's layout, and the Android launcher
+// icon's own layers (drawn here, so `npm run assets` keeps them instead of deriving them).
+const OUT = 'downloaded_assets';
+const ANDROID_OUT = 'android';
 const GALLERY = 'photogallery_1726714202_71959608c2';
 
 const WALLPAPER_FILES = {
@@ -134,13 +138,13 @@ function downscale(bytes, w, h, ch, f) {
 // ---------------------------------------------------------------- run
 
 if (!isMainThread) {
-  parentPort.on('message', ({ key, preview }) => {
+  parentPort.on('message', ({ key, preview, assets }) => {
     const job = JOBS.find((j) => j.key === key);
     const t0 = performance.now();
     const c = render(job);
     const bytes = toBytes(c);
     const png = encode(bytes, job.w, job.h, !!job.alpha);
-    const file = path.join(job.out ?? OUT, job.file);
+    const file = path.join(assets, job.out ?? OUT, job.file);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, png);
     let small = null;
@@ -158,7 +162,13 @@ if (!isMainThread) {
   };
   const only = opt('--only');
   const previewDir = opt('--preview');
+  const assets = path.resolve(opt('--out') ?? APP_ASSETS);
   const jobs = only ? JOBS.filter((j) => only.split(',').includes(j.key)) : JOBS;
+  const unknown = only ? only.split(',').filter((key) => !JOBS.some((j) => j.key === key)) : [];
+  if (unknown.length) {
+    console.error(`No picture ${unknown.join(', ')}; the keys are: ${JOBS.map((j) => j.key).join(', ')}`);
+    process.exit(2);
+  }
   const threads = Math.max(1, Math.min(jobs.length, os.availableParallelism?.() ?? os.cpus().length, 8));
   const results = new Map();
   let next = 0;
@@ -172,7 +182,7 @@ if (!isMainThread) {
           if (--live === 0) resolve();
           return;
         }
-        wk.postMessage({ key: jobs[next++].key, preview: !!previewDir });
+        wk.postMessage({ key: jobs[next++].key, preview: !!previewDir, assets });
       };
       wk.on('message', (m) => {
         results.set(m.key, m);
@@ -187,7 +197,9 @@ if (!isMainThread) {
     const r = results.get(j.key);
     total += r.size;
     const label = j.title ? `  (${j.title}: ${j.motif})` : '';
-    console.log(`${(r.size / 1024).toFixed(0).padStart(7)} KiB  ${j.file}${label}`);
+    const written = path.join(assets, j.out ?? OUT, j.file);
+    const file = written.startsWith(process.cwd() + path.sep) ? path.relative(process.cwd(), written) : written;
+    console.log(`${(r.size / 1024).toFixed(0).padStart(7)} KiB  ${file}${label}`);
   }
   console.log(`${(total / 1048576).toFixed(2).padStart(7)} MiB  total, ${jobs.length} files`);
   if (previewDir) {
