@@ -8,6 +8,8 @@ const { readAppConfig } = require('./src/settings/read_app_config.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeAppAssets } = require('./src/settings/write_app_assets.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { deriveMissing } = require('./tools/derived_targets.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidPermissionsFor } = require('./tools/android_permissions.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { shippedFaces } = require('./src/platform/fonts/shipped_faces.js') as { shippedFaces: Record<string, string> };
@@ -26,11 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const selected = readAppConfig(__dirname);
   const { app } = selected;
   const settings = readAppSettings(__dirname);
-  // The bundle reaches the app's pictures through a module written from its folder.
+  // The bundle reaches the app's pictures through a module written from its folder, which
+  // lists the derived pictures that exist: those the app did not commit are made first.
+  deriveMissing(__dirname, selected);
   writeAppAssets(__dirname, selected);
   const assetsDir = `./apps/${selected.id}/assets`;
   const appIcon = `${assetsDir}/downloaded_assets/${app.icon}`;
-  // The launcher icon's layers for Android 8 and later, derived from the icon by `npm run assets`.
+  // The launcher icon's layers for Android 8 and later: the app's own, or derived from its icon.
   const adaptiveIcon = {
     foregroundImage: `${assetsDir}/android/icon_foreground.png`,
     backgroundImage: `${assetsDir}/android/icon_background.png`,

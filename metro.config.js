@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolverWithout } = require('./src/settings/optional_services');
 const { readAppSettings } = require('./src/settings/read_app_settings');
-const { bundlingMismatch } = require('./src/settings/recorded_settings');
+const { selectedAppId } = require('./src/settings/read_app_config');
+const { bundlingMismatch, recordedDigest } = require('./src/settings/recorded_settings');
 
 // The bundling step of an Android build uses the settings prebuild recorded in android/.
 const problem = bundlingMismatch(process.argv, __dirname);
@@ -45,5 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolveWithout(context, moduleName, platform);
 };
+
+// Metro's cache knows files, not which app they were built for: a bundle of one app must never come
+// out of the cache of another's, nor of the same app's before its configuration changed.
+config.cacheVersion = `${selectedAppId(__dirname)}-${recordedDigest(__dirname).slice(0, 16)}`;
 
 module.exports = config;
