@@ -32,11 +32,19 @@ export function findChromium() {
   return null;
 }
 
+export const NO_CHROMIUM =
+  "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
+
+/** The chromium to run, found before anything slow (an export, an install) is started for it; throws when there is none. */
+export function requireChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
+  return executablePath;
+}
+
 /** Headless chromium without the background traffic that this machine's closed network refuses. */
 export function launchChromium(executablePath = findChromium()) {
-  if (!executablePath) {
-    throw new Error("No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH");
-  }
+  if (!executablePath) throw new Error(NO_CHROMIUM);
   return chromium.launch({
     executablePath,
     headless: true,
