@@ -14,12 +14,15 @@ function isExecutable(file) {
   }
 }
 
-/** CHROMIUM_PATH when it is executable, else chromium or chromium-browser on PATH; null when there is none. */
-export function findChromium() {
+/**
+ * CHROMIUM_PATH when it is executable, else chromium or chromium-browser on PATH; null when there is none.
+ * A CHROMIUM_PATH that names no executable is said on stderr unless `quiet`.
+ */
+export function findChromium({ quiet = false } = {}) {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (isExecutable(fromEnv)) return fromEnv;
-    console.error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+    if (!quiet) console.error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
     return null;
   }
   const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
