@@ -6,12 +6,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../tools/chromium.mjs';
+import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
+import { closing } from './closing.js';
 import { median, percentile, report } from './report.mjs';
 import { appBuild, minimalBuild } from './startup.bench.mjs';
 
 export const name = 'gallery: instant grid and viewer';
+export const needsChromium = true;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
@@ -403,30 +405,36 @@ async function restingFrames(browser, baseUrl, origin) {
 }
 
 export async function run() {
+  const chromiumPath = requireChromium();
   appBuild();
   const pictures = galleryPictures();
   const floorFile = path.join(DIST, FLOOR_PAGE);
   const thumbnails = exportedThumbnails(pictures);
-  fs.writeFileSync(floorFile, floorPage(thumbnails));
   const fullBytes = pictures
     .map(({ file }) => pngSize(path.join(ROOT, 'assets', GALLERY_DIR, file)))
     .reduce((sum, { width, height }) => sum + width * height * 4, 0);
+  const minimalDir = minimalGallery(thumbnails);
 
-  const server = await startServer({ dir: DIST, port: 0 });
-  const minimalServer = await startServer({ dir: minimalGallery(thumbnails), port: 0 });
-  const origin = new URL(server.url).origin;
-  const browser = await launchChromium();
-  const rows = [];
-  // A figure that cannot be measured is reported as over, and the others still run.
-  const measure = async (figure, work) => {
-    try {
-      rows.push(await work());
-    } catch (error) {
-      console.log(`  ${figure}: not measured (${String(error?.message ?? error).split('\n')[0]}) · over`);
-      rows.push({ figure, verdict: 'over' });
-    }
-  };
-  try {
+  return closing(async (opened) => {
+    fs.writeFileSync(floorFile, floorPage(thumbnails));
+    opened('the floor page', () => fs.rmSync(floorFile, { force: true }));
+    const server = await startServer({ dir: DIST, port: 0 });
+    opened("the app's server", () => server.close());
+    const minimalServer = await startServer({ dir: minimalDir, port: 0 });
+    opened("the minimal app's server", () => minimalServer.close());
+    const origin = new URL(server.url).origin;
+    const browser = await launchChromium(chromiumPath);
+    opened('chromium', () => browser.close());
+    const rows = [];
+    // A figure that cannot be measured is reported as over, and the others still run.
+    const measure = async (figure, work) => {
+      try {
+        rows.push(await work());
+      } catch (error) {
+        console.log(`  ${figure}: not measured (${String(error?.message ?? error).split('\n')[0]}) · over`);
+        rows.push({ figure, verdict: 'over' });
+      }
+    };
     await measure('tap on the gallery card → visible thumbnails painted', async () => {
       const app = [];
       const minimal = [];
@@ -511,11 +519,6 @@ export async function run() {
         target: { max: 20 },
       });
     });
-  } finally {
-    await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-    await minimalServer.close().catch(() => {});
-    fs.rmSync(floorFile, { force: true });
-  }
-  return rows;
+    return rows;
+  });
 }

@@ -9,20 +9,20 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import process from 'node:process';
 
-import { findChromium } from '../tools/chromium.mjs';
+import { requireChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
+import { closing } from './closing.js';
 import { median, report } from './report.mjs';
 import { appBuild, minimalBuild } from './startup.bench.mjs';
 
 export const name = 'Lighthouse, mobile preset: the served export against the minimal app';
+export const needsChromium = true;
 
 const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5;
 
 /** One Lighthouse run on `url`: its performance score (0 to 100) and the main timings. */
-async function lighthouse(url, outDir) {
-  const chromium = findChromium();
-  if (!chromium) throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+async function lighthouse(url, outDir, chromium) {
   const output = path.join(outDir, `lighthouse-${Date.now()}.json`);
   // Chromium refuses its sandbox to root.
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
@@ -63,23 +63,23 @@ async function lighthouse(url, outDir) {
 }
 
 export async function run() {
+  const chromium = requireChromium();
   const targets = [
     { key: 'app', dir: appBuild(), runs: [] },
     { key: 'minimal app', dir: minimalBuild(), runs: [] },
   ];
-  const work = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'lighthouse-'));
-  const servers = [];
-  try {
+  await closing(async (opened) => {
+    const work = fs.mkdtempSync(path.join(process.env.TMPDIR ?? '/tmp', 'lighthouse-'));
+    opened('the reports folder', () => fs.rmSync(work, { recursive: true, force: true }));
     for (const target of targets) {
       const server = await startServer({ dir: target.dir, port: 0 });
-      servers.push(server);
+      opened(`the ${target.key} server`, () => server.close());
       target.url = server.url;
     }
-    for (let i = 0; i < RUNS; i++) for (const target of targets) target.runs.push(await lighthouse(target.url, work));
-  } finally {
-    for (const server of servers) await server.close().catch(() => {});
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+    for (let i = 0; i < RUNS; i++) {
+      for (const target of targets) target.runs.push(await lighthouse(target.url, work, chromium));
+    }
+  });
   const mid = (target, key) => median(target.runs.map((r) => r[key]));
   const s = (value) => `${(value / 1000).toFixed(1)} s`;
   for (const target of targets) {

@@ -9,13 +9,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { launchChromium } from '../tools/chromium.mjs';
+import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
+import { closing } from './closing.js';
 import { median, report } from './report.mjs';
 import { PHONE_CONTEXT, appBuild, staticSplashHtml, watchSplash } from './startup.bench.mjs';
 
 export const name = 'start-up over a mobile connection (1.6 Mbps down, 750 kbps up, 150 ms, 4 × CPU)';
+export const needsChromium = true;
 
 const RUNS = Number(process.env.BENCH_NETWORK_RUNS) || 3;
 const STATIC_PAGE = '_bench_static_splash.html';
@@ -135,14 +137,18 @@ async function load(browser, url, origin, { handOver }) {
 }
 
 export async function run() {
+  const chromiumPath = requireChromium();
   const dist = appBuild();
-  writeStaticPage(dist);
-  const server = await startServer({ dir: dist, port: 0 });
-  const origin = new URL(server.url).origin;
-  const browser = await launchChromium();
   const app = [];
   const floor = [];
-  try {
+  await closing(async (opened) => {
+    writeStaticPage(dist);
+    opened('the static page', () => fs.rmSync(path.join(dist, STATIC_PAGE), { force: true }));
+    const server = await startServer({ dir: dist, port: 0 });
+    opened('the server', () => server.close());
+    const origin = new URL(server.url).origin;
+    const browser = await launchChromium(chromiumPath);
+    opened('chromium', () => browser.close());
     const once = async (url, options) => {
       for (let attempt = 0; attempt < 3; attempt++) {
         const result = await load(browser, url, origin, options);
@@ -155,11 +161,7 @@ export async function run() {
       app.push(await once(server.url, { handOver: true }));
       floor.push(await once(new URL(STATIC_PAGE, server.url).href, { handOver: false }));
     }
-  } finally {
-    await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-    fs.rmSync(path.join(dist, STATIC_PAGE), { force: true });
-  }
+  });
   const list = (runs, key) => runs.map((r) => Math.round(r[key])).join(', ');
   console.log(
     `  ${RUNS} cold loads each at ${PHONE_CONTEXT.viewport.width} × ${PHONE_CONTEXT.viewport.height}; splash painted: app ${list(app, 'painted')} ms, ` +

@@ -17,12 +17,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { launchChromium } from '../tools/chromium.mjs';
+import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
+import { closing } from './closing.js';
 import { median, report } from './report.mjs';
 
 export const name = 'start-up (web build): splash picture and JS bundle against a bare Expo app';
+export const needsChromium = true;
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(BENCH_DIR, '..');
@@ -219,17 +221,20 @@ function scriptSizes(dir, fetched) {
 }
 
 export async function run() {
+  const chromiumPath = requireChromium();
   const targets = [
     { key: 'app', dir: appBuild() },
     { key: 'minimal', dir: minimalBuild() },
-    { key: 'static', dir: staticPage() },
   ];
-  const servers = [];
-  const browser = await launchChromium();
-  try {
+  await closing(async (opened) => {
+    const floorDir = staticPage();
+    opened('the static page', () => fs.rmSync(floorDir, { recursive: true, force: true }));
+    targets.push({ key: 'static', dir: floorDir });
+    const browser = await launchChromium(chromiumPath);
+    opened('chromium', () => browser.close());
     for (const target of targets) {
       const server = await startServer({ dir: target.dir, port: 0 });
-      servers.push(server);
+      opened(`the ${target.key} server`, () => server.close());
       target.url = server.url;
       target.painted = [];
     }
@@ -246,10 +251,7 @@ export async function run() {
         target.scripts = result.scripts;
       }
     }
-  } finally {
-    await browser.close().catch(() => {});
-    for (const server of servers) await server.close();
-  }
+  });
 
   const [app, minimal, floor] = targets;
   const ms = (target) => median(target.painted);

@@ -6,12 +6,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-import { launchChromium } from '../tools/chromium.mjs';
+import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
+import { closing } from './closing.js';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
 export const name = 'wallpaper: crop cut and crop-to-dialog';
+export const needsChromium = true;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PICTURE = path.join(ROOT, 'assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png');
@@ -209,21 +211,21 @@ async function measureFlow(browser, baseUrl) {
 }
 
 export async function run() {
+  const chromiumPath = requireChromium();
   appBuild();
-  const browser = await launchChromium();
-  const server = await startServer({ dir: path.join(ROOT, 'dist'), host: '127.0.0.1', port: 0 });
-  let timer;
-  const limit = new Promise((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`gave up after ${LIMIT_MS / 1000} s`)), LIMIT_MS);
-  });
-  try {
+  return closing(async (opened) => {
+    const browser = await launchChromium(chromiumPath);
     // Closing the browser on the way out ends whatever step was still waiting.
+    opened('chromium', () => browser.close());
+    const server = await startServer({ dir: path.join(ROOT, 'dist'), host: '127.0.0.1', port: 0 });
+    opened('the server', () => server.close());
+    let timer;
+    const limit = new Promise((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`gave up after ${LIMIT_MS / 1000} s`)), LIMIT_MS);
+    });
+    opened('the time limit', () => clearTimeout(timer));
     return await Promise.race([measureAll(browser, server.url), limit]);
-  } finally {
-    clearTimeout(timer);
-    await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-  }
+  });
 }
 
 async function measureAll(browser, baseUrl) {

@@ -14,12 +14,15 @@ function isExecutable(file) {
   }
 }
 
-/** CHROMIUM_PATH when it is executable, else chromium or chromium-browser on PATH; null when there is none. */
-export function findChromium() {
+/**
+ * CHROMIUM_PATH when it is executable, else chromium or chromium-browser on PATH; null when there is none.
+ * A CHROMIUM_PATH that names no executable is said on stderr unless `quiet`.
+ */
+export function findChromium({ quiet = false } = {}) {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (isExecutable(fromEnv)) return fromEnv;
-    console.error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+    if (!quiet) console.error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
     return null;
   }
   const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
@@ -32,11 +35,19 @@ export function findChromium() {
   return null;
 }
 
+export const NO_CHROMIUM =
+  "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
+
+/** The chromium to run, found before anything slow (an export, an install) is started for it; throws when there is none. */
+export function requireChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
+  return executablePath;
+}
+
 /** Headless chromium without the background traffic that this machine's closed network refuses. */
 export function launchChromium(executablePath = findChromium()) {
-  if (!executablePath) {
-    throw new Error("No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH");
-  }
+  if (!executablePath) throw new Error(NO_CHROMIUM);
   return chromium.launch({
     executablePath,
     headless: true,

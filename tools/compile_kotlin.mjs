@@ -13,11 +13,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import javaProbe from './java.js';
+
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STUBS = path.join(PROJECT_ROOT, 'tools', 'kotlin_stubs');
 const KOTLINC = path.join(PROJECT_ROOT, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
 const VERSION_CATALOG = path.join(PROJECT_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml');
-const MIN_JAVA = 17;
+const { MIN_JAVA } = javaProbe;
 
 function fail(message) {
   console.error(`check:kotlin: ${message}`);
@@ -48,21 +50,13 @@ export function buildKotlinLevel(catalog) {
   return version ? `${version[1]}.${version[2]}` : null;
 }
 
-function javaBinary() {
-  const home = process.env.JAVA_HOME;
-  return home ? path.join(home, 'bin', 'java') : 'java';
-}
-
 function checkJava() {
-  const java = javaBinary();
-  const probe = spawnSync(java, ['-version'], { encoding: 'utf8' });
-  if (probe.error || probe.status !== 0) {
-    fail(`no Java found (${java}); install a JDK ${MIN_JAVA} or later, e.g. Debian's openjdk-17-jdk-headless`);
+  const probe = javaProbe.probeJava();
+  if (!probe.ok && probe.problem === 'no Java found') {
+    fail(`no Java found (${probe.java}); install a JDK ${MIN_JAVA} or later, e.g. Debian's openjdk-17-jdk-headless`);
   }
-  const match = /version "(\d+)(?:\.(\d+))?/.exec(probe.stderr);
-  const major = match ? Number(match[1] === '1' ? match[2] : match[1]) : NaN;
-  if (!(major >= MIN_JAVA)) fail(`Java ${MIN_JAVA} or later is needed, found: ${probe.stderr.split('\n')[0]}`);
-  return major;
+  if (!probe.ok) fail(`Java ${MIN_JAVA} or later is needed, ${probe.problem}`);
+  return probe.major;
 }
 
 function main() {

@@ -56,8 +56,9 @@ const ENCODINGS = [
 ];
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
-// The bundler's names: entry-<hash>.js, picture.<32 hex>.png, icon.<32 hex>@2x.png.
-const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// The export's names: entry-<32 hex>.js, picture.<32 hex>.png, icon.<32 hex>@2x.png. Only the full
+// hash: a shorter run of digits (a timestamp, a version) says nothing about the content.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 function isCompressible(file) {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());

@@ -41,6 +41,10 @@ describe('cache lifetimes', () => {
     ['favicon.ico', 'no-cache'],
     // A picture's own timestamp in its name is not a content hash.
     ['assets/file_1726716046330.png', 'no-cache'],
+    // The export's hashes are 32 hex digits; a shorter run of digits is a number, a date or a cut hash.
+    ['assets/file.1726716046330123.png', 'no-cache'],
+    ['assets/photo.0123456789abcdef0123.webp', 'no-cache'],
+    ['_expo/static/js/web/index-0123456789abcdef0123456789abcde.js', 'no-cache'],
   ])('%s', (file, expected) => {
     expect(webServer.cacheControlFor(file)).toBe(expected);
   });
@@ -52,9 +56,12 @@ interface Answer {
   body: Buffer;
 }
 
+/** A request for `url`; its path is sent as written (a URL object would resolve its dot segments). */
 function get(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+  const { hostname, port } = new URL(url);
+  const rawPath = url.slice(url.indexOf('/', url.indexOf('//') + 2));
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method, headers }, (res) => {
+    const request = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -77,15 +84,21 @@ describe('the server', () => {
   const page = `<!doctype html><title>page</title>${'<p>text</p>'.repeat(200)}`;
   const scriptPath = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   const picturePath = 'assets/splash.0123456789abcdef0123456789abcdef.webp';
+  let base: string;
   let dir: string;
   let server: { url: string; close(): Promise<void> };
 
   beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-server-'));
+    // The export in dist/, beside an older one whose name starts with the same letters.
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'web-server-'));
+    dir = path.join(base, 'dist');
     const write = (file: string, data: string | Buffer) => {
-      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-      fs.writeFileSync(path.join(dir, file), data);
+      fs.mkdirSync(path.dirname(path.join(base, 'dist', file)), { recursive: true });
+      fs.writeFileSync(path.join(base, 'dist', file), data);
     };
+    fs.mkdirSync(path.join(base, 'dist-old'));
+    fs.writeFileSync(path.join(base, 'dist-old', 'index.html'), '<title>old</title>');
+    fs.writeFileSync(path.join(base, 'dist-old', 'secret.js'), 'old secret');
     write('index.html', page);
     write(scriptPath, script);
     write(picturePath, Buffer.from('RIFF....WEBPVP8 not really'));
@@ -99,7 +112,7 @@ describe('the server', () => {
 
   afterAll(async () => {
     await server?.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(base, { recursive: true, force: true });
   });
 
   it('writes brotli and gzip copies beside each text file, not beside pictures', () => {
@@ -163,6 +176,25 @@ describe('the server', () => {
     }
   });
 
+  it('answers a file changed under it with its new content, not the copy it compressed before', async () => {
+    const file = path.join(dir, 'late.json');
+    const ask = async () => decoded(await get(`${server.url}late.json`, { 'Accept-Encoding': 'br' }));
+    const rewrite = (content: string, mtime: Date) => {
+      fs.writeFileSync(file, content);
+      fs.utimesSync(file, mtime, mtime);
+    };
+    const before = fs.statSync(file).mtime;
+    await ask();
+    // Same length, a later time.
+    const sameLength = JSON.stringify({ late: 'y'.repeat(4000) });
+    rewrite(sameLength, new Date(before.getTime() + 5_000));
+    expect(await ask()).toBe(sameLength);
+    // Another length within the same tick of a coarse clock.
+    const longer = JSON.stringify({ late: 'z'.repeat(5000) });
+    rewrite(longer, new Date(before.getTime() + 5_000));
+    expect(await ask()).toBe(longer);
+  });
+
   it('sends pictures as they are, whatever the browser accepts', async () => {
     const answer = await get(server.url + picturePath, { 'Accept-Encoding': 'gzip, br' });
     expect(answer.headers['content-encoding']).toBeUndefined();
@@ -182,6 +214,9 @@ describe('the server', () => {
   it.each([
     ['a missing asset', 'assets/missing.png', 404],
     ['a way out of the folder', '..%2f..%2fetc%2fpasswd', 404],
+    ["a file of a sibling folder whose name starts with the root's", '..%2fdist-old%2fsecret.js', 404],
+    ["a sibling folder whose name starts with the root's", '..%2fdist-old', 404],
+    ['the same with plain dots', '../dist-old/secret.js', 404],
     ['a malformed escape', '%E0%A4%A', 404],
   ])('refuses %s', async (_what, url, status) => {
     expect((await get(server.url + url)).status).toBe(status);
