@@ -2,6 +2,7 @@ import React from 'react';
 
 import { BaseActivity } from '../base/activities/base_activity';
 import { chunkScreen } from '../base/activities/lazy_screen';
+import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboard_widget';
 
 import type { AboutModel } from './about_model';
 
@@ -9,8 +10,8 @@ import type { AboutModel } from './about_model';
 const AboutActivityWidget = chunkScreen<{ model: AboutModel }>('AboutActivityWidget');
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  constructor(model: AboutModel) {
-    super(model, new Map());
+  constructor(model: AboutModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map()) {
+    super(model, dashboardWidgets);
   }
 
   protected buildScreen(model: AboutModel): React.ReactElement {

@@ -98,7 +98,8 @@ const roleSizes = {
   labelSmall: 10,
 } as const;
 
-type CardConfig = GalleryConfig['cards'][number] | DashboardConfig['cards'][number];
+type CardConfig =
+  GalleryConfig['cards'][number] | DashboardConfig['cards'][number] | NonNullable<AboutConfig['cards']>[number];
 function cardFields(card: CardConfig, image: string) {
   return {
     mainAxisCells: card.mainAxisCells,
@@ -277,7 +278,18 @@ export function buildConfiguration(app: AppConfig): BuiltInConfiguration {
           aboutText: activity.about.aboutText,
           extraLists: activity.about.extraLists,
         });
-      factories[activityName] = (): AboutActivity => new AboutActivity(read(modelName(activity)));
+      factories[activityName] = (): AboutActivity => {
+        const model = read<AboutModel>(modelName(activity));
+        const cards = (activity.cards ?? []).map((card): [string, ActivityCard] => [
+          card.dashboard,
+          new ActivityCard({
+            ...cardFields(card, `downloaded_assets/about/${card.image}`),
+            target: model,
+            title: model.title,
+          }),
+        ]);
+        return new AboutActivity(model, new Map(cards));
+      };
     }
   }
 

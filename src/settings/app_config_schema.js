@@ -153,6 +153,10 @@ const about = z
         extraLists: z.array(z.array(z.string())),
       })
       .strict(),
+    // A card that opens the about page from a dashboard; none unless the app offers one.
+    cards: z
+      .array(z.object({ dashboard: activityRoute, kind: z.literal('activityCard'), ...cardFields }).strict())
+      .optional(),
   })
   .strict();
 
@@ -284,7 +288,7 @@ function crossCheck(app, context) {
             ? target.cards.some((card) => card.dashboard === entry.entry)
             : target.kind === 'dashboard'
               ? target.cards.some((card) => card.id === entry.entry)
-              : false;
+              : (target.cards ?? []).some((card) => card.dashboard === entry.entry);
         if (!offered) issue([...path, 'entry'], `the activity ${entry.activity} offers no entry ${entry.entry}`);
       });
     }

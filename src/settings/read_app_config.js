@@ -57,6 +57,11 @@ function assetPathsOf(app) {
       add([...at, 'dashboard', 'backgroundImage'], '', activity.dashboard.backgroundImage);
       activity.cards.forEach((card, c) => add([...at, 'cards', c, 'image'], card.id, card.image));
     }
+    if (activity.kind === 'about') {
+      (activity.cards ?? []).forEach((card, c) =>
+        add([...at, 'cards', c, 'image'], activity.route.slice(1), card.image),
+      );
+    }
   });
   add(['splash', 'splashImage'], '', app.splash.splashImage);
   add(['splash', 'logoImage'], '', app.splash.logoImage);
