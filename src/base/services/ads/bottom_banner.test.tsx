@@ -10,6 +10,7 @@ import { logger } from '../../../platform/logger';
 import { ValueCubit } from '../../../state/cubit';
 import { useCubitState } from '../../../state/react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { useAppModel } from '../../models/app_model_scope';
 import { AdmobBanner } from './admob/admob_controllers';
 import { BannerManager, chooseBanner, shuffled } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
@@ -33,7 +34,11 @@ const builds = new ValueCubit(0);
 
 function Slot({ model }: { model: BaseActivityModel }) {
   useCubitState(builds);
-  return <SafeAreaInsetsContext.Provider value={insets}>{bottomBannerFor(model)}</SafeAreaInsetsContext.Provider>;
+  return (
+    <SafeAreaInsetsContext.Provider value={insets}>
+      {bottomBannerFor(model, useAppModel())}
+    </SafeAreaInsetsContext.Provider>
+  );
 }
 
 /** Renders the slot after the start-up's registrations: one AdMob banner unless `banner` is false. */
