@@ -24,7 +24,7 @@ const resolveWithout = resolverWithout(settings, __dirname);
 // A phone loads its one bundle whole at every start, and the web page its start chunk: the app's code
 // gets only the parts of the component library and (on phones) of the ads SDK that it uses, as their
 // indexes bring everything, and the SDK's consent module a stand-in for the consent-string decoder
-// the app never calls.
+// the app never calls. An app without ads has no ads SDK at all: resolveWithout refuses it.
 const SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'src/base/widgets/paper_parts.js');
 const ADS_PARTS = path.join(__dirname, 'src/platform/ads/google_mobile_ads_parts.js');
@@ -36,7 +36,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper' && origin.startsWith(SOURCES)) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
-  if (platform === 'android' || platform === 'ios') {
+  if (settings.admob && (platform === 'android' || platform === 'ios')) {
     if (moduleName === 'react-native-google-mobile-ads' && origin.startsWith(SOURCES)) {
       return { type: 'sourceFile', filePath: ADS_PARTS };
     }

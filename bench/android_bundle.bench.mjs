@@ -20,7 +20,8 @@ export const name = 'Android bundle (Hermes bytecode): app against a bare Expo a
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { optionalServices } = require('../src/settings/optional_services.js');
+const { switchedOffServices } = require('../src/settings/optional_services.js');
+const { readAppSettings } = require('../src/settings/read_app_settings.js');
 
 /** Exports `cwd` for Android into `outDir` (with `extra` arguments); answers the one bundle's path. */
 function exportAndroid(cwd, outDir, env = process.env, extra = []) {
@@ -64,7 +65,8 @@ export async function run() {
     const p = sizes(exportAndroid(ROOT, path.join(work, 'default'), defaults));
     const c = sizes(exportAndroid(ROOT, path.join(work, 'configured'), configured));
     const modules = modulesIn(ROOT, path.join(work, 'default-js'), defaults);
-    const sdks = optionalServices.flatMap((service) => service.packages);
+    // The default build's own services (its ads among them) are in its bundle; the others must not be.
+    const sdks = switchedOffServices(readAppSettings(ROOT, defaults)).flatMap((service) => service.packages);
     const leftIn = modulesOf(modules, sdks);
     if (leftIn.length) console.log(`  switched-off SDK modules in the bundle: ${leftIn.slice(0, 5).join(', ')}…`);
     const mb = (bytes) => Math.round(bytes / 10_000) / 100;

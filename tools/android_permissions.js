@@ -36,7 +36,7 @@ const packageMark = '<package>';
 
 /**
  * name → { keptFor, why, fetched }. `keptFor`: the services that need it
- * ('always' for the app itself and the ads, built into every app, or an id of
+ * ('always' for the app itself, built into every app, or an id of
  * src/settings/optional_services.js); empty: removed from every build.
  * `fetched`: an SDK fetched at build time adds it, so only this decision keeps it stable.
  */
@@ -48,12 +48,12 @@ const decisions = Object.freeze({
     why: "the gallery's connectivity watch; the SDKs wait for a network",
   },
   'android.permission.WAKE_LOCK': {
-    keptFor: ['always'],
-    why: 'the ads SDK (and Firebase, FCM, WorkManager) finish their background work',
+    keptFor: ['ads', 'firebase', 'pushNotifications'],
+    why: 'the ads SDK, Firebase and the push SDK (FCM, WorkManager) finish their background work',
     fetched: true,
   },
   'com.google.android.gms.permission.AD_ID': {
-    keptFor: ['always'],
+    keptFor: ['ads'],
     why: 'the advertising id: the app earns through AdMob',
     fetched: true,
   },

@@ -120,7 +120,11 @@ function checkPermissions(app, libraries, wanted, label = '') {
 function checkManifest(manifest, { admobAppId, linked = '' } = {}) {
   const rows = [];
   const appId = manifest.metaData.get(admobAppIdKey);
-  rows.push([appId === admobAppId, `carries the AdMob application id of the settings (${appId ?? 'missing'})`]);
+  rows.push(
+    admobAppId
+      ? [appId === admobAppId, `carries the AdMob application id of the settings (${appId ?? 'missing'})`]
+      : [appId === undefined, `carries no AdMob application id, as the app has no ads (${appId ?? 'none'})`],
+  );
   for (const module of localModules) rows.push([linked.includes(module), `links the local module ${module}`]);
   rows.push([manifest.hasMainActivity, 'has the main activity']);
   for (const change of configChanges) {

@@ -308,7 +308,7 @@ async function inspectDefault(dir, configuredFile) {
   const sentryGradle = fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8');
   const appSettings = readAppSettings(PROJECT_ROOT, settingsEnv(PROJECT_ROOT, settingsFile));
   const rows = [
-    ...rules.checkManifest(manifest, { admobAppId: settings.admob.androidAppId, linked }),
+    ...rules.checkManifest(manifest, { admobAppId: settings.admob?.androidAppId, linked }),
     ...rules.checkPermissions(
       manifest,
       libraryManifests(JSON.parse(linked), JSON.parse(rnConfig)),

@@ -1,6 +1,6 @@
 // A build with every optional service configured: the project's settings with
-// a valid-looking Sentry DSN, Flurry keys, OneSignal app id and a stand-in
-// google-services.json. For measuring and checking only; nothing is sent.
+// a valid-looking Sentry DSN, Flurry keys, OneSignal app id, AdMob ids (when the
+// app has none) and a stand-in google-services.json. For measuring and checking only; nothing is sent.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -50,6 +50,13 @@ export function writeConfiguredSettings(dir, base = null) {
   };
   settings.flurry = { androidApiKey: 'ABCDEFGHIJ0123456789', iosApiKey: 'KLMNOPQRST0123456789' };
   settings.oneSignalAppId = '1b2c3d4e-5f60-4718-9a0b-1c2d3e4f5a6b';
+  // Google's sample ids, for an app that has no ads of its own.
+  settings.admob ??= {
+    androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+    iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+    bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+    interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  };
   settings.firebase = { androidServicesFile: servicesFile };
   const file = path.join(dir, 'configured.settings.json');
   fs.writeFileSync(file, `${JSON.stringify(settings, null, 2)}\n`);

@@ -60,7 +60,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
           </SearchQueryScope.Provider>
         </SearchBarScope.Provider>
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+      <View style={styles.bottomBar}>{bottomBannerFor(model, appModel)}</View>
     </View>
   );
   return (

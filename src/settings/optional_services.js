@@ -6,9 +6,23 @@ const path = require('node:path');
 
 /**
  * `adapters` maps the adapter that imports the SDK to its no-op stand-in,
- * both relative to the project root.
+ * both relative to the project root. `off` says what leaves the service out
+ * when that is more than an empty setting.
  */
 const optionalServices = [
+  {
+    id: 'ads',
+    name: 'ads and their consent form (AdMob)',
+    setting: 'ads',
+    off: 'the app has no ads block',
+    configured: (settings) => settings.admob !== undefined,
+    // The consent SDK is part of the ads package.
+    packages: ['react-native-google-mobile-ads'],
+    adapters: {
+      'src/platform/ads/ads_sdk.native.tsx': 'src/platform/ads/ads_sdk.off.tsx',
+      'src/platform/consent/consent_information.native.ts': 'src/platform/consent/consent_information.off.ts',
+    },
+  },
   {
     id: 'crashReporting',
     name: 'crash reporting (Sentry)',
@@ -78,23 +92,31 @@ function bundleExclusions(settings, projectRoot) {
   return { redirects, packages };
 }
 
+/** Why a service is off, as the build's error says it. */
+const whyOff = (service) => service.off ?? `${service.setting} is empty`;
+
 /**
  * A Metro `resolveRequest` that resolves as before, except that a switched-off
  * adapter resolves to its stand-in and a switched-off SDK to a build error:
- * its JavaScript can reach the bundle by no path.
+ * its JavaScript can reach the bundle by no path, by its name or by a file path into its folder.
  */
 function resolverWithout(settings, projectRoot) {
   const { redirects, packages } = bundleExclusions(settings, projectRoot);
+  const refuse = (moduleName, origin, service) => {
+    throw new Error(
+      `${moduleName} is imported by ${origin}, but ${service.name} is off in this build ` +
+        `(${whyOff(service)}); only its adapter may import it`,
+    );
+  };
   return function resolveRequest(context, moduleName, platform) {
     const sdk = packages.find(({ name }) => moduleName === name || moduleName.startsWith(`${name}/`));
-    if (sdk) {
-      throw new Error(
-        `${moduleName} is imported by ${context.originModulePath}, but ${sdk.service.name} is off in this build ` +
-          `(${sdk.service.setting} is empty); only its adapter may import it`,
-      );
-    }
+    if (sdk) refuse(moduleName, context.originModulePath, sdk.service);
     const resolution = context.resolveRequest(context, moduleName, platform);
-    const standIn = resolution.type === 'sourceFile' ? redirects.get(resolution.filePath) : undefined;
+    if (resolution.type !== 'sourceFile') return resolution;
+    const file = resolution.filePath.split(path.sep).join('/');
+    const inside = packages.find(({ name }) => file.includes(`/node_modules/${name}/`));
+    if (inside) refuse(moduleName, context.originModulePath, inside.service);
+    const standIn = redirects.get(resolution.filePath);
     return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
   };
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appSettings } from '../platform/app_settings';
 import { parseSettings } from './app_settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,15 +11,30 @@ const root = path.resolve(__dirname, '../..');
 const adapterPairs: [string, string][] = optionalServices.flatMap((service: { adapters: Record<string, string> }) =>
   Object.entries(service.adapters),
 );
-const defaults = parseSettings(require('../../app.settings.json'));
+// The app under test with every optional service off, and with every one configured.
+const { admob: _ads, ...withoutAds } = appSettings();
+const defaults = parseSettings({
+  ...withoutAds,
+  sentry: { ...withoutAds.sentry, dsn: '' },
+  flurry: { androidApiKey: '', iosApiKey: '' },
+  oneSignalAppId: '',
+  firebase: { androidServicesFile: '' },
+});
 const configured = parseSettings({
   ...defaults,
+  admob: {
+    androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+    iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+    bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+    interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  },
   sentry: { ...defaults.sentry, dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/4501234' },
   flurry: { androidApiKey: '', iosApiKey: 'KLMNOPQRST0123456789' },
   oneSignalAppId: '1b2c3d4e-5f60-4718-9a0b-1c2d3e4f5a6b',
   firebase: { androidServicesFile: './google-services.json' },
 });
 const sdks = [
+  'react-native-google-mobile-ads',
   '@sentry/react-native',
   '@react-native-firebase/app',
   '@react-native-firebase/analytics',
@@ -64,9 +80,9 @@ describe('services the settings leave off', () => {
   it('leave every other module as Metro resolves it', () => {
     const resolve = resolverWithout(defaults, root);
     const elsewhere = { type: 'empty' };
-    expect(resolve(contextFrom(), 'src/platform/ads/ads_sdk.native.tsx', 'android')).toEqual({
+    expect(resolve(contextFrom(), 'src/platform/consent_store/consent_store.native.ts', 'android')).toEqual({
       type: 'sourceFile',
-      filePath: path.join(root, 'src/platform/ads/ads_sdk.native.tsx'),
+      filePath: path.join(root, 'src/platform/consent_store/consent_store.native.ts'),
     });
     expect(
       resolve(
@@ -89,6 +105,17 @@ describe('services the settings leave off', () => {
       'src/platform/push_notifications/push_notifications.native.ts',
       /oneSignalAppId is empty/,
     ],
+    [
+      'react-native-google-mobile-ads',
+      'src/base/services/ads/bottom_banner.tsx',
+      /ads and their consent form \(AdMob\) is off in this build \(the app has no ads block\)/,
+    ],
+    // A path into the package's folder is refused as its name is (the SDK's parts are imported so).
+    [
+      'node_modules/react-native-google-mobile-ads/src/AdsConsent',
+      'src/platform/ads/google_mobile_ads_parts.js',
+      /ads and their consent form \(AdMob\) is off/,
+    ],
   ])('fail the build when anything still imports %s, naming the importer', (sdk, origin, reason) => {
     const resolve = resolverWithout(defaults, root);
     expect(() => resolve(contextFrom(origin), sdk, 'android')).toThrow(reason);
@@ -103,5 +130,6 @@ describe('services the settings leave off', () => {
     const resolve = resolverWithout(defaults, root);
     expect(() => resolve(contextFrom(), 'react-native-onesignal-extra', 'android')).not.toThrow();
     expect(() => resolve(contextFrom(), '@sentry/core', 'android')).not.toThrow();
+    expect(() => resolve(contextFrom(), 'node_modules/react-native-onesignal-extra/index.js', 'android')).not.toThrow();
   });
 });

@@ -75,7 +75,7 @@ export function BaseActivityWidget({ model, body }: BaseActivityWidgetProps) {
         </SearchQueryScope.Provider>
         <GamificationBuilder cubit={gamification} route={model.route} />
       </View>
-      <View style={styles.bottomBar}>{bottomBannerFor(model)}</View>
+      <View style={styles.bottomBar}>{bottomBannerFor(model, appModel)}</View>
     </View>
   );
 

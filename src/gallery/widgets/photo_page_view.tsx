@@ -80,6 +80,7 @@ export function PhotoPageView(props: PhotoPageViewProps) {
 }
 
 function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageViewProps & { theme: AppTheme }) {
+  const appModel = useAppModel();
   const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(() => clampIndex(initialIndex, photos.length));
   const [showControls, setShowControls] = useState(true);
@@ -155,7 +156,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
       </View>
       {/* One banner slot under both screens: switching between them asks for no new ad. */}
       <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
-        {bottomBannerFor(model)}
+        {bottomBannerFor(model, appModel)}
       </View>
       {wallpaperFlow.layer}
     </View>

@@ -5,11 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { captureLogger } from '../../../../test/fakes/platform';
 import { createAppHarness, renderWithApp } from '../../../../test/render_with_app';
-import { config } from '../../../app/config';
 import { logger } from '../../../platform/logger';
 import { ValueCubit } from '../../../state/cubit';
 import { useCubitState } from '../../../state/react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { useAppModel } from '../../models/app_model_scope';
 import { AdmobBanner } from './admob/admob_controllers';
 import { BannerManager, chooseBanner, shuffled } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
@@ -33,7 +33,11 @@ const builds = new ValueCubit(0);
 
 function Slot({ model }: { model: BaseActivityModel }) {
   useCubitState(builds);
-  return <SafeAreaInsetsContext.Provider value={insets}>{bottomBannerFor(model)}</SafeAreaInsetsContext.Provider>;
+  return (
+    <SafeAreaInsetsContext.Provider value={insets}>
+      {bottomBannerFor(model, useAppModel())}
+    </SafeAreaInsetsContext.Provider>
+  );
 }
 
 /** Renders the slot after the start-up's registrations: one AdMob banner unless `banner` is false. */

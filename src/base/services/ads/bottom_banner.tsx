@@ -3,14 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { AppModel } from '../../models/app_model';
 import { AdmobBanner } from './admob/admob_controllers';
 import { AdmobBannerWidget } from './admob/admob_banner_widget';
 import { BannerManager, chooseBanner } from './banner_manager';
 import { BannerStateCubit } from './banner_state_cubit';
 
-/** The bottom bar's banner slot for a model: an empty 0 × 0 box where the model shows no banner. */
-export function bottomBannerFor(model: BaseActivityModel): React.ReactElement {
-  if (!model.showBanner) return <View testID="banner-slot-empty" style={styles.empty} />;
+/**
+ * The bottom bar's banner slot for a model: an empty 0 × 0 box where the model shows no banner, or
+ * the app has no banner placements at all (an app without ads keeps no room for one).
+ */
+export function bottomBannerFor(
+  model: BaseActivityModel,
+  app: Pick<AppModel, 'bannerControllers'>,
+): React.ReactElement {
+  if (!model.showBanner || app.bannerControllers.length === 0) {
+    return <View testID="banner-slot-empty" style={styles.empty} />;
+  }
   return <BottomBanner model={model} />;
 }
 
