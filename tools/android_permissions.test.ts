@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { androidPermissionsFor } = require('./android_permissions.js');
+const { settingsOf } = require('../src/settings/read_app_config.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The lists a phone shows, written out here apart from the table that writes the
 // manifest: the Android check reads its expectation from that same table, so
@@ -50,7 +52,10 @@ const neverKept = [
 ];
 
 type Settings = Record<string, any>;
-const projectSettings: Settings = JSON.parse(fs.readFileSync(path.join(__dirname, '../app.settings.json'), 'utf8'));
+// The default app's own settings, whichever app the run selects: the lists above are its.
+const projectSettings: Settings = settingsOf(
+  JSON.parse(fs.readFileSync(path.join(__dirname, '../apps/vorenna/app.json'), 'utf8')),
+);
 const withServices = (services: Partial<Record<'sentry' | 'flurry' | 'oneSignal' | 'firebase', true>>): Settings => ({
   ...projectSettings,
   ...(services.sentry && {
