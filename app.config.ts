@@ -91,7 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: selected.id,
     version: app.identity.versionName,
     orientation: 'portrait',
-    userInterfaceStyle: app.theme.colorScheme.brightness,
+    // The native theme is light for every app (plugins/light_theme.js): a dark app draws its own screens dark.
+    userInterfaceStyle: 'light',
     backgroundColor: startingWindowColor,
     icon: appIcon,
     android,

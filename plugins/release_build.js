@@ -4,7 +4,8 @@
 // for byte.
 const { createRunOncePlugin, withAppBuildGradle, withGradleProperties } = require('expo/config-plugins');
 
-const { appIdentity, crashRelease } = require('../src/app/app_identity.js');
+const { crashRelease } = require('../src/app/app_identity.js');
+const { readAppConfig } = require('../src/settings/read_app_config.js');
 const { readAppSettings } = require('../src/settings/read_app_settings.js');
 const { recordedValue } = require('../src/settings/recorded_settings.js');
 
@@ -50,15 +51,19 @@ const examplePackage = /^com\.example(\.|$)/i;
  * under com.example (the store refuses it) and AdMob's public test ids
  * (they earn nothing). Only the ids an Android build carries count.
  */
-function exampleValues(settings) {
+function exampleValues(settings, { inAppFile = false } = {}) {
   const found = [];
+  // An app's own file holds them as identity.package and ads.admob.*; a settings file as packageName and admob.*.
+  const where = inAppFile
+    ? { package: 'identity.package', admob: 'ads.admob' }
+    : { package: 'packageName', admob: 'admob' };
   if (examplePackage.test(settings.packageName)) {
-    found.push({ key: 'packageName', value: settings.packageName, why: 'under com.example: the store refuses it' });
+    found.push({ key: where.package, value: settings.packageName, why: 'under com.example: the store refuses it' });
   }
   for (const name of ['androidAppId', 'bannerUnitId', 'interstitialUnitId']) {
-    const value = settings.admob[name];
-    if (testAdPublisher.test(value)) {
-      found.push({ key: `admob.${name}`, value, why: "AdMob's public test id: it earns nothing" });
+    const value = settings.admob?.[name];
+    if (value && testAdPublisher.test(value)) {
+      found.push({ key: `${where.admob}.${name}`, value, why: "AdMob's public test id: it earns nothing" });
     }
   }
   return found;
@@ -218,10 +223,18 @@ function withReleaseRules(buildGradle, { crash, examples }) {
 }
 
 /** The release and dist the app reports, and the gate's word on example values, for a build with these settings. */
-function releaseFacts(settings, settingsFile) {
+function releaseFacts(settings, settingsFile, identity) {
   return {
-    crash: crashRelease({ ...appIdentity, packageName: settings.packageName }),
-    examples: exampleValuesMessage(exampleValues(settings), settingsFile),
+    crash: crashRelease({
+      packageName: settings.packageName,
+      appVersion: identity.versionName,
+      versionCode: identity.versionCode,
+      builderVersion: identity.builderVersion,
+    }),
+    examples: exampleValuesMessage(
+      exampleValues(settings, { inAppFile: settingsFile.endsWith('app.json') }),
+      settingsFile,
+    ),
   };
 }
 
@@ -230,9 +243,10 @@ function withReleaseBuild(config) {
     if (gradle.modResults.language !== 'groovy') throw new Error('release-build plugin: build.gradle is not Groovy');
     const { projectRoot } = gradle.modRequest;
     const settings = config.extra?.appSettings ?? readAppSettings(projectRoot);
+    const app = config.extra?.app ?? readAppConfig(projectRoot).app;
     gradle.modResults.contents = withReleaseRules(
       gradle.modResults.contents,
-      releaseFacts(settings, recordedValue(projectRoot)),
+      releaseFacts(settings, recordedValue(projectRoot), app.identity),
     );
     return gradle;
   });

@@ -19,7 +19,11 @@ const template: Map<string, Buffer> = rules.filesInTarball(
 );
 const templateText = (file: string) => template.get(`package/android/${file}`)!.toString('utf8');
 const sentryGradle = fs.readFileSync(require.resolve('@sentry/react-native/sentry.gradle'), 'utf8');
-const projectSettings = JSON.parse(fs.readFileSync(path.join(__dirname, '../app.settings.json'), 'utf8'));
+// The default app's, whichever app the run selects.
+const vorenna = JSON.parse(fs.readFileSync(path.join(__dirname, '../apps/vorenna/app.json'), 'utf8'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const projectSettings = require('../src/settings/read_app_config.js').settingsOf(vorenna);
+const identity = vorenna.identity;
 /** Settings of an app with its own values: its package and real AdMob ids. */
 const ownSettings = {
   ...projectSettings,
@@ -146,7 +150,7 @@ describe("the template's Android project", () => {
     const settingsGradle = withSettingsCheck(templateText('settings.gradle'));
     const digest = 'ab'.repeat(32);
     const rows = rules.checkSettingsRecord({
-      gradleProperties: `vorenna.appSettings=app.settings.json\nvorenna.appSettingsSha256=${digest}\n`,
+      gradleProperties: `builtApp.id=vorenna\nbuiltApp.settings=app.settings.json\nbuiltApp.settingsSha256=${digest}\n`,
       settingsGradle,
       recorded: 'app.settings.json',
       digest,
@@ -157,7 +161,7 @@ describe("the template's Android project", () => {
     expect(
       failing(
         rules.checkSettingsRecord({
-          gradleProperties: `vorenna.appSettings=other.json\nvorenna.appSettingsSha256=${'cd'.repeat(32)}`,
+          gradleProperties: `builtApp.settings=other.json\nbuiltApp.settingsSha256=${'cd'.repeat(32)}`,
           settingsGradle,
           recorded: 'app.settings.json',
           digest,
@@ -179,7 +183,7 @@ describe("the template's Android project", () => {
   });
 
   it('passes the Gradle rules once the release plugin has rewritten its build.gradle, and a second run renews only its values', () => {
-    const facts = releaseFacts(projectSettings, 'app.settings.json');
+    const facts = releaseFacts(projectSettings, 'app.settings.json', identity);
     const buildGradle = withReleaseRules(templateText('app/build.gradle'), facts);
     const rows = rules.checkGradle({
       buildGradle,
@@ -189,7 +193,7 @@ describe("the template's Android project", () => {
     expect(failing(rows)).toEqual([]);
     expect(withReleaseRules(buildGradle, facts)).toBe(buildGradle);
     // Prebuilt again without --clean after the settings changed: only the values change.
-    const own = releaseFacts(ownSettings, 'app.settings.json');
+    const own = releaseFacts(ownSettings, 'app.settings.json', identity);
     const again = withReleaseRules(buildGradle, own);
     const changed = again.split('\n').filter((line: string, i: number) => line !== buildGradle.split('\n')[i]);
     expect(changed).toEqual([
@@ -238,7 +242,7 @@ describe('data extraction rules', () => {
 });
 
 describe('crash reports that find their source maps', () => {
-  const facts = releaseFacts(projectSettings, 'app.settings.json');
+  const facts = releaseFacts(projectSettings, 'app.settings.json', identity);
   const buildGradle = withReleaseRules(templateText('app/build.gradle'), facts);
 
   it('the upload is given the release and dist the app reports, in the form the builder keys releases on', () => {
@@ -340,7 +344,7 @@ describe('a release with example values', () => {
   });
 
   it('stops the release with each value, the key to set and the file to set it in, before signing', () => {
-    const facts = releaseFacts(projectSettings, 'config/shop.json');
+    const facts = releaseFacts(projectSettings, 'config/shop.json', identity);
     expect(facts.examples.split('\n')).toEqual([
       "A release build does not ship example values: set the app's own in config/shop.json, then prebuild again (npx expo prebuild --platform android --clean):",
       '  packageName: com.example.vorenna (under com.example: the store refuses it)',
@@ -363,12 +367,12 @@ describe('a release with example values', () => {
   });
 
   it("writes no example values for the app's own, and a file name with quotes stays one Groovy string", () => {
-    const own = releaseFacts(ownSettings, 'app.settings.json');
+    const own = releaseFacts(ownSettings, 'app.settings.json', identity);
     expect(own.examples).toBe('');
     const buildGradle = withReleaseRules(templateText('app/build.gradle'), own);
     expect(buildGradle).toContain("def exampleSettings = ''\n");
     expect(failing(rules.checkExampleValuesGate({ buildGradle, examples: '' }))).toEqual([]);
-    const quoted = releaseFacts(projectSettings, "/home/o'brien/$HOME\\app.json");
+    const quoted = releaseFacts(projectSettings, "/home/o'brien/$HOME\\app.json", identity);
     const gradle = withReleaseRules(templateText('app/build.gradle'), quoted);
     expect(failing(rules.checkExampleValuesGate({ buildGradle: gradle, examples: quoted.examples }))).toEqual([]);
   });

@@ -198,7 +198,8 @@ function reportedRelease(settings) {
 
 /** What the release gate of a prebuild of the copy in `dir` must say of the settings' example values. */
 function expectedExamples(dir, settings, file) {
-  return exampleValuesMessage(exampleValues(settings), recordedValue(dir, settingsEnv(dir, file)));
+  const recorded = recordedValue(dir, settingsEnv(dir, file));
+  return exampleValuesMessage(exampleValues(settings, { inAppFile: recorded.endsWith('app.json') }), recorded);
 }
 
 /** The prebuild's guard, run as Gradle runs it, with another settings file than the recorded one. */
