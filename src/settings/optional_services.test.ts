@@ -3,14 +3,17 @@ import path from 'node:path';
 
 import { parseSettings } from './app_settings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { optionalServices, resolverWithout, unlinkedDependencies } = require('./optional_services.js');
+const { readAppConfig, settingsOf } = require('./read_app_config.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const root = path.resolve(__dirname, '../..');
 const adapterPairs: [string, string][] = optionalServices.flatMap((service: { adapters: Record<string, string> }) =>
   Object.entries(service.adapters),
 );
-const defaults = parseSettings(require('../../app.settings.json'));
+// Vorenna's settings as its build derives them, whatever APP selects.
+const defaults = parseSettings(settingsOf(readAppConfig(root, { APP: 'vorenna' }).app));
 const configured = parseSettings({
   ...defaults,
   sentry: { ...defaults.sentry, dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/4501234' },
