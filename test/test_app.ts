@@ -11,6 +11,7 @@ import type { GalleryModel } from '../src/gallery/models/gallery_model';
 import type { PhotosListContentSource } from '../src/gallery/models/photos_list_content_source';
 import type { Photo } from '../src/gallery_utilities/models/photo';
 import { type AppConfig, type AppSettings, appConfig } from '../src/platform/app_settings';
+import { type BundledAssets, provideBundledAssets } from '../src/platform/bundled_assets';
 import { parseSettings } from '../src/settings/app_settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -130,4 +131,23 @@ export function namedApp(id: string): NamedApp {
     named.set(id, entry);
   }
   return entry;
+}
+
+/**
+ * Gives every gallery picture of the app under test a thumbnail: its own where the app's
+ * folder holds one, else the picture itself. Tests of the tiles then run on an app whose
+ * pictures are not derived yet; the registry's own test checks the derived files.
+ */
+export function provideStandInThumbnails(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const registry = require('../generated/app_assets') as Required<BundledAssets>;
+  const thumbnails = { ...registry.thumbnails };
+  for (const activity of appConfig().activities) {
+    if (activity.kind !== 'gallery') continue;
+    for (const picture of activity.gallery.pictures) {
+      const asset = `downloaded_assets${activity.route}/${picture.file}`;
+      thumbnails[asset] ??= registry.pictures[asset];
+    }
+  }
+  provideBundledAssets({ pictures: registry.pictures, thumbnails, screenPictures: registry.screenPictures });
 }

@@ -170,6 +170,20 @@ describe("vorenna's configuration, whatever APP selects", () => {
     expect(named.size).toBe(30);
   });
 
+  it('shows its splash for 3 to 5 s, the indicator at (756, 1820) of the 1512 × 2688 splash picture', () => {
+    expect(built.splashScreenActivityModel).toMatchObject({
+      delayMinMs: 3000,
+      delayMaxMs: 5000,
+      progressX: 756,
+      progressY: 1820,
+      progressSize: 40,
+      progressColor: 0xff3976f6,
+      referenceWidth: 1512,
+      referenceHeight: 2688,
+    });
+    expect(built.splashScreenActivityModel.splashImage.assetPath).toBe('downloaded_assets/splash_1726720820965.png');
+  });
+
   it('keeps the usage reporter off while the settings name the example server, whatever their switch says', () => {
     expect(vorenna.settings.adReporter.enabled).toBe(true);
     const model = built.adReporterModel;
