@@ -133,10 +133,7 @@ export interface BuiltInConfiguration {
  * The global values of one app's configuration, each created on its first read. The services'
  * ids and switches come from the build's settings, which a build may replace.
  */
-export function buildConfiguration(
-  app: AppConfig,
-  settings: () => AppSettings = appSettings,
-): BuiltInConfiguration {
+export function buildConfiguration(app: AppConfig, settings: () => AppSettings = appSettings): BuiltInConfiguration {
   const appName = app.identity.name;
   const factories: Record<string, () => unknown> = {};
   const read = <T>(name: string): T => (values as Record<string, unknown>)[name] as T;
@@ -341,6 +338,8 @@ export function buildConfiguration(
   const values = lazyGlobals(factories);
   return values as BuiltInConfiguration;
 }
+
+export type AppIdentity = ReturnType<typeof appIdentityOf>;
 
 /** Identity values of this build's app that do not come from a global. */
 export function appIdentityOf(app: AppConfig) {

@@ -34,8 +34,8 @@ function shop(repository: AppLanguageRepository | null = null): EcommerceApiConf
 }
 
 const screens = [
-  ['the frame', () => <BaseActivityWidget model={testApp.aboutModel} body={null} />, 'About'],
-  ['the dashboard', () => <DashboardActivityWidget model={testApp.dashboardModel} />, 'Vorenna'],
+  ['the frame', () => <BaseActivityWidget model={testApp.aboutModel} body={null} />, testApp.aboutModel.title],
+  ['the dashboard', () => <DashboardActivityWidget model={testApp.dashboardModel} />, testApp.dashboardModel.title],
 ] as const;
 
 function renderScreen(screenOf: () => React.ReactElement, shopConfig: EcommerceApiConfig | null) {
