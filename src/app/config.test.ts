@@ -99,6 +99,7 @@ describe("vorenna's configuration, whatever APP selects", () => {
     expect(tiles[0].model).toBe(built.activityList[1].model);
     expect(tiles[1].model).toBe(built.activityList[0].model);
     expect(built.appDrawer.items[1]).toMatchObject({ height: 10, thickness: 1, indent: 15 });
+    expect([built.appDrawer.headerTitle, built.appDrawer.headerSubtitle]).toEqual(['Header Title', '']);
   });
 
   it('colours every text role black in the text theme and white in the primary one', () => {

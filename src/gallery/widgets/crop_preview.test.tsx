@@ -23,6 +23,8 @@ let screenSize: jest.SpyInstance;
 const settings: AppSettings = appSettings();
 
 beforeEach(() => {
+  // The preview is the app's choice: these tests switch it on, whatever the app under test chose.
+  installAppSettings({ ...settings, cropPreview: true });
   screenSize = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 800, scale: 3, fontScale: 1 });
   harness = createAppHarness();
   // 21 December 2026, 14:05 in the machine's time zone.
