@@ -151,3 +151,35 @@ export function provideStandInThumbnails(): void {
   }
   provideBundledAssets({ pictures: registry.pictures, thumbnails, screenPictures: registry.screenPictures });
 }
+
+/**
+ * The app under test with AdMob's test placements on every gallery and dashboard: what the
+ * start-up does with ads is tested on it whether or not the app has ads of its own.
+ */
+export function testAppWithAds(): Pick<NamedApp, 'app' | 'config' | 'settings' | 'identity'> {
+  const app: AppConfig = {
+    ...appConfig(),
+    activities: appConfig().activities.map((activity) =>
+      activity.kind === 'about'
+        ? activity
+        : {
+            ...activity,
+            showBanner: true,
+            showInterstitial: true,
+            bannerNetworks: ['adMobBanner', 'facebookBanner'],
+            interstitialNetworks: ['adMobInterstitial', 'facebookInterstitial'],
+          },
+    ),
+    ads: {
+      admob: {
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+        interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+      },
+      interstitialInterval: 60000,
+    },
+  };
+  const settings = parseSettings(settingsOf(app));
+  return { app, settings, config: buildConfiguration(app, () => settings), identity: appIdentityOf(app) };
+}

@@ -14,7 +14,7 @@ import { logger } from '../platform/logger';
 import { appIdentity, config } from './config';
 import { crashRelease } from './app_identity';
 import { buildAppModel, crashReportOptions, runStartup } from './main';
-import { namedApp, testApp } from '../../test/test_app';
+import { namedApp, testApp, testAppWithAds } from '../../test/test_app';
 
 describe('start-up sequence', () => {
   let fakes: FakeServices;
@@ -129,15 +129,16 @@ describe('start-up sequence', () => {
 
   it('logs a failed Firebase start, registers no analytics listener and still launches', async () => {
     fakes.firebaseCore.failure = new Error('no default app');
-    const { launched } = await runStartup(fakes, ui(), config, appSettings());
+    const app = testAppWithAds();
+    const { launched } = await runStartup(fakes, ui(), app.config, app.settings, app.identity);
     await launched;
     await act(async () => {});
     expect(lines.developer).toEqual(['Firebase init(analytics) failed', 'Error: no default app']);
-    // The ad managers, where the app has ads, are the only listeners.
-    expect(NavigationController.instance.listeners).toEqual([
-      ...(config.interstitialAds.length ? [expect.any(InterstitialManager)] : []),
-      ...(config.bannerAds.length ? [BannerManager.instance] : []),
-    ]);
+    // The ad managers are the only listeners.
+    const listeners = NavigationController.instance.listeners;
+    expect(listeners).toHaveLength(2);
+    expect(listeners[0]).toBeInstanceOf(InterstitialManager);
+    expect(listeners[1]).toBe(BannerManager.instance);
     expect(attached).toHaveLength(1);
   });
 

@@ -120,6 +120,7 @@ export async function runStartup(
   ui: StartupUi,
   config: BuiltInConfiguration,
   settings: AppSettings,
+  identity: AppIdentity = appIdentity,
 ): Promise<StartupResult> {
   installServices(platform);
   // Before the first React frame, or the starting window goes with it.
@@ -130,7 +131,7 @@ export async function runStartup(
     SimplybookApiConfig.disabled(),
     new AppointmentCache(platform.preferences),
   );
-  const appModel = buildAppModel(config, settings);
+  const appModel = buildAppModel(config, settings, identity);
   // The splash's pictures travel while crash reporting and the ads start.
   prefetchSplashPictures(appModel.splashModel);
 
