@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createAppHarness, renderWithApp } from '../../test/render_with_app';
-import { config } from '../app/config';
 import { appSettings } from '../platform/app_settings';
 import { AboutBody, flexibleGapHeights } from './about_activity_widget';
 import { AboutModel } from './about_model';

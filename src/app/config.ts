@@ -4,7 +4,6 @@ import type { BaseActivity } from '../base/activities/base_activity';
 import type { Color } from '../base/models/color';
 import { SplashScreenActivityModel } from '../base/activities/splash_screen_activity/splash_screen_activity_model';
 import { AssetImage } from '../base/models/asset_image';
-import { Colors } from '../base/models/color';
 import { IconGlyph } from '../base/models/icon_glyph';
 import {
   type AppBarTheme,
@@ -41,7 +40,7 @@ import { type AppConfig, type AppSettings, appConfig, appSettings } from '../pla
 import type { AboutConfig, DashboardConfig, GalleryConfig } from '../settings/app_config';
 import { lazyGlobals } from './lazy_globals';
 
-/** An ARGB colour of the configuration ("0xFF206150") as a number. */
+/** An ARGB colour of the configuration ("0xFF2196F3") as a number. */
 export function argb(text: string): Color {
   return Number.parseInt(text.slice(2), 16) >>> 0;
 }

@@ -8,7 +8,6 @@ import { resetSplashShown } from '../base/activities/splash_screen_activity/spla
 import * as fonts from '../platform/fonts/fonts';
 import { fontFaceOf, shippedFaceNames } from '../platform/fonts';
 import { type AppConfig, appConfig } from '../platform/app_settings';
-import { config } from './config';
 import { buildRouteTable } from './route_table';
 import { namedApp, testApp } from '../../test/test_app';
 

@@ -74,12 +74,7 @@ describe('activity frame', () => {
     const harness = createAppHarness();
     function ThemeProbe() {
       const theme = useActivityTheme();
-      const name =
-        theme === harness.appModel.theme
-          ? 'app'
-          : theme === testApp.galleryTheme
-            ? 'gallery'
-            : 'other';
+      const name = theme === harness.appModel.theme ? 'app' : theme === testApp.galleryTheme ? 'gallery' : 'other';
       return <Text>{`theme:${name}`}</Text>;
     }
     renderWithApp(<BaseActivityWidget model={model} body={<ThemeProbe />} />, harness);

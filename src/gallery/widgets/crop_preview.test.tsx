@@ -5,7 +5,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { showCropScreen } from '../../../test/crop_screen';
 import { ManualClock } from '../../../test/fakes/manual_clock';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { type AppSettings, appSettings, installAppSettings } from '../../platform/app_settings';
 import { type Clock, setClock } from '../../platform/clock';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { Dimensions, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { MetaPayload } from '../../content_source/meta_payload';
 import type { Photo } from '../../gallery_utilities/models/photo';

@@ -5,7 +5,6 @@ import { ManualClock } from '../../../test/fakes/manual_clock';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { sharingDialogDelayMs, sharingDialogMinimumMs } from '../../base/widgets/share_mobile_alert_dialog';
 import { type Clock, setClock } from '../../platform/clock';
 import { logger } from '../../platform/logger';

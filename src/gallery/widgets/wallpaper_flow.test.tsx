@@ -8,7 +8,6 @@ import { layOutCropEditor, showCropScreen } from '../../../test/crop_screen';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderOnceBeforeAll, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { cssColor } from '../../base/models/color';
 import { type Clock, setClock } from '../../platform/clock';
 import { SocketError } from '../../platform/network_errors';

@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { captureLogger } from '../../../../test/fakes/platform';
 import { createAppHarness, renderWithApp } from '../../../../test/render_with_app';
-import { config } from '../../../app/config';
 import { logger } from '../../../platform/logger';
 import { ValueCubit } from '../../../state/cubit';
 import { useCubitState } from '../../../state/react';

@@ -1,7 +1,6 @@
 import type { FakeLoadedInterstitial } from '../../../../test/fakes/ads';
 import { ManualClock } from '../../../../test/fakes/manual_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../../test/fakes/platform';
-import { config } from '../../../app/config';
 import { logger } from '../../../platform/logger';
 import { GalleryModel } from '../../../gallery/models/gallery_model';
 import type { BaseActivityModel } from '../../activities/base_activity_model';

@@ -3,7 +3,6 @@ import { Provider, createStore } from 'jotai';
 import React from 'react';
 
 import { renderWithApp } from '../../../../../test/render_with_app';
-import { config } from '../../../../app/config';
 import { BaseActivityWidget } from '../../../activities/base_activity_widget';
 import { DashboardActivityWidget } from '../../../../dashboard/dashboard_activity_widget';
 import { AppLanguage, type AppLanguageRepository } from '../../../services/app_language/app_language';
