@@ -15,7 +15,7 @@ import { appUnderTest } from './app_under_test.mjs';
 import { journeyReporter, writeJourneySettings } from './e2e_settings.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
-const { defaultApp } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
+const { defaultAppOf } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
 const PROJECT_ROOT = path.resolve(E2E_DIR, '..');
 // A folder of their own: dist/ stays the build that `npm run web` and the benchmarks describe.
 const DIST_DIR = path.join(PROJECT_ROOT, 'tmp', 'e2e-dist');
@@ -61,7 +61,7 @@ async function loadJourneys(filters) {
     const name = typeof mod.name === 'string' && mod.name ? mod.name : id;
     if (filters.length && !filters.some((f) => id.includes(f) || name.includes(f))) continue;
     // Another app than the default runs the journeys that read their app from its configuration.
-    if (!filters.length && appUnderTest.id !== defaultApp && mod.anyApp !== true) continue;
+    if (!filters.length && appUnderTest.id !== defaultAppOf(PROJECT_ROOT) && mod.anyApp !== true) continue;
     journeys.push({
       id,
       name,

@@ -17,6 +17,7 @@ import { NavigationController } from '../src/base/services/navigation_controller
 import { RateApp } from '../src/base/services/rate_app';
 import { paperThemeOf } from '../src/base/widgets/theme_styles';
 import { appSettings } from '../src/platform/app_settings';
+import type { NamedApp } from './test_app';
 import { type AppNavigator, type RouteInfo, unnamedPageRoutes } from '../src/platform/navigation';
 import { NavigatorContext } from '../src/platform/navigation/navigator_context';
 import { createFakeServices, type FakeServices } from './fakes/platform';
@@ -99,13 +100,16 @@ export interface AppHarness {
   navigator: FakeNavigator;
 }
 
+/** An app to build the model of, other than the one under test (test/test_app.ts `namedApp`). */
+export type HarnessApp = Pick<NamedApp, 'config' | 'settings' | 'identity'>;
+
 /** Fresh fakes and singletons, and the app model the start-up would build. */
-function freshApp(overrides?: Parameters<typeof createFakeServices>[0]) {
+function freshApp(overrides?: Parameters<typeof createFakeServices>[0], app?: HarnessApp) {
   const fakes = createFakeServices(overrides);
   NavigationController.resetInstance();
   RateApp.resetInstance();
   resetAdServices();
-  const appModel = buildAppModel(config, appSettings());
+  const appModel = app ? buildAppModel(app.config, app.settings, app.identity) : buildAppModel(config, appSettings());
   // The ads start-up has made the reporter by the time the root is shown; this
   // one stays quiet (no pings) so screens are tested apart from the server.
   const reporting = appModel.adReporterModel;
@@ -116,8 +120,8 @@ function freshApp(overrides?: Parameters<typeof createFakeServices>[0]) {
   return { fakes, appModel };
 }
 
-export function createAppHarness(overrides?: Parameters<typeof createFakeServices>[0]): AppHarness {
-  const { fakes, appModel } = freshApp(overrides);
+export function createAppHarness(overrides?: Parameters<typeof createFakeServices>[0], app?: HarnessApp): AppHarness {
+  const { fakes, appModel } = freshApp(overrides, app);
   RateApp.instance.init(appModel);
   const navigator = new FakeNavigator();
   return { fakes, appModel, navigation: NavigationController.instance, navigator };

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { defaultApp, listApps } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
+const { defaultAppOf, listApps } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
 
 function step(id, label, command, args) {
   const started = Date.now();
@@ -35,7 +35,7 @@ function main(args) {
     console.error(`No such app: ${unknown.join(', ')}. The apps are: ${apps.join(', ')}`);
     return 1;
   }
-  const ids = args.length ? args : apps.filter((id) => id !== defaultApp);
+  const ids = args.length ? args : apps.filter((id) => id !== defaultAppOf(PROJECT_ROOT));
   for (const id of ids) {
     const exportDir = path.join(PROJECT_ROOT, 'tmp', `android-export-${id}`);
     fs.rmSync(exportDir, { recursive: true, force: true });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithApp } from '../../test/render_with_app';
-import { config } from '../app/config';
+import { createAppHarness, renderWithApp } from '../../test/render_with_app';
 import { appSettings } from '../platform/app_settings';
 import { AboutBody, flexibleGapHeights } from './about_activity_widget';
 import { AboutModel } from './about_model';
-import { testApp } from '../../test/test_app';
+import { namedApp, testApp } from '../../test/test_app';
 
 const about = testApp.aboutModel;
 const address = appSettings().developerPageUrl;
@@ -14,13 +13,28 @@ const address = appSettings().developerPageUrl;
 const settle = () => act(async () => {});
 
 describe('AboutBody', () => {
-  it('shows the versions, the app name, the heading and the button, top to bottom', () => {
-    const { appModel } = renderWithApp(<AboutBody model={about} />);
-    const texts = ['VERSION 2.79.1 / 1.0.0', appModel.appName, 'About Us', "DEVELOPER'S PAGE (AD)"];
+  /** The texts, found in the order given and read top to bottom in that order. */
+  function expectInOrder(texts: string[]) {
     const nodes = texts.map((text) => screen.getByText(text));
     const order = screen.getAllByText(/./).filter((node) => nodes.includes(node));
     expect(order).toEqual(nodes);
-    expect(screen.getByRole('header')).toHaveTextContent('About Us');
+  }
+
+  it('shows the versions, the app name, the heading and the button, top to bottom', () => {
+    const { appModel } = renderWithApp(<AboutBody model={about} />);
+    expectInOrder([
+      `VERSION ${appModel.builderVersion} / ${appModel.appVersion}`,
+      appModel.appName,
+      about.heading,
+      "DEVELOPER'S PAGE (AD)",
+    ]);
+    expect(screen.getByRole('header')).toHaveTextContent(about.heading);
+  });
+
+  it("shows vorenna's builder and app versions, name and heading, whatever APP selects", () => {
+    const vorenna = namedApp('vorenna');
+    renderWithApp(<AboutBody model={vorenna.first.aboutModel} />, createAppHarness(undefined, vorenna));
+    expectInOrder(['VERSION 2.79.1 / 1.0.0', 'Vorenna', 'About Us', "DEVELOPER'S PAGE (AD)"]);
   });
 
   it('shows an about text under the button', () => {

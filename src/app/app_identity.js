@@ -1,12 +1,6 @@
-// Plain CommonJS so that app.config.ts can load it in Node at build time.
-// The app's identity is written here only: the build's manifest and the app's
-// own model read the same values.
-const appIdentity = Object.freeze({
-  appName: 'Vorenna',
-  appVersion: '1.0.0',
-  versionCode: 1001,
-  builderVersion: '2.79.1',
-});
+// Plain CommonJS so that the build's checks can load it in Node. The app's identity
+// itself is in its configuration (apps/<id>/app.json): the build's manifest and the
+// app's own model read the same values from there.
 
 /**
  * The crash reporter's release and dist for a build of this app: the release
@@ -21,4 +15,4 @@ function crashRelease({ packageName, appVersion, versionCode, builderVersion }) 
   return { release: `${packageName}+${appVersion}+${code}@${builderVersion}`, dist: code };
 }
 
-module.exports = { appIdentity, crashRelease };
+module.exports = { crashRelease };

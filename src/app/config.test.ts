@@ -10,48 +10,113 @@ import { Photo } from '../gallery_utilities/models/photo';
 import { AssetImage } from '../base/models/asset_image';
 import { bundledAssetPaths } from '../platform/bundled_assets';
 import './asset_registry';
+import { type AppConfig, appConfig } from '../platform/app_settings';
 import { config } from './config';
-import { testApp } from '../../test/test_app';
+import { namedApp, testApp } from '../../test/test_app';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { assetPathsOf } = require('../settings/read_app_config.js') as {
+  assetPathsOf(app: AppConfig): { asset: string }[];
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 describe('built-in configuration', () => {
+  const app = () => appConfig();
+
   it('creates each global on first read and returns the same object afterwards', () => {
     expect(config.activityList).toBe(config.activityList);
     expect(config.globalTheme).toBe(config.globalTheme);
-    expect(config.activityList[0]).toBe(testApp.galleryActivity);
+    expect(config.activityList).toContain(testApp.galleryActivity);
     expect(testApp.galleryModel.theme).toBe(testApp.galleryTheme);
   });
 
+  it('lists the activities in the order of the configuration, and the drawer tiles hold the same model objects', () => {
+    expect(config.activityList.map((activity) => activity.model.route)).toEqual(
+      app().activities.map((activity) => activity.route),
+    );
+    const tiles = config.appDrawer.items.filter((item): item is DrawerTile => item instanceof DrawerTile);
+    const tileRoutes = app().drawer.items.flatMap((item) => ('tile' in item ? [item.tile] : []));
+    expect(tiles.map((tile) => tile.model.route)).toEqual(tileRoutes);
+    for (const tile of tiles) {
+      expect(tile.model).toBe(config.activityList.find((activity) => activity.model.route === tile.model.route)!.model);
+    }
+  });
+
+  it("colours the text roles with the scheme's colours on the background and on primary, in the app's face", () => {
+    const scheme = config.globalColorScheme;
+    const { fontFamily, fontWeight } = app().theme.textFont;
+    for (const theme of [config.globalTheme, testApp.galleryTheme, testApp.dashboardTheme]) {
+      for (const role of textRoles) {
+        expect(theme.textTheme[role]).toMatchObject({ color: scheme.onBackground, fontFamily, fontWeight });
+        expect(theme.primaryTextTheme[role].color).toBe(scheme.onPrimary);
+      }
+    }
+  });
+
+  it('gives the about activity no theme of its own', () => {
+    expect(testApp.aboutModel.theme).toBeUndefined();
+    expect(testApp.aboutModel.screenName).toBe('About page');
+  });
+
+  it("holds every gallery's pictures in display order, each title twice in the keywords after the gallery's own", () => {
+    for (const activity of app().activities) {
+      if (activity.kind !== 'gallery') continue;
+      const model = config[`galleryModel${activity.generation}`] as GalleryModel;
+      const photos = (model.contentSource as PhotosListContentSource).photos;
+      const pictures = activity.gallery.pictures;
+      expect(photos.map((photo) => [photo.title, photo.image.assetPath, photo.fileName])).toEqual(
+        pictures.map((picture) => [
+          picture.title,
+          `downloaded_assets${activity.route}/${picture.file}`,
+          `${picture.title}.png`,
+        ]),
+      );
+      expect(model.keywords).toEqual([
+        ...activity.gallery.keywords,
+        ...pictures.flatMap((picture) => [picture.title, picture.title]),
+      ]);
+    }
+  });
+
+  it('ships every picture the configuration names, and nothing else', () => {
+    const named = new Set(assetPathsOf(app()).map(({ asset }) => asset));
+    expect([...bundledAssetPaths()].sort()).toEqual([...named].sort());
+  });
+});
+
+describe("vorenna's configuration, whatever APP selects", () => {
+  const vorenna = namedApp('vorenna');
+  const { config: built, first } = vorenna;
+
   it('lists gallery, dashboard and about, and the drawer tiles hold the same model objects', () => {
-    expect(config.activityList.map((activity) => activity.model.route)).toEqual([
+    expect(built.activityList.map((activity) => activity.model.route)).toEqual([
       '/photogallery_1726714202_71959608c2',
       '/dashboard_1726713572_01eaa246f5',
       '/about',
     ]);
-    const tiles = config.appDrawer.items.filter((item): item is DrawerTile => item instanceof DrawerTile);
-    expect(tiles[0].model).toBe(config.activityList[1].model);
-    expect(tiles[1].model).toBe(config.activityList[0].model);
-    expect(config.appDrawer.items[1]).toMatchObject({ height: 10, thickness: 1, indent: 15 });
+    expect(built.activityList[0]).toBe(first.galleryActivity);
+    const tiles = built.appDrawer.items.filter((item): item is DrawerTile => item instanceof DrawerTile);
+    expect(tiles[0].model).toBe(built.activityList[1].model);
+    expect(tiles[1].model).toBe(built.activityList[0].model);
+    expect(built.appDrawer.items[1]).toMatchObject({ height: 10, thickness: 1, indent: 15 });
+    expect([built.appDrawer.headerTitle, built.appDrawer.headerSubtitle]).toEqual(['Header Title', '']);
   });
 
   it('colours every text role black in the text theme and white in the primary one', () => {
-    for (const theme of [
-      config.globalTheme,
-      testApp.galleryTheme,
-      testApp.dashboardTheme,
-    ]) {
+    for (const theme of [built.globalTheme, first.galleryTheme, first.dashboardTheme]) {
       for (const role of textRoles) {
         expect(theme.textTheme[role].color).toBe(Colors.black);
         expect(theme.primaryTextTheme[role].color).toBe(Colors.white);
         expect(theme.textTheme[role]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
       }
     }
-    expect(config.globalTheme.textTheme.displayLarge.fontSize).toBe(96);
-    expect(config.globalTheme.textTheme.headlineLarge.fontSize).toBe(40);
-    expect(config.globalTheme.textTheme.labelSmall.fontSize).toBe(10);
+    expect(built.globalTheme.textTheme.displayLarge.fontSize).toBe(96);
+    expect(built.globalTheme.textTheme.headlineLarge.fontSize).toBe(40);
+    expect(built.globalTheme.textTheme.labelSmall.fontSize).toBe(10);
   });
 
   it('derives the material 2 theme from the colour scheme', () => {
-    const theme = config.globalTheme;
+    const theme = built.globalTheme;
     expect(theme.materialVersion).toBe(2);
     expect(theme).toMatchObject({
       primaryColor: 0xff206150,
@@ -67,8 +132,8 @@ describe('built-in configuration', () => {
       shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
     });
     expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: Colors.black });
-    expect(testApp.galleryTheme.appBarTheme?.titleTextStyle.fontSize).toBe(22);
-    expect(testApp.dashboardTheme.appBarTheme?.titleTextStyle).toMatchObject({
+    expect(first.galleryTheme.appBarTheme?.titleTextStyle.fontSize).toBe(22);
+    expect(first.dashboardTheme.appBarTheme?.titleTextStyle).toMatchObject({
       fontFamily: 'Open Sans',
       fontWeight: 700,
       fontStyle: 'italic',
@@ -77,14 +142,9 @@ describe('built-in configuration', () => {
     });
   });
 
-  it('gives the about activity no theme of its own', () => {
-    expect(testApp.aboutModel.theme).toBeUndefined();
-    expect(testApp.aboutModel.screenName).toBe('About page');
-  });
-
   it('holds the 25 pictures in display order, with 52 keywords after "photo" and "gallery"', () => {
-    const model = testApp.galleryModel;
-    const photos = (model.contentSource as PhotosListContentSource).photos;
+    const model = first.galleryModel;
+    const photos = first.photos;
     expect(photos.map((photo) => photo.title)).toEqual(
       Array.from({ length: 25 }, (_, i) => String(25 - i).padStart(2, '0')),
     );
@@ -96,15 +156,40 @@ describe('built-in configuration', () => {
     expect(model.keywords).toHaveLength(52);
   });
 
-  it('ships every picture the configuration names', () => {
-    const named = [
-      config.splashScreenActivityModel.splashImage,
-      config.splashScreenActivityModel.logoImage,
-      testApp.dashboardModel.backgroundImage!,
-      ...(testApp.galleryModel.contentSource as PhotosListContentSource).photos.map((p) => p.image),
-    ].map((image) => image.assetPath);
-    expect(bundledAssetPaths()).toEqual(expect.arrayContaining(named));
-    expect(bundledAssetPaths()).toHaveLength(30);
+  it('names 30 pictures: the splash, the logo, the dashboard background and cards, and the gallery', () => {
+    const named = new Set(assetPathsOf(vorenna.app).map(({ asset }) => asset));
+    expect(named).toEqual(
+      new Set([
+        built.splashScreenActivityModel.splashImage.assetPath,
+        built.splashScreenActivityModel.logoImage.assetPath,
+        first.dashboardModel.backgroundImage!.assetPath,
+        'downloaded_assets/dashboardcard_1726714186_586876101e/file_1726715783347.png',
+        'downloaded_assets/photogallery_1726714202_71959608c2/file_1726715772214.png',
+        ...first.photos.map((photo) => photo.image.assetPath),
+      ]),
+    );
+    expect(named.size).toBe(30);
+  });
+
+  it('shows its splash for 3 to 5 s, the indicator at (756, 1820) of the 1512 × 2688 splash picture', () => {
+    expect(built.splashScreenActivityModel).toMatchObject({
+      delayMinMs: 3000,
+      delayMaxMs: 5000,
+      progressX: 756,
+      progressY: 1820,
+      progressSize: 40,
+      progressColor: 0xff3976f6,
+      referenceWidth: 1512,
+      referenceHeight: 2688,
+    });
+    expect(built.splashScreenActivityModel.splashImage.assetPath).toBe('downloaded_assets/splash_1726720820965.png');
+  });
+
+  it('keeps the usage reporter off while the settings name the example server, whatever their switch says', () => {
+    expect(vorenna.settings.adReporter.enabled).toBe(true);
+    const model = built.adReporterModel;
+    expect(model.baseUrl).toBe('https://reporting.example.com');
+    expect(model.enabled).toBe(false);
   });
 });
 
@@ -150,13 +235,5 @@ describe('activity models and the registry', () => {
     expect(make().equals(new Photo(new AssetImage('downloaded_assets/x/file_2.png'), null, '07', '', '07.png'))).toBe(
       false,
     );
-  });
-});
-
-describe('the usage reporter', () => {
-  it('stays off while the settings name the example server, whatever their switch says', () => {
-    const model = config.adReporterModel;
-    expect(model.baseUrl).toBe('https://reporting.example.com');
-    expect(model.enabled).toBe(false);
   });
 });

@@ -4,7 +4,6 @@ import type { BaseActivity } from '../base/activities/base_activity';
 import type { Color } from '../base/models/color';
 import { SplashScreenActivityModel } from '../base/activities/splash_screen_activity/splash_screen_activity_model';
 import { AssetImage } from '../base/models/asset_image';
-import { Colors } from '../base/models/color';
 import { IconGlyph } from '../base/models/icon_glyph';
 import {
   type AppBarTheme,
@@ -37,11 +36,11 @@ import { GridTileStyle } from '../gallery/models/grid_tile_style';
 import { PhotosListContentSource } from '../gallery/models/photos_list_content_source';
 import { GalleryCard } from '../gallery/widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
-import { type AppConfig, appConfig, appSettings } from '../platform/app_settings';
+import { type AppConfig, type AppSettings, appConfig, appSettings } from '../platform/app_settings';
 import type { AboutConfig, DashboardConfig, GalleryConfig } from '../settings/app_config';
 import { lazyGlobals } from './lazy_globals';
 
-/** An ARGB colour of the configuration ("0xFF206150") as a number. */
+/** An ARGB colour of the configuration ("0xFF2196F3") as a number. */
 export function argb(text: string): Color {
   return Number.parseInt(text.slice(2), 16) >>> 0;
 }
@@ -129,8 +128,11 @@ export interface BuiltInConfiguration {
   readonly [name: string]: unknown;
 }
 
-/** The global values of one app's configuration, each created on its first read. */
-export function buildConfiguration(app: AppConfig): BuiltInConfiguration {
+/**
+ * The global values of one app's configuration, each created on its first read. The services'
+ * ids and switches come from the build's settings, which a build may replace.
+ */
+export function buildConfiguration(app: AppConfig, settings: () => AppSettings = appSettings): BuiltInConfiguration {
   const appName = app.identity.name;
   const factories: Record<string, () => unknown> = {};
   const read = <T>(name: string): T => (values as Record<string, unknown>)[name] as T;
@@ -274,7 +276,7 @@ export function buildConfiguration(app: AppConfig): BuiltInConfiguration {
           keywords: [],
           heading: activity.about.heading,
           // The settings' link, which a build's settings may replace.
-          developerPageUrl: appSettings().developerPageUrl || activity.about.developerPageUrl,
+          developerPageUrl: settings().developerPageUrl || activity.about.developerPageUrl,
           aboutText: activity.about.aboutText,
           extraLists: activity.about.extraLists,
         });
@@ -313,7 +315,7 @@ export function buildConfiguration(app: AppConfig): BuiltInConfiguration {
     });
 
   // No ad ids, no ad controllers: the app has no ads.
-  const admob = () => appSettings().admob;
+  const admob = () => settings().admob;
   factories.bannerAds = (): readonly BannerController[] => {
     const ids = admob();
     return ids ? [new AdmobBanner(ids.bannerUnitId)] : [];
@@ -326,7 +328,7 @@ export function buildConfiguration(app: AppConfig): BuiltInConfiguration {
   factories.rewardAds = (): readonly RewardedController[] => [];
 
   factories.adReporterModel = (): AdReporterModel => {
-    const reporter = appSettings().adReporter;
+    const reporter = settings().adReporter;
     // The settings' example address is a placeholder until a build names its server.
     const enabled = reporter.enabled && !isExampleServer(reporter.serverUrl);
     return new AdReporterModel(reporter.serverUrl, reporter.appId, reporter.signingKey, enabled);
@@ -335,6 +337,8 @@ export function buildConfiguration(app: AppConfig): BuiltInConfiguration {
   const values = lazyGlobals(factories);
   return values as BuiltInConfiguration;
 }
+
+export type AppIdentity = ReturnType<typeof appIdentityOf>;
 
 /** Identity values of this build's app that do not come from a global. */
 export function appIdentityOf(app: AppConfig) {

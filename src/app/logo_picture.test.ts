@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { config } from './config';
+import { namedApp } from '../../test/test_app';
 
 interface Decoded {
   width: number;
@@ -11,9 +11,10 @@ interface Decoded {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read(file: Uint8Array): Decoded } } };
 
-// The logo sits on the splash picture: outside its rounded square nothing may show.
-describe('logo picture', () => {
-  const file = path.join(__dirname, '../../assets', config.splashScreenActivityModel.logoImage.assetPath);
+// Vorenna's logo sits on its splash picture: outside its rounded square nothing may show.
+describe("vorenna's logo picture, whatever APP selects", () => {
+  const vorenna = namedApp('vorenna');
+  const file = path.join(vorenna.assetsDir, vorenna.config.splashScreenActivityModel.logoImage.assetPath);
   const png = PNG.sync.read(fs.readFileSync(file));
   const alpha = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
 

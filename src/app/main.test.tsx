@@ -11,10 +11,10 @@ import { NavigationController } from '../base/services/navigation_controller';
 import { RateApp } from '../base/services/rate_app';
 import { appSettings } from '../platform/app_settings';
 import { logger } from '../platform/logger';
-import { config } from './config';
+import { appIdentity, config } from './config';
 import { crashRelease } from './app_identity';
-import { buildAppModel, runStartup } from './main';
-import { testApp } from '../../test/test_app';
+import { buildAppModel, crashReportOptions, runStartup } from './main';
+import { namedApp, testApp, testAppWithAds } from '../../test/test_app';
 
 describe('start-up sequence', () => {
   let fakes: FakeServices;
@@ -92,19 +92,20 @@ describe('start-up sequence', () => {
   it('gives the crash reporter the release, sample rate, user and tags of the app model', async () => {
     const { appModel } = await runStartup(fakes, ui(), config, appSettings());
     const settings = appSettings();
+    const { appVersion, versionCode, builderVersion } = appIdentity;
     expect(fakes.crashReporter.options).toMatchObject({
       dsn: settings.sentry.dsn,
-      release: `${settings.packageName}+1.0.0+1001@2.79.1`,
-      dist: '1001',
+      release: `${settings.packageName}+${appVersion}+${versionCode}@${builderVersion}`,
+      dist: String(versionCode),
       sampleRate: 0.1,
     });
     expect(fakes.crashReporter.user).toBe(settings.sentry.userId);
     expect(fakes.crashReporter.user).not.toBe(appModel.packageName);
     expect(fakes.crashReporter.tags).toEqual([
-      ['builderVersion', '2.79.1'],
+      ['builderVersion', builderVersion],
       ['appId', settings.packageName],
-      ['appVersion', '1.0.0'],
-      ['versionCode', '1001'],
+      ['appVersion', appVersion],
+      ['versionCode', String(versionCode)],
     ]);
   });
 
@@ -128,7 +129,8 @@ describe('start-up sequence', () => {
 
   it('logs a failed Firebase start, registers no analytics listener and still launches', async () => {
     fakes.firebaseCore.failure = new Error('no default app');
-    const { launched } = await runStartup(fakes, ui(), config, appSettings());
+    const app = testAppWithAds();
+    const { launched } = await runStartup(fakes, ui(), app.config, app.settings, app.identity);
     await launched;
     await act(async () => {});
     expect(lines.developer).toEqual(['Firebase init(analytics) failed', 'Error: no default app']);
@@ -201,11 +203,15 @@ describe('app model', () => {
       dataSaleOptOut: true,
     });
     expect(fakes.analyticsAgent.userId).toBe(model.projectId);
-    expect(fakes.analyticsAgent.versionName).toBe('2.79.1');
+    expect(fakes.analyticsAgent.versionName).toBe(appIdentity.builderVersion);
     expect(fakes.analyticsAgent.events).toEqual([
       {
         name: 'v3-app-launch',
-        params: { builderVersion: '2.79.1', packageName: model.packageName, projectId: model.projectId },
+        params: {
+          builderVersion: appIdentity.builderVersion,
+          packageName: model.packageName,
+          projectId: model.projectId,
+        },
       },
     ]);
   });
@@ -216,7 +222,22 @@ describe('app model', () => {
     expect(model.activities).toBe(config.activityList);
     expect(model.drawer).toBe(config.appDrawer);
     expect(model.splashModel).toBe(config.splashScreenActivityModel);
-    expect(model.interstitialInterval).toBe(60000);
+    expect(model.interstitialInterval).toBe(appIdentity.interstitialInterval);
     expect(model.rewardedControllers).toEqual([]);
+  });
+
+  it("holds vorenna's identity, interval and release names for a build of it, whatever APP selects", () => {
+    const vorenna = namedApp('vorenna');
+    const model = buildAppModel(vorenna.config, vorenna.settings, vorenna.identity);
+    expect(model).toMatchObject({
+      appName: 'Vorenna',
+      appVersion: '1.0.0',
+      versionCode: 1001,
+      builderVersion: '2.79.1',
+      packageName: 'com.example.vorenna',
+      interstitialInterval: 60000,
+      startRoute: '/dashboard_1726713572_01eaa246f5',
+    });
+    expect(crashReportOptions(model)).toMatchObject({ release: 'com.example.vorenna@1.0.0+1001', dist: '1001' });
   });
 });

@@ -17,7 +17,7 @@ import { errorText, logger } from '../platform/logger';
 import { type PlatformServices, installServices } from '../platform/services';
 import { clock } from '../platform/clock';
 import { crashRelease } from './app_identity';
-import { type BuiltInConfiguration, appIdentity } from './config';
+import { type AppIdentity, type BuiltInConfiguration, appIdentity } from './config';
 import { LaunchFailureWidget } from './launch_failure';
 import { MyApp, MyAppState } from './my_app';
 
@@ -63,7 +63,11 @@ function startFirebase(platform: PlatformServices): void {
 }
 
 /** Reads the configuration in the start-up's order and builds the app model. */
-export function buildAppModel(config: BuiltInConfiguration, settings: AppSettings): AppModel {
+export function buildAppModel(
+  config: BuiltInConfiguration,
+  settings: AppSettings,
+  identity: AppIdentity = appIdentity,
+): AppModel {
   const activities = config.activityList;
   const theme = config.globalTheme;
   const bannerControllers = config.bannerAds;
@@ -74,11 +78,11 @@ export function buildAppModel(config: BuiltInConfiguration, settings: AppSetting
   const adReporterModel = config.adReporterModel;
   const rewardedControllers = config.rewardAds;
   return new AppModel({
-    appName: appIdentity.appName,
-    appVersion: appIdentity.appVersion,
-    versionCode: appIdentity.versionCode,
+    appName: identity.appName,
+    appVersion: identity.appVersion,
+    versionCode: identity.versionCode,
     packageName: settings.packageName,
-    builderVersion: appIdentity.builderVersion,
+    builderVersion: identity.builderVersion,
     activities,
     theme,
     drawer,
@@ -86,9 +90,9 @@ export function buildAppModel(config: BuiltInConfiguration, settings: AppSetting
     rewardedControllers,
     bannerControllers,
     nativeAdControllers,
-    interstitialInterval: appIdentity.interstitialInterval,
+    interstitialInterval: identity.interstitialInterval,
     splashModel,
-    startRoute: appIdentity.startRoute,
+    startRoute: identity.startRoute,
     adReporterModel,
     flurryAndroidApiKey: settings.flurry.androidApiKey,
     flurryIosApiKey: settings.flurry.iosApiKey,
@@ -116,6 +120,7 @@ export async function runStartup(
   ui: StartupUi,
   config: BuiltInConfiguration,
   settings: AppSettings,
+  identity: AppIdentity = appIdentity,
 ): Promise<StartupResult> {
   installServices(platform);
   // Before the first React frame, or the starting window goes with it.
@@ -126,7 +131,7 @@ export async function runStartup(
     SimplybookApiConfig.disabled(),
     new AppointmentCache(platform.preferences),
   );
-  const appModel = buildAppModel(config, settings);
+  const appModel = buildAppModel(config, settings, identity);
   // The splash's pictures travel while crash reporting and the ads start.
   prefetchSplashPictures(appModel.splashModel);
 

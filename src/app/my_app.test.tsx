@@ -6,10 +6,22 @@ import { RateApp } from '../base/services/rate_app';
 import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
 import { resetSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
 import * as fonts from '../platform/fonts/fonts';
-import { shippedFaceNames } from '../platform/fonts';
-import { config } from './config';
+import { fontFaceOf, shippedFaceNames } from '../platform/fonts';
+import { type AppConfig, appConfig } from '../platform/app_settings';
 import { buildRouteTable } from './route_table';
-import { testApp } from '../../test/test_app';
+import { namedApp, testApp } from '../../test/test_app';
+
+/** The faces an app's screens draw with: its text, the app bars' and the cards' titles, the component library's own. */
+function facesUsedBy(app: AppConfig): string[] {
+  const styles = [
+    app.theme.textFont,
+    ...app.activities.flatMap((activity) => [
+      ...('theme' in activity ? [activity.theme.appBar.titleStyle] : []),
+      ...(activity.cards ?? []).map((card) => card.titleStyle),
+    ]),
+  ];
+  return [...new Set(['Roboto_500Medium', ...styles.map((style) => fontFaceOf(style)!)])];
+}
 
 describe('application root', () => {
   // The whole app is drawn here: its first render, and the screens' code, are paid before the tests.
@@ -18,18 +30,13 @@ describe('application root', () => {
   it('holds one route per distinct activity route, the photo viewer, plus "/splash"', () => {
     const { appModel } = renderApp();
     const table = buildRouteTable(appModel);
-    expect([...table.keys()]).toEqual([
-      '/photogallery_1726714202_71959608c2',
-      '/dashboard_1726713572_01eaa246f5',
-      '/about',
-      'photo-viewer',
-      '/splash',
-    ]);
+    const routes = [...new Set(appConfig().activities.map((activity) => activity.route)), 'photo-viewer', '/splash'];
+    expect([...table.keys()]).toEqual(routes);
     const doubled = buildRouteTable({
       ...appModel,
-      activities: [...appModel.activities, appModel.activities[2]],
+      activities: [...appModel.activities, appModel.activities.at(-1)!],
     } as never);
-    expect(doubled.size).toBe(5);
+    expect(doubled.size).toBe(routes.length);
   });
 
   it('opens "/splash" first, and pushes only names of its route table', async () => {
@@ -114,11 +121,14 @@ describe('application root', () => {
     });
     await waitFor(() => expect(loads).toHaveBeenCalled());
     const faces = loads.mock.calls.flatMap(([asked]) => asked);
-    // The text theme, the app bars' titles, the cards, the component library's own text.
-    expect(faces).toEqual(
-      expect.arrayContaining(['Roboto_300Light', 'Roboto_500Medium', 'OpenSans_700Bold_Italic', 'Lato_700Bold']),
-    );
+    expect(faces).toEqual(expect.arrayContaining(facesUsedBy(appConfig())));
     expect(faces.length).toBeLessThan(shippedFaceNames().length);
     loads.mockRestore();
+  });
+
+  it("counts among vorenna's faces its light Roboto text, italic Open Sans bars and bold Lato cards", () => {
+    expect(facesUsedBy(namedApp('vorenna').app)).toEqual(
+      expect.arrayContaining(['Roboto_300Light', 'Roboto_500Medium', 'OpenSans_700Bold_Italic', 'Lato_700Bold']),
+    );
   });
 });

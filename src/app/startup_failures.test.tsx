@@ -13,7 +13,9 @@ import { RateApp } from '../base/services/rate_app';
 import { appSettings } from '../platform/app_settings';
 import { installServices } from '../platform/services';
 import { logger } from '../platform/logger';
-import { config } from './config';
+import { type HarnessApp } from '../../test/render_with_app';
+import { testAppWithAds } from '../../test/test_app';
+import { appIdentity, config } from './config';
 import { runStartup } from './main';
 import { MyAppState } from './my_app';
 import { RootHost, attachRoot } from './root_host';
@@ -53,19 +55,26 @@ describe('a start-up that goes wrong', () => {
     jest.useRealTimers();
   });
 
+  /** The app under test, with ads of its own where a test needs the ads start-up. */
+  const underTest = { config, settings: appSettings(), identity: appIdentity };
+  const withAds = () => testAppWithAds();
+  const start = (app: HarnessApp) => runStartup(fakes, ui(), app.config, app.settings, app.identity);
+
   it.each([
     [
       'an ads start-up whose consent store never answers',
+      withAds,
       (fakes: FakeServices) =>
         jest.spyOn(fakes.consentStore, 'readTCString').mockReturnValue(new Promise<string | null>(() => {})),
     ],
     [
       'a crash reporter that never starts',
+      () => underTest,
       (fakes: FakeServices) => jest.spyOn(fakes.crashReporter, 'init').mockReturnValue(new Promise<void>(() => {})),
     ],
-  ])('launches without %s, and lets the starting window go after its limit', async (_, stuck) => {
+  ])('launches without %s, and lets the starting window go after its limit', async (_, app, stuck) => {
     stuck(fakes);
-    void runStartup(fakes, ui(), config, appSettings());
+    void start(app());
     // The launch comes 4 s after the start at the latest, the starting window goes 6 s after it.
     await advance(3999);
     expect(attached).toHaveLength(0);
@@ -89,7 +98,8 @@ describe('a start-up that goes wrong', () => {
     jest
       .spyOn(fakes.consentStore, 'readTCString')
       .mockReturnValue(new Promise<string | null>((resolve) => (answerConsent = resolve)));
-    void runStartup(fakes, ui(), config, appSettings());
+    const app = withAds();
+    void start(app);
     await advance(4000);
     expect(attached).toHaveLength(1);
     render(attached[0]);
@@ -110,7 +120,7 @@ describe('a start-up that goes wrong', () => {
     const listeners = NavigationController.instance.listeners;
     expect(listeners).toEqual([expect.any(InterstitialManager), BannerManager.instance, Analytics.instance]);
     expect(screen.getByTestId('admob-banner')).toBeTruthy();
-    expect(fakes.ads.banners.map((banner) => banner.props.unitId)).toEqual([appSettings().admob.bannerUnitId]);
+    expect(fakes.ads.banners.map((banner) => banner.props.unitId)).toEqual([app.settings.admob!.bannerUnitId]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ const { z } = require('zod');
 
 const { servicesSchema, admobSchema } = require('./app_settings_schema.js');
 
-const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour "0xAARRGGBB", such as "0xFF206150"');
+const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour "0xAARRGGBB", such as "0xFF2196F3"');
 const codePoint = z.string().regex(/^0x[0-9A-Fa-f]{4,5}$/, 'expected a Font Awesome code point such as "0xF302"');
 const generation = z.string().regex(/^\d{16}$/, 'expected a generation time of 16 decimal digits (microseconds)');
 const activityRoute = z

@@ -1,10 +1,16 @@
+import path from 'node:path';
+
 import { parseSettings } from './app_settings';
 
-const defaults = require('../../app.settings.json');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readAppConfig, settingsOf } = require('./read_app_config.js');
 
-function withField(path: string, value: unknown): unknown {
+// Vorenna's settings as its build derives them, whatever APP selects: the development defaults.
+const defaults = settingsOf(readAppConfig(path.resolve(__dirname, '../..'), { APP: 'vorenna' }).app);
+
+function withField(keyPath: string, value: unknown): unknown {
   const copy = JSON.parse(JSON.stringify(defaults));
-  const keys = path.split('.');
+  const keys = keyPath.split('.');
   let target = copy;
   for (const key of keys.slice(0, -1)) target = target[key];
   if (value === undefined) delete target[keys[keys.length - 1]];
@@ -15,7 +21,7 @@ function withField(path: string, value: unknown): unknown {
 describe('per-app settings', () => {
   it('accepts the development defaults: test ad units, no DSN, no analytics keys', () => {
     const settings = parseSettings(defaults);
-    expect(settings.admob.bannerUnitId).toMatch(/^ca-app-pub-3940256099942544\//);
+    expect(settings.admob?.bannerUnitId).toMatch(/^ca-app-pub-3940256099942544\//);
     expect(settings.sentry.dsn).toBe('');
     expect(settings.flurry).toEqual({ androidApiKey: '', iosApiKey: '' });
     expect(new URL(settings.developerPageUrl).hostname.endsWith('example.com')).toBe(true);

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { appSettings } from '../platform/app_settings';
 import { parseSettings } from './app_settings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { optionalServices, resolverWithout, unlinkedDependencies } = require('./optional_services.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const root = path.resolve(__dirname, '../..');
 const adapterPairs: [string, string][] = optionalServices.flatMap((service: { adapters: Record<string, string> }) =>

@@ -1,11 +1,10 @@
 // Plain CommonJS: app.config.ts, metro.config.js, the tools and Jest select and read
-// the app the same way. APP=<id> picks apps/<id>/; without it, the default app.
+// the app the same way. APP=<id> picks apps/<id>/; without it, the project's default app.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { parseAppConfig } = require('./app_config_schema.js');
 
-const defaultApp = 'vorenna';
 const appIdPattern = /^[a-z][a-z0-9-]{0,39}$/;
 
 /** The ids of the apps in apps/, sorted. */
@@ -19,10 +18,25 @@ function listApps(projectRoot) {
     .sort();
 }
 
+/** The app a command builds when APP is not set: the one the project's package.json names ("defaultApp"). */
+function defaultAppOf(projectRoot) {
+  try {
+    const id = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8')).defaultApp;
+    return typeof id === 'string' && id ? id : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The selected app's id: APP, else the default. Stops with the list of apps when APP names no app. */
 function selectedAppId(projectRoot, env = process.env) {
-  const id = env.APP || defaultApp;
   const apps = listApps(projectRoot);
+  const id = env.APP || defaultAppOf(projectRoot);
+  if (!id) {
+    throw new Error(
+      `APP is not set and ${path.join(projectRoot, 'package.json')} names no defaultApp. The apps are: ${apps.join(', ') || '(none)'}`,
+    );
+  }
   if (!appIdPattern.test(id) || !apps.includes(id)) {
     throw new Error(
       `APP=${id} names no app: there is no apps/${id}/app.json. The apps are: ${apps.join(', ') || '(none)'}`,
@@ -133,7 +147,7 @@ function settingsOf(app) {
 module.exports = {
   appPaths,
   assetPathsOf,
-  defaultApp,
+  defaultAppOf,
   listApps,
   pictureSize,
   readAppConfig,

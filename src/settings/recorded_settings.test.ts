@@ -45,6 +45,7 @@ describe('the settings a prebuilt project records', () => {
 
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'recorded-settings-'));
+    write('package.json', JSON.stringify({ defaultApp: 'vorenna' }));
     for (const id of ['vorenna', 'umbra']) {
       write(`apps/${id}/app.json`, appJson(id));
       fs.symlinkSync(path.join(projectRoot, 'apps', id, 'assets'), path.join(root, 'apps', id, 'assets'));

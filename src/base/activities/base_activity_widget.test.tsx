@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { config } from '../../app/config';
 import { AboutModel } from '../../about/about_model';
+import { GalleryModel } from '../../gallery/models/gallery_model';
 import { RateApp } from '../services/rate_app';
 import { SearchQueryCubit, SearchQueryEmpty, SearchQueryResults } from '../services/search/search_query_cubit';
 import { SearchQueryScope } from '../services/search/search_scopes';
@@ -26,7 +27,7 @@ describe('activity frame', () => {
   });
 
   it('holds the banner placement when the model shows a banner', () => {
-    const model = testApp.galleryModel;
+    const model = new GalleryModel({ ...testApp.galleryModel, showBanner: true });
     renderWithApp(<BaseActivityWidget model={model} body={null} />);
     expect(screen.getByTestId(`banner-slot:${model.route}`)).toBeTruthy();
   });
@@ -53,7 +54,7 @@ describe('activity frame', () => {
       await act(async () => fireEvent.press(screen.getByLabelText('Open navigation menu')));
       // The drawer slides in to the end, inside the test.
       await act(async () => jest.advanceTimersByTime(drawerSlideMs + 50));
-      expect(screen.getByText('Header Title')).toBeTruthy();
+      expect(screen.getByText(config.appDrawer.headerTitle)).toBeTruthy();
     }
   });
 
@@ -73,12 +74,7 @@ describe('activity frame', () => {
     const harness = createAppHarness();
     function ThemeProbe() {
       const theme = useActivityTheme();
-      const name =
-        theme === harness.appModel.theme
-          ? 'app'
-          : theme === testApp.galleryTheme
-            ? 'gallery'
-            : 'other';
+      const name = theme === harness.appModel.theme ? 'app' : theme === testApp.galleryTheme ? 'gallery' : 'other';
       return <Text>{`theme:${name}`}</Text>;
     }
     renderWithApp(<BaseActivityWidget model={model} body={<ThemeProbe />} />, harness);

@@ -2,7 +2,7 @@
 export class AssetImage {
   constructor(readonly assetPath: string) {}
 
-  /** The asset's own file name, e.g. "file_1726715811128.png". */
+  /** The asset's own file name, e.g. "file_1700000000000.png". */
   get fileName(): string {
     const slash = this.assetPath.lastIndexOf('/');
     return slash < 0 ? this.assetPath : this.assetPath.slice(slash + 1);

@@ -1,4 +1,4 @@
-/** A colour as a 32-bit ARGB number, e.g. 0xFF206150. */
+/** A colour as a 32-bit ARGB number, e.g. 0xFF2196F3. */
 export type Color = number;
 
 export const Colors = {

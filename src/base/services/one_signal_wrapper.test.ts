@@ -1,9 +1,10 @@
 import { FakeNavigator, createAppHarness, type AppHarness } from '../../../test/render_with_app';
 import type { NotificationClick } from '../../platform/push_notifications';
 import { OneSignalWrapper, deepLinkRoute, openNotification } from './one_signal_wrapper';
+import { testApp } from '../../../test/test_app';
 
-const galleryRoute = '/photogallery_1726714202_71959608c2';
-const dashboardRoute = '/dashboard_1726713572_01eaa246f5';
+const galleryRoute = testApp.galleryModel.route;
+const dashboardRoute = testApp.dashboardModel.route;
 
 let app: AppHarness;
 

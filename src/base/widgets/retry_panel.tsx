@@ -32,11 +32,12 @@ export function RetryPanel({ title, action, onRetry }: RetryPanelProps) {
   );
 }
 
+// The framework's own colours: the panel stands where no app theme may be up.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', padding: 32 },
   body: { alignItems: 'center' },
   title: { fontSize: 18, color: '#202124', textAlign: 'center', marginBottom: 12 },
-  action: { fontSize: 16, color: '#3976f6', fontWeight: '500', textAlign: 'center' },
+  action: { fontSize: 16, color: '#1967d2', fontWeight: '500', textAlign: 'center' },
 });
 
 export interface RetryBoundaryProps {

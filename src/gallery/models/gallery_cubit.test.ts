@@ -4,6 +4,7 @@ import { ContentSourceResponse } from '../../content_source/content_source_respo
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { ConnectionType } from '../../platform/connectivity';
 import { logger } from '../../platform/logger';
+import { appSettings } from '../../platform/app_settings';
 import { SocketError, TimeoutError } from '../../platform/network_errors';
 import {
   type GalleryFailureKind,
@@ -479,7 +480,7 @@ describe('GalleryCubit connectivity watch', () => {
       connectivity.emit(type);
       await settle();
       expect(seen).toStrictEqual([new GalleryConnectionRestored(shown)]);
-      expect(lookup.asked).toEqual(['google.com']);
+      expect(lookup.asked).toEqual([appSettings().connectivityCheckHost]);
       expect(connectivity.subscribers).toBe(0);
       expect(cubit.state.photos).toEqual(shown);
     },

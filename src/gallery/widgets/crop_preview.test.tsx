@@ -5,7 +5,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { showCropScreen } from '../../../test/crop_screen';
 import { ManualClock } from '../../../test/fakes/manual_clock';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { type AppSettings, appSettings, installAppSettings } from '../../platform/app_settings';
 import { type Clock, setClock } from '../../platform/clock';
 import type { PhotosListContentSource } from '../models/photos_list_content_source';
@@ -23,6 +22,8 @@ let screenSize: jest.SpyInstance;
 const settings: AppSettings = appSettings();
 
 beforeEach(() => {
+  // The preview is the app's choice: these tests switch it on, whatever the app under test chose.
+  installAppSettings({ ...settings, cropPreview: true });
   screenSize = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 800, scale: 3, fontScale: 1 });
   harness = createAppHarness();
   // 21 December 2026, 14:05 in the machine's time zone.

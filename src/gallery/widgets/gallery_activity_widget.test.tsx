@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { Dimensions, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { MetaPayload } from '../../content_source/meta_payload';
 import type { Photo } from '../../gallery_utilities/models/photo';
@@ -13,10 +12,16 @@ import { GalleryModel } from '../models/gallery_model';
 import { GalleryRepository } from '../models/gallery_repository';
 import { PhotosListContentSource } from '../models/photos_list_content_source';
 import { GalleryActivityWidget } from './gallery_activity_widget';
-import { testApp } from '../../../test/test_app';
+import { provideStandInThumbnails, testApp } from '../../../test/test_app';
 
 const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
+const columns = model.columnCount;
+const label = (index: number) => `Picture ${photos[index].title}`;
+// Tiles are squares side by side with 4 points between them.
+const tileSide = (gridWidth: number) => (gridWidth - 4 * (columns - 1)) / columns;
+/** Rows the list draws at first: the screenful of rows that a window's height holds, and one more. */
+const firstRows = (width: number, height: number) => Math.ceil(height / (width / columns)) + 1;
 
 /** Answers each load from a script: pictures, or an error to throw. */
 class ScriptedRepository extends GalleryRepository {
@@ -35,7 +40,11 @@ class ScriptedRepository extends GalleryRepository {
 }
 
 function tileLabels(): string[] {
-  return screen.getAllByLabelText(/^Picture \d\d$/).map((tile) => tile.props.accessibilityLabel as string);
+  const labels = new Set(photos.map((_, index) => label(index)));
+  return screen
+    .getAllByLabelText(/^Picture /)
+    .map((tile) => tile.props.accessibilityLabel as string)
+    .filter((text) => labels.has(text));
 }
 
 async function refresh() {
@@ -45,13 +54,14 @@ async function refresh() {
 }
 
 describe('gallery screen', () => {
+  beforeAll(() => provideStandInThumbnails());
   // Thumbnails never finish loading here, so each builds its spinner after a moment:
   // that moment passes inside the test, not at whatever point the machine reaches it.
   // React checks on a microtask that an act() was awaited: that one must stay real.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  it('shows its pictures from the first frame, in two columns, picture "25" first, a screen and a row at once', async () => {
+  it('shows its pictures from the first frame, in its columns, the first picture first, a screen and a row at once', async () => {
     const phone = Dimensions.get('window');
     try {
       Dimensions.set({
@@ -60,16 +70,16 @@ describe('gallery screen', () => {
       });
       renderWithApp(<GalleryActivityWidget model={model} />);
       // No await: the list held in memory is there at once, with no spinner before it.
-      expect(screen.getByLabelText('Picture 25')).toBeTruthy();
+      expect(screen.getByLabelText(label(0))).toBeTruthy();
       expect(screen.queryByLabelText('Loading pictures')).toBeNull();
 
       const list = screen.UNSAFE_getByType(FlatList);
-      expect(list.props.numColumns).toBe(2);
-      expect(list.props.data).toHaveLength(25);
-      // 4.45 rows fill the screen: five of them and one more.
-      expect(list.props.initialNumToRender).toBe(6);
+      expect(list.props.numColumns).toBe(columns);
+      expect(list.props.data).toHaveLength(photos.length);
+      // With two columns 4.45 rows fill the screen: five of them and one more.
+      expect(list.props.initialNumToRender).toBe(firstRows(411, 914));
       const shown = tileLabels();
-      expect(shown.length).toBeLessThan(25);
+      expect(shown.length).toBeLessThan(photos.length);
       expect(shown).toEqual(photos.slice(0, shown.length).map((photo) => `Picture ${photo.title}`));
 
       // A tile builds its spinner only once its thumbnail is slow.
@@ -89,7 +99,7 @@ describe('gallery screen', () => {
     const repository = new ScriptedRepository([photos]);
     renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
     expect(screen.getByLabelText('Loading pictures')).toBeTruthy();
-    expect(await screen.findByLabelText('Picture 25')).toBeTruthy();
+    expect(await screen.findByLabelText(label(0))).toBeTruthy();
     expect(screen.queryByLabelText('Loading pictures')).toBeNull();
   });
 
@@ -101,7 +111,7 @@ describe('gallery screen', () => {
       onNavigated: (destination) => told.push(destination.route),
     });
     renderWithApp(<GalleryActivityWidget model={model} />, harness);
-    const tile = await screen.findByLabelText('Picture 18');
+    const tile = await screen.findByLabelText(label(7));
     await act(async () => fireEvent.press(tile));
     expect(told).toEqual([model.route]);
     expect(harness.navigator.stack.at(-1)).toMatchObject({
@@ -116,11 +126,11 @@ describe('gallery screen', () => {
     renderWithApp(<GalleryActivityWidget model={model} />, harness);
     const viewers = () => harness.navigator.moves.filter((move) => move === 'push photo-viewer').length;
     // Found before the act: a find waits outside React's act scope.
-    const tile = await screen.findByLabelText('Picture 18');
+    const tile = await screen.findByLabelText(label(7));
     await act(async () => {
       fireEvent.press(tile);
-      fireEvent.press(screen.getByLabelText('Picture 18'));
-      fireEvent.press(screen.getByLabelText('Picture 25'));
+      fireEvent.press(screen.getByLabelText(label(7)));
+      fireEvent.press(screen.getByLabelText(label(0)));
     });
     expect(viewers()).toBe(1);
     await act(async () => {
@@ -128,7 +138,7 @@ describe('gallery screen', () => {
       await Promise.resolve();
       jest.advanceTimersByTime(32);
     });
-    await act(async () => fireEvent.press(screen.getByLabelText('Picture 25')));
+    await act(async () => fireEvent.press(screen.getByLabelText(label(0))));
     expect(viewers()).toBe(2);
   });
 
@@ -146,25 +156,25 @@ describe('gallery screen', () => {
     renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
     expect(await screen.findByText('Network error')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try again')));
-    expect(await screen.findByLabelText('Picture 25')).toBeTruthy();
+    expect(await screen.findByLabelText(label(0))).toBeTruthy();
     expect(repository.loads).toHaveLength(2);
   });
 
   it('jumps to the top on a pull to refresh and keeps the pictures when it fails', async () => {
     const repository = new ScriptedRepository([photos, new Error('disk on fire')]);
     renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
-    await screen.findByLabelText('Picture 25');
+    await screen.findByLabelText(label(0));
     const jump = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance, 'scrollToOffset');
     await refresh();
     expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
-    expect(screen.getByLabelText('Picture 25')).toBeTruthy();
+    expect(screen.getByLabelText(label(0))).toBeTruthy();
     expect(screen.queryByText('Error')).toBeNull();
   });
 
   it('announces the restored network after a failed refresh, and "REFRESH" reloads', async () => {
     const repository = new ScriptedRepository([photos, new SocketError('offline'), photos]);
     const view = renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
-    await screen.findByLabelText('Picture 25');
+    await screen.findByLabelText(label(0));
     await refresh();
     expect(screen.queryByText('Network connection restored')).toBeNull();
 
@@ -176,49 +186,49 @@ describe('gallery screen', () => {
 
     await act(async () => fireEvent.press(screen.getByText('REFRESH')));
     expect(repository.loads).toHaveLength(3);
-    expect(within(screen.getByLabelText('Gallery page')).getByLabelText('Picture 25')).toBeTruthy();
+    expect(within(screen.getByLabelText('Gallery page')).getByLabelText(label(0))).toBeTruthy();
   });
 
   it('gives every failed thumbnail a fresh try on a pull to refresh, and leaves loaded ones alone', async () => {
     renderWithApp(<GalleryActivityWidget model={model} />);
     const imageOf = (label: string) => within(screen.getByLabelText(label)).UNSAFE_getByType(Image);
-    await screen.findByLabelText('Picture 25');
-    const loaded = imageOf('Picture 24');
+    await screen.findByLabelText(label(0));
+    const loaded = imageOf(label(1));
     await act(async () => fireEvent(loaded, 'load', {}));
-    const failed = imageOf('Picture 25');
+    const failed = imageOf(label(0));
     await act(async () => fireEvent(failed, 'error', { error: 'A network error occurred.' }));
-    await act(async () => fireEvent(imageOf('Picture 23'), 'error', { error: 'A network error occurred.' }));
+    await act(async () => fireEvent(imageOf(label(2)), 'error', { error: 'A network error occurred.' }));
     expect(screen.getAllByLabelText('Thumbnail not available')).toHaveLength(2);
 
     await refresh();
     expect(screen.queryAllByLabelText('Thumbnail not available')).toHaveLength(0);
     // Only the failed tiles get a new image (the failed one would not fetch again); the loaded one stays.
-    expect(imageOf('Picture 24')).toBe(loaded);
-    const retried = imageOf('Picture 25');
+    expect(imageOf(label(1))).toBe(loaded);
+    const retried = imageOf(label(0));
     expect(retried).not.toBe(failed);
     await act(async () => fireEvent(retried, 'load', {}));
-    await act(async () => fireEvent(imageOf('Picture 23'), 'error', { error: 'still offline' }));
-    expect(within(screen.getByLabelText('Picture 25')).queryByLabelText('Thumbnail not available')).toBeNull();
-    expect(within(screen.getByLabelText('Picture 23')).getByLabelText('Thumbnail not available')).toBeTruthy();
+    await act(async () => fireEvent(imageOf(label(2)), 'error', { error: 'still offline' }));
+    expect(within(screen.getByLabelText(label(0))).queryByLabelText('Thumbnail not available')).toBeNull();
+    expect(within(screen.getByLabelText(label(2))).getByLabelText('Thumbnail not available')).toBeTruthy();
 
     await refresh();
     expect(screen.queryAllByLabelText('Thumbnail not available')).toHaveLength(0);
-    expect(imageOf('Picture 25')).toBe(retried);
+    expect(imageOf(label(0))).toBe(retried);
   });
 
   it('loads again for the new size and lays its tiles out again when the window changes size', async () => {
     const repository = new ScriptedRepository([photos]);
     const phone = Dimensions.get('window');
     renderWithApp(<GalleryActivityWidget model={model} repository={() => repository} />);
-    await screen.findByLabelText('Picture 25');
+    await screen.findByLabelText(label(0));
     expect(repository.loads).toHaveLength(1);
     const tileWidth = () => {
-      let node = screen.getByLabelText('Picture 25').parent;
+      let node = screen.getByLabelText(label(0)).parent;
       while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
       return StyleSheet.flatten(node?.props.style)?.width;
     };
     const grid = () => screen.UNSAFE_getByType(FlatList).parent!.parent!;
-    expect(tileWidth()).toBe((phone.width - 4) / 2);
+    expect(tileWidth()).toBe(tileSide(phone.width));
     try {
       await act(async () => {
         Dimensions.set({
@@ -226,16 +236,16 @@ describe('gallery screen', () => {
           screen: { ...phone, width: 914, height: 411 },
         });
       });
-      await screen.findByLabelText('Picture 25');
+      await screen.findByLabelText(label(0));
       expect(repository.loads).toHaveLength(2);
-      expect(tileWidth()).toBe((914 - 4) / 2);
+      expect(tileWidth()).toBe(tileSide(914));
       // One screen of the landscape window and a row more.
-      expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(2);
+      expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(firstRows(914, 411));
       await act(async () =>
         fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 355 } } }),
       );
       // The grid's own width counts, e.g. beside another app on a split screen.
-      expect(tileWidth()).toBe((600 - 4) / 2);
+      expect(tileWidth()).toBe(tileSide(600));
     } finally {
       await act(async () => {
         Dimensions.set({ window: phone, screen: phone });

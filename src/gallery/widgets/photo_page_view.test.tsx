@@ -18,6 +18,7 @@ import { testApp } from '../../../test/test_app';
 
 const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
+const label = (index: number) => `Picture ${photos[index].title}`;
 const themeBackground = cssColor((model.theme ?? config.globalTheme).colorScheme.background);
 
 class TestCropCubit extends CropCubit {
@@ -73,16 +74,16 @@ describe('photo viewer', () => {
 
   it('opens at the tapped picture with its title and builds only that page', async () => {
     renderViewer(7);
-    expect(await screen.findByRole('header')).toHaveTextContent('18');
-    expect(screen.getByLabelText('Picture 18')).toBeTruthy();
-    expect(screen.queryByLabelText('Picture 17')).toBeNull();
-    expect(screen.queryByLabelText('Picture 19')).toBeNull();
+    expect(await screen.findByRole('header')).toHaveTextContent(photos[7].title);
+    expect(screen.getByLabelText(label(7))).toBeTruthy();
+    expect(screen.queryByLabelText(label(6))).toBeNull();
+    expect(screen.queryByLabelText(label(8))).toBeNull();
   });
 
   it('places the opened page a page and a gap of a tenth of its width after each earlier one', async () => {
     renderViewer(7);
     await screen.findByRole('header');
-    const { left, width } = pageStyle('Picture 18');
+    const { left, width } = pageStyle(label(7));
     expect(width).toBe(Dimensions.get('window').width);
     expect(left).toBeCloseTo(7 * width * 1.1, 6);
   });
@@ -98,7 +99,7 @@ describe('photo viewer', () => {
     expect(background()).toHaveStyle({ backgroundColor: 'black' });
 
     await act(async () => tapPicture());
-    expect(screen.getByRole('header')).toHaveTextContent('18');
+    expect(screen.getByRole('header')).toHaveTextContent(photos[7].title);
     expect(screen.getByLabelText('Fill the screen')).toBeTruthy();
     expect(background()).toHaveStyle({ backgroundColor: themeBackground });
   });
@@ -110,18 +111,18 @@ describe('photo viewer', () => {
     renderViewer(3);
     const fill = await screen.findByLabelText('Fill the screen');
     // The picture has drawn and told its size.
-    const image = screen.getByLabelText('Picture 22').children[0] as ReactTestInstance;
+    const image = screen.getByLabelText(label(3)).children[0] as ReactTestInstance;
     await act(async () => {
       fireEvent(image, 'load', { source: { width: 1440, height: 2560 } });
     });
-    expect(pageScale('Picture 22')).toBe(1);
+    expect(pageScale(label(3))).toBe(1);
     await act(async () => fireEvent.press(fill));
     expect(screen.queryByRole('header')).toBeNull();
     expect(background()).toHaveStyle({ backgroundColor: 'black' });
     // A 1440 × 2560 picture contained in the window covers it at this scale.
     const covering = coveringScale({ width: 1440, height: 2560 }, { width: window.width, height: window.height });
     expect(covering).toBeCloseTo(1.25, 6);
-    expect(pageScale('Picture 22')).toBeCloseTo(covering, 3);
+    expect(pageScale(label(3))).toBeCloseTo(covering, 3);
     size.mockRestore();
   });
 

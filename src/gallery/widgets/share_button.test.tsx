@@ -5,7 +5,6 @@ import { ManualClock } from '../../../test/fakes/manual_clock';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred, fakePng } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { sharingDialogDelayMs, sharingDialogMinimumMs } from '../../base/widgets/share_mobile_alert_dialog';
 import { type Clock, setClock } from '../../platform/clock';
 import { logger } from '../../platform/logger';
@@ -18,6 +17,8 @@ import { testApp } from '../../../test/test_app';
 
 const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
+const first = photos[0].image.fileName;
+const firstType = { png: 'image/png', jpg: 'image/jpeg' }[first.split('.').pop()!];
 
 let harness: AppHarness;
 let logs: { debug: string[]; developer: string[] };
@@ -115,7 +116,7 @@ describe('sharing from the viewer', () => {
     expect(screen.queryByText(message) !== null).toBe(told);
   });
 
-  it('shares picture "25" as "file_1726715811128.png" with its bytes unchanged, under the "Sharing" dialog', async () => {
+  it(`shares picture "${photos[0].title}" as "${first}" with its bytes unchanged, under the "Sharing" dialog`, async () => {
     const bytes = fakePng(1440, 2560, 'the asset itself');
     harness.fakes.assetStore.assets.set(photos[0].image.assetPath, bytes);
     const gate = deferred();
@@ -128,10 +129,8 @@ describe('sharing from the viewer', () => {
     expect(screen.getByText('Sharing')).toBeTruthy();
     await act(async () => gate.resolve());
     await pass(sharingDialogMinimumMs);
-    expect(harness.fakes.share.shared).toEqual([
-      { paths: ['/cache/file_1726715811128.png'], mimeTypes: ['image/png'] },
-    ]);
-    expect(harness.fakes.temporaryFiles.store.read('/cache/file_1726715811128.png')).toEqual(bytes);
+    expect(harness.fakes.share.shared).toEqual([{ paths: [`/cache/${first}`], mimeTypes: [firstType] }]);
+    expect(harness.fakes.temporaryFiles.store.read(`/cache/${first}`)).toEqual(bytes);
     expect(screen.queryByText('Sharing')).toBeNull();
   });
 
@@ -148,9 +147,9 @@ describe('sharing from the viewer', () => {
   });
 
   it.each([
-    [1, 'file_1726715810970.png'],
-    [7, 'file_1726715809956.png'],
-    [24, photos[24].image.fileName],
+    [1, photos[1].image.fileName],
+    [7, photos[7].image.fileName],
+    [photos.length - 1, photos[photos.length - 1].image.fileName],
   ])('opened at page %p it shares that page: %s', async (index, file) => {
     renderAt(index);
     expect(await screen.findByRole('header')).toHaveTextContent(photos[index].title);
@@ -185,12 +184,9 @@ describe('sharing from the viewer', () => {
     harness.fakes.assetStore.assets.set(photos[0].image.assetPath, fakePng(1, 1, 'newer'));
     pause();
     await share();
-    expect(harness.fakes.temporaryFiles.writes).toEqual([
-      '/cache/file_1726715811128.png',
-      '/cache/file_1726715811128.png',
-    ]);
-    expect(harness.fakes.temporaryFiles.names()).toEqual(['file_1726715811128.png']);
-    expect(harness.fakes.temporaryFiles.store.read('/cache/file_1726715811128.png')).toEqual(fakePng(1, 1, 'newer'));
+    expect(harness.fakes.temporaryFiles.writes).toEqual([`/cache/${first}`, `/cache/${first}`]);
+    expect(harness.fakes.temporaryFiles.names()).toEqual([first]);
+    expect(harness.fakes.temporaryFiles.store.read(`/cache/${first}`)).toEqual(fakePng(1, 1, 'newer'));
     expect(harness.fakes.share.shared).toHaveLength(2);
   });
 

@@ -8,7 +8,6 @@ import { layOutCropEditor, showCropScreen } from '../../../test/crop_screen';
 import { captureLogger } from '../../../test/fakes/platform';
 import { deferred } from '../../../test/fakes/wallpaper_flow';
 import { type AppHarness, createAppHarness, renderOnceBeforeAll, renderWithApp } from '../../../test/render_with_app';
-import { config } from '../../app/config';
 import { cssColor } from '../../base/models/color';
 import { type Clock, setClock } from '../../platform/clock';
 import { SocketError } from '../../platform/network_errors';
@@ -23,7 +22,8 @@ import { testApp } from '../../../test/test_app';
 const model = testApp.galleryModel;
 const photos = (model.contentSource as PhotosListContentSource).photos;
 // Not the first picture: a viewer pinned to the first page would set or show "25".
-const picture18 = photos[7];
+// The picture the viewer is opened at.
+const shown = photos[7];
 
 let harness: AppHarness;
 let logs: { debug: string[]; developer: string[] };
@@ -127,7 +127,7 @@ function backgroundOf(text: string): string | undefined {
   return undefined;
 }
 
-const croppedFile = new RegExp(`^/cache/cropped_image_${assetPathHash(picture18.image.assetPath)}_\\d+\\.jpg$`);
+const croppedFile = new RegExp(`^/cache/cropped_image_${assetPathHash(shown.image.assetPath)}_\\d+\\.jpg$`);
 const croppedNames = () => harness.fakes.temporaryFiles.names().filter((name) => name.startsWith('cropped_image_'));
 
 describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
@@ -174,9 +174,9 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
   ])('"%s" sets the shown picture\'s crop through %s and tells the success', async (choice, method) => {
     renderViewer();
     await openCropScreen();
-    expect(screen.getByRole('header')).toHaveTextContent('18');
-    expect(harness.fakes.assetStore.loads).toEqual([picture18.image.assetPath]);
-    expect(harness.fakes.imageCutter.opened).toEqual([picture18.image.assetPath]);
+    expect(screen.getByRole('header')).toHaveTextContent(shown.title);
+    expect(harness.fakes.assetStore.loads).toEqual([shown.image.assetPath]);
+    expect(harness.fakes.imageCutter.opened).toEqual([shown.image.assetPath]);
     await cropAndChoose(choice);
 
     const [call] = harness.fakes.wallpaper.calls;
@@ -184,7 +184,7 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(call).toEqual({
       method,
       args: { url: expect.stringMatching(croppedFile), goToHome: false },
-      pictureName: picture18.image.fileName,
+      pictureName: shown.image.fileName,
     });
     const message = await screen.findByText('😊 Wallpaper applied successfully.');
     expect(StyleSheet.flatten(message.props.style).color).toBe(cssColor(harness.appModel.theme.colorScheme.onPrimary));
@@ -194,8 +194,8 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(harness.fakes.temporaryFiles.names()).toEqual([]);
     // Back on the viewer, on the same picture.
     expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('18');
-    expect(screen.getByLabelText('Picture 18')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent(shown.title);
+    expect(screen.getByLabelText(`Picture ${shown.title}`)).toBeTruthy();
   });
 
   it('cuts the screen proportions at the picture resolution, and the file written has them', async () => {
@@ -390,7 +390,7 @@ describe('double taps', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Crop and set as wallpaper'));
     });
-    expect(harness.fakes.assetStore.loads).toEqual([picture18.image.assetPath]);
+    expect(harness.fakes.assetStore.loads).toEqual([shown.image.assetPath]);
     expect(harness.fakes.imageCutter.cuts).toEqual([]);
     expect(screen.getByLabelText('Crop rectangle')).toBeTruthy();
     // Held, it says so rather than dropping the press unseen; once the hold is over it crops.
@@ -463,7 +463,7 @@ describe('opening and leaving the crop screen', () => {
       fireEvent.press(screen.getByLabelText('Close'));
     });
     expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('18');
+    expect(screen.getByRole('header')).toHaveTextContent(shown.title);
     expect(harness.fakes.imageCutter.cuts).toEqual([]);
     // The picture made ready for cutting is let go with the crop screen.
     expect(harness.fakes.imageCutter.released).toBe(1);
@@ -489,7 +489,7 @@ describe('opening and leaving the crop screen', () => {
       'Could not download the wallpaper. Please, check the internet connection.',
     ],
   ])('%s tells the error on the error colour and the viewer stays usable', async (_case, failure, text) => {
-    harness.fakes.assetStore.failures.set(picture18.image.assetPath, failure);
+    harness.fakes.assetStore.failures.set(shown.image.assetPath, failure);
     renderViewer();
     await act(async () => {
       fireEvent.press(screen.getByText('SET AS WALLPAPER'));

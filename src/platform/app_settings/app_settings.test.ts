@@ -1,10 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 type Reader = typeof import('./index');
 
-// What the build embeds: app.config.ts checks the settings file and puts the values in `extra`.
+// What the build embeds: app.config.ts checks the selected app and puts the values in `extra`.
 const built: ExpoConfig = require('../../../app.config').default({ config: {} });
+const { readAppConfig, settingsOf } = require('../../settings/read_app_config.js');
+const selected = readAppConfig(path.resolve(__dirname, '../../..'));
 
 function readerWith(expoConfig: unknown): Reader {
   let reader: Reader | undefined;
@@ -21,7 +25,9 @@ function readerWith(expoConfig: unknown): Reader {
 
 describe('compiled-in settings', () => {
   it('reads the values app.config.ts checked, without loading the validator', () => {
-    expect(readerWith(built).appSettings()).toEqual(require('../../../app.settings.json'));
+    const reader = readerWith(built);
+    expect(reader.appSettings()).toEqual(settingsOf(selected.app));
+    expect(reader.appConfig()).toEqual(selected.app);
   });
 
   it('names what is missing when a build carries no settings', () => {

@@ -154,7 +154,7 @@ describe('steps inside a screen in the browser history', () => {
     time.advance(1000);
     const closed: string[] = [];
     steps.open(() => closed.push('question'));
-    expect(history.current.vorennaStep).toBeDefined();
+    expect(history.current.screenStep).toBeDefined();
     history.press(-1);
     expect(closed).toEqual(['question']);
   });

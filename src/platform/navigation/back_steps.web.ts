@@ -15,7 +15,7 @@ export interface StepPopEvent {
 }
 
 // The key of a step's token in its history entry, beside the navigator's own `id`.
-const stepKey = 'vorennaStep';
+const stepKey = 'screenStep';
 // A traversal the browser never makes is given up after this long.
 const traversalLimitMs = 1000;
 

@@ -15,6 +15,9 @@ import { resetSplashShown, whenSplashShown } from './splash_shown';
 import { testApp } from '../../../../test/test_app';
 
 const dashboard = testApp.dashboardModel;
+const model = config.splashScreenActivityModel;
+// Every draw lands in the middle of the app's bounds (the clock's random answers 0.5).
+const delay = (model.delayMinMs + model.delayMaxMs) / 2;
 
 function hiddenByOpacity(node: ReactTestInstance): boolean {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
@@ -91,7 +94,6 @@ describe('SplashScreenActivity', () => {
     // Frames come at once (see the test set-up), so a paint takes no time.
     jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     resetSplashDelays();
-    // Every draw lands in the middle: 4000 ms with this app's bounds.
     previousClock = setClock({ ...systemClock, random: () => 0.5 });
   });
 
@@ -124,7 +126,7 @@ describe('SplashScreenActivity', () => {
   ])('hands over after the drawn delay, putting the start activity in its place %s', async (_, above, after) => {
     const { navigator, routes, fakes } = await renderSplash();
     for (const route of above) navigator.push(route);
-    await advance(3999);
+    await advance(delay - 1);
     expect(routes()).toEqual(['/splash', ...above]);
 
     await advance(1);
@@ -179,7 +181,7 @@ describe('SplashScreenActivity', () => {
     await settle();
     expect(cubit.state).toBeInstanceOf(AgreementDisabledState);
     const { routes } = await renderSplash({ create: () => cubit });
-    await advance(4000);
+    await advance(delay);
     expect(routes()).toEqual([dashboard.route]);
   });
 
@@ -188,7 +190,7 @@ describe('SplashScreenActivity', () => {
       create: () => new AgreementCubit({ isAgreementEnabled: async () => true }),
     });
     fireEvent.press(await screen.findByText('ACCEPT'));
-    await advance(3999);
+    await advance(delay - 1);
     expect(routes()).toEqual(['/splash']);
     await advance(1);
     expect(routes()).toEqual([dashboard.route]);
@@ -244,16 +246,17 @@ describe('SplashScreenActivity', () => {
   );
 
   it.each([
-    ['its own delay', null, 4000],
-    ['a server delay', 3000, 3000],
-  ])('counts %s from the frame that shows its picture, not from the settled agreement', async (_, server, delay) => {
+    ['its own delay', null],
+    ['a server delay', 3000],
+  ])('counts %s from the frame that shows its picture, not from the settled agreement', async (_, server) => {
     if (server !== null) splashDelays().add(server);
+    const waits = server ?? delay;
     const { routes } = await renderSplash({ painted: false });
     // The agreement settles at once; the picture takes 2500 ms to decode.
     await advance(2500);
     expect(hiddenByOpacity(splashPicture())).toBe(true);
     await paint();
-    await advance(delay - 1);
+    await advance(waits - 1);
     expect(routes()).toEqual(['/splash']);
     await advance(20);
     expect(routes()).toEqual([dashboard.route]);
@@ -279,7 +282,7 @@ describe('SplashScreenActivity', () => {
     for (; fakes.startingWindow.releases === 0 && waited < 50; waited++) await advance(1);
     expect(fakes.startingWindow.releases).toBe(1);
     expect(hiddenByOpacity(splashPicture())).toBe(false);
-    await advance(4000 - waited - 1);
+    await advance(delay - waited - 1);
     expect(routes()).toEqual(['/splash']);
     await advance(waited + 1);
     expect(routes()).toEqual([dashboard.route]);
@@ -291,7 +294,7 @@ describe('SplashScreenActivity', () => {
     // The app's own frame with the picture comes 1500 ms after the page's.
     await advance(1500);
     await paint();
-    await advance(2500 - 20);
+    await advance(delay - 1500 - 20);
     expect(routes()).toEqual(['/splash']);
     await advance(40);
     expect(routes()).toEqual([dashboard.route]);
@@ -300,13 +303,15 @@ describe('SplashScreenActivity', () => {
 
   it('places the indicator where the rule puts it on the measured screen', async () => {
     await renderSplash();
-    fireEvent(screen.getByLabelText('Splash screen'), 'layout', {
-      nativeEvent: { layout: { width: 378, height: 672 } },
-    });
+    // A screen a quarter of the reference picture's size: the picture covers it exactly.
+    const width = model.referenceWidth / 4;
+    const height = model.referenceHeight / 4;
+    const size = model.progressSize;
+    fireEvent(screen.getByLabelText('Splash screen'), 'layout', { nativeEvent: { layout: { width, height } } });
     const style = StyleSheet.flatten(screen.getByRole('progressbar').props.style);
-    expect(style.left).toBeCloseTo((378 - 40) / 2, 6);
-    expect(style.top).toBeCloseTo((1820 / 2688) * (672 - 40), 6);
-    expect(style).toMatchObject({ width: 40, height: 40 });
+    expect(style.left).toBeCloseTo((model.progressX / model.referenceWidth) * (width - size), 6);
+    expect(style.top).toBeCloseTo((model.progressY / model.referenceHeight) * (height - size), 6);
+    expect(style).toMatchObject({ width: size, height: size });
   });
 
   describe('a tapped notification that starts the app', () => {
@@ -330,7 +335,7 @@ describe('SplashScreenActivity', () => {
         expect(await screen.findByLabelText('About page')).toBeTruthy();
         expect(names(state)).toEqual(['/splash', '/about']);
 
-        await advance(4000);
+        await advance(delay);
         expect(names(state)).toEqual([dashboard.route, '/about']);
         expect(screen.getByLabelText('About page')).toBeTruthy();
         // A page over the splash has the system bars the splash hid.
@@ -351,7 +356,7 @@ describe('SplashScreenActivity', () => {
     expect(await screen.findByLabelText('Splash screen')).toBeTruthy();
     expect(state.navigatorKey.routes().map((route) => route.name)).toEqual(['/splash']);
     await paint();
-    await advance(4000);
+    await advance(delay);
     expect(state.navigatorKey.routes().map((route) => route.name)).toEqual([dashboard.route]);
   });
 });

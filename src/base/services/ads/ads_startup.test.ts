@@ -3,7 +3,7 @@ import { buildAppModel } from '../../../app/main';
 import { config } from '../../../app/config';
 import { appSettings } from '../../../platform/app_settings';
 import { logger } from '../../../platform/logger';
-import type { AppModel } from '../../models/app_model';
+import { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { AdReporterModel } from '../ad_reporter_model';
 import { NavigationController } from '../navigation_controller';
@@ -170,7 +170,15 @@ describe('the ads start-up', () => {
 describe('AppModel.initAds', () => {
   let appModel: AppModel;
   beforeEach(() => {
-    appModel = buildAppModel(config, appSettings());
+    // The app under test's model with ads of every kind, whatever ads the app itself has.
+    const { bannerControllers, interstitialControllers, nativeAdControllers, interstitialInterval } = input();
+    appModel = new AppModel({
+      ...buildAppModel(config, appSettings()),
+      bannerControllers,
+      interstitialControllers,
+      nativeAdControllers,
+      interstitialInterval,
+    });
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { createAppHarness, renderWithApp } from '../../../../test/render_with_ap
 import { logger } from '../../../platform/logger';
 import { ValueCubit } from '../../../state/cubit';
 import { useCubitState } from '../../../state/react';
+import { AboutModel } from '../../../about/about_model';
+import { GalleryModel } from '../../../gallery/models/gallery_model';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useAppModel } from '../../models/app_model_scope';
 import { AdmobBanner } from './admob/admob_controllers';
@@ -16,8 +18,16 @@ import { bottomBannerFor } from './bottom_banner';
 import { testApp } from '../../../../test/test_app';
 
 const unit = 'ca-app-pub-3940256099942544/6300978111';
-const gallery = () => testApp.galleryModel;
-const about = () => testApp.aboutModel;
+// Screens of the app under test, set to show a banner (AdMob's, then Facebook's) or none, whatever its ads.
+let bannerScreen: GalleryModel | undefined;
+const gallery = () =>
+  (bannerScreen ??= new GalleryModel({
+    ...testApp.galleryModel,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner', 'facebookBanner'],
+  }));
+let plainScreen: AboutModel | undefined;
+const about = () => (plainScreen ??= new AboutModel({ ...testApp.aboutModel, showBanner: false }));
 const insets = { top: 24, right: 0, bottom: 16, left: 0 };
 
 /** Registers a banner controller as the start-up does. */

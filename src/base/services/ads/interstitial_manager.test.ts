@@ -1,8 +1,8 @@
 import type { FakeLoadedInterstitial } from '../../../../test/fakes/ads';
 import { ManualClock } from '../../../../test/fakes/manual_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../../test/fakes/platform';
-import { config } from '../../../app/config';
 import { logger } from '../../../platform/logger';
+import { GalleryModel } from '../../../gallery/models/gallery_model';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController, type NavigationListener } from '../navigation_controller';
 import { AdmobInterstitial, interstitialFailureBlockMs } from './admob/admob_controllers';
@@ -11,7 +11,14 @@ import { testApp } from '../../../../test/test_app';
 
 const unitA = 'ca-app-pub-3940256099942544/1033173712';
 const unitB = 'ca-app-pub-3940256099942544/8691691433';
-const gallery = () => testApp.galleryModel;
+// The app's gallery, set to show AdMob's interstitials, then Facebook's, whatever the app's own ads.
+let interstitialScreen: GalleryModel | undefined;
+const gallery = () =>
+  (interstitialScreen ??= new GalleryModel({
+    ...testApp.galleryModel,
+    showInterstitial: true,
+    interstitialNetworks: ['adMobInterstitial', 'facebookInterstitial'],
+  }));
 
 /** The gallery's model with other interstitial settings. */
 function galleryWith(fields: Partial<Pick<BaseActivityModel, 'showInterstitial' | 'interstitialNetworks'>>) {

@@ -31,9 +31,7 @@ describe('Analytics', () => {
   it('never holds a move back', async () => {
     createFakeServices();
     const continuation = jest.fn();
-    await expect(
-      Analytics.instance.interceptNavigation(testApp.galleryModel, continuation),
-    ).resolves.toBe(false);
+    await expect(Analytics.instance.interceptNavigation(testApp.galleryModel, continuation)).resolves.toBe(false);
     expect(continuation).not.toHaveBeenCalled();
   });
 });

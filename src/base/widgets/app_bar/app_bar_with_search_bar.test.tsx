@@ -16,7 +16,7 @@ import {
   appBarLookOf,
   splitActions,
 } from './app_bar_with_search_bar';
-import { testApp } from '../../../../test/test_app';
+import { namedApp, testApp } from '../../../../test/test_app';
 
 const action = (title: string, onPressed?: () => void): AppBarAction => ({ title, icon: 'star', onPressed });
 const actions = (count: number) => Array.from({ length: count }, (_, i) => action(`Action ${i + 1}`));
@@ -64,8 +64,8 @@ describe('appBarLookOf', () => {
     expect(look.titleStyle.fontSize).toBe(20);
   });
 
-  it("takes the theme's own app-bar settings when it has them", () => {
-    const theme = testApp.dashboardTheme;
+  it("takes the theme's own app-bar settings when it has them: vorenna's dashboard, whatever APP selects", () => {
+    const theme = namedApp('vorenna').first.dashboardTheme;
     const look = appBarLookOf(theme);
     expect(look.background).toBe(Colors.black);
     expect(look.titleStyle).toMatchObject({

@@ -10,14 +10,20 @@ import { IconGlyph } from '../../models/icon_glyph';
 import { type AppTheme, themeFromColorScheme } from '../../models/theme';
 import { AppDrawerWidget, DrawerHost, drawerSlideMs, drawerThemeOf, glyphText, useDrawerControl } from './app_drawer';
 import { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer_model';
-import { testApp } from '../../../../test/test_app';
+import { namedApp, testApp } from '../../../../test/test_app';
 
-const appName = testApp.dashboardModel.title;
 const dashboardRoute = testApp.dashboardModel.route;
 const galleryRoute = testApp.galleryModel.route;
+// A drawer as the builder makes one, of the app's own activities: the dashboard, a divider, the gallery.
+const drawer = new AppDrawer('Header Title', '', [
+  new DrawerTile(testApp.dashboardModel, true, false),
+  new DrawerDivider(10, 1, 15),
+  new DrawerTile(testApp.galleryModel, true, false),
+]);
 
 describe('drawerThemeOf', () => {
-  const screenTheme = testApp.galleryTheme;
+  // A light screen theme of a real app: vorenna's gallery, whatever APP selects.
+  const screenTheme = namedApp('vorenna').first.galleryTheme;
 
   it("keeps the screen's text, primary header styles and icons, on the scheme's standard colours", () => {
     const { theme } = drawerThemeOf(screenTheme);
@@ -73,16 +79,11 @@ describe('glyphText', () => {
   });
 });
 
-function renderDrawer(drawer: AppDrawer = config.appDrawer) {
+function renderDrawer(shown: AppDrawer = drawer) {
   const harness = createAppHarness();
   const onClose = jest.fn(() => harness.navigator.moves.push('close'));
   renderWithApp(
-    <AppDrawerWidget
-      drawer={drawer}
-      theme={testApp.galleryTheme}
-      navigator={harness.navigator}
-      onClose={onClose}
-    />,
+    <AppDrawerWidget drawer={shown} theme={testApp.galleryTheme} navigator={harness.navigator} onClose={onClose} />,
     harness,
   );
   return { ...harness, onClose };
@@ -93,9 +94,12 @@ describe('AppDrawerWidget', () => {
     renderDrawer();
     expect(screen.getByRole('header')).toHaveTextContent('Header Title');
     const tiles = screen.getAllByRole('button');
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([appName, appName]);
-    expect(screen.getByText('\uf00a')).toBeOnTheScreen();
-    expect(screen.getByText('\uf302')).toBeOnTheScreen();
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      testApp.dashboardModel.title,
+      testApp.galleryModel.title,
+    ]);
+    expect(screen.getByText(glyphText(testApp.dashboardModel.icon))).toBeOnTheScreen();
+    expect(screen.getByText(glyphText(testApp.galleryModel.icon))).toBeOnTheScreen();
   });
 
   it('keeps the second header line when the subtitle is empty', () => {
@@ -153,11 +157,7 @@ describe('DrawerHost', () => {
   function renderHost() {
     const harness = createAppHarness();
     renderWithApp(
-      <DrawerHost
-        drawer={config.appDrawer}
-        theme={testApp.galleryTheme}
-        navigator={harness.navigator}
-      >
+      <DrawerHost drawer={drawer} theme={testApp.galleryTheme} navigator={harness.navigator}>
         <MenuButton />
       </DrawerHost>,
       harness,
@@ -198,7 +198,7 @@ describe('DrawerHost', () => {
     const { navigator } = renderHost();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     slide();
-    fireEvent.press(screen.getAllByLabelText(appName)[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: testApp.galleryModel.title }).at(-1)!);
     await act(async () => {});
     expect(navigator.moves).toEqual([`push ${galleryRoute}`]);
     slide();

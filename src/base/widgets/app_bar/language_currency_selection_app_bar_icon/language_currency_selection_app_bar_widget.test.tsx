@@ -3,7 +3,6 @@ import { Provider, createStore } from 'jotai';
 import React from 'react';
 
 import { renderWithApp } from '../../../../../test/render_with_app';
-import { config } from '../../../../app/config';
 import { BaseActivityWidget } from '../../../activities/base_activity_widget';
 import { DashboardActivityWidget } from '../../../../dashboard/dashboard_activity_widget';
 import { AppLanguage, type AppLanguageRepository } from '../../../services/app_language/app_language';
@@ -34,8 +33,8 @@ function shop(repository: AppLanguageRepository | null = null): EcommerceApiConf
 }
 
 const screens = [
-  ['the frame', () => <BaseActivityWidget model={testApp.aboutModel} body={null} />, 'About'],
-  ['the dashboard', () => <DashboardActivityWidget model={testApp.dashboardModel} />, 'Vorenna'],
+  ['the frame', () => <BaseActivityWidget model={testApp.aboutModel} body={null} />, testApp.aboutModel.title],
+  ['the dashboard', () => <DashboardActivityWidget model={testApp.dashboardModel} />, testApp.dashboardModel.title],
 ] as const;
 
 function renderScreen(screenOf: () => React.ReactElement, shopConfig: EcommerceApiConfig | null) {
