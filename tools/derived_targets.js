@@ -34,6 +34,9 @@ function derivedTargets(app) {
       if (activity.dashboard.backgroundImage) show(`downloaded_assets/${activity.dashboard.backgroundImage}`, 'cover');
       activity.cards.forEach((card) => show(`downloaded_assets/${card.id}/${card.image}`, 'width'));
     }
+    if (activity.kind === 'about') {
+      (activity.cards ?? []).forEach((card) => show(`downloaded_assets/about/${card.image}`, 'width'));
+    }
   }
   show(`downloaded_assets/${app.splash.splashImage}`, 'cover');
   show(`downloaded_assets/${app.splash.logoImage}`, 'logo');

@@ -238,6 +238,6 @@ describe('app model', () => {
       interstitialInterval: 60000,
       startRoute: '/dashboard_1726713572_01eaa246f5',
     });
-    expect(crashReportOptions(model)).toMatchObject({ release: 'com.example.vorenna@1.0.0+1001', dist: '1001' });
+    expect(crashReportOptions(model)).toMatchObject({ release: 'com.example.vorenna+1.0.0+1001@2.79.1', dist: '1001' });
   });
 });

@@ -13,7 +13,7 @@ import { useActivityTheme } from './activity_theme';
 import { AppBarHelpers } from './app_bar_helpers';
 import { drawerSlideMs } from '../widgets/drawer/app_drawer';
 import { BaseActivityWidget, leadingFor } from './base_activity_widget';
-import { testApp } from '../../../test/test_app';
+import { testApp, testAppWithAds } from '../../../test/test_app';
 
 describe('activity frame', () => {
   afterEach(() => jest.useRealTimers());
@@ -28,7 +28,7 @@ describe('activity frame', () => {
 
   it('holds the banner placement when the model shows a banner', () => {
     const model = new GalleryModel({ ...testApp.galleryModel, showBanner: true });
-    renderWithApp(<BaseActivityWidget model={model} body={null} />);
+    renderWithApp(<BaseActivityWidget model={model} body={null} />, createAppHarness(undefined, testAppWithAds()));
     expect(screen.getByTestId(`banner-slot:${model.route}`)).toBeTruthy();
   });
 

@@ -477,7 +477,7 @@ describe('opening and leaving the crop screen', () => {
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     await untilGone('Set wallpaper');
     expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('18');
+    expect(screen.getByRole('header')).toHaveTextContent(shown.title);
     expect(harness.fakes.wallpaper.calls).toEqual([]);
   });
 

@@ -15,7 +15,7 @@ import { useAppModel } from '../../models/app_model_scope';
 import { AdmobBanner } from './admob/admob_controllers';
 import { BannerManager, chooseBanner, shuffled } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
-import { testApp } from '../../../../test/test_app';
+import { testApp, testAppWithAds } from '../../../../test/test_app';
 
 const unit = 'ca-app-pub-3940256099942544/6300978111';
 // Screens of the app under test, set to show a banner (AdMob's, then Facebook's) or none, whatever its ads.
@@ -52,7 +52,7 @@ function Slot({ model }: { model: BaseActivityModel }) {
 
 /** Renders the slot after the start-up's registrations: one AdMob banner unless `banner` is false. */
 function renderSlot(model: BaseActivityModel, banner = true) {
-  const harness = createAppHarness();
+  const harness = createAppHarness(undefined, testAppWithAds());
   if (banner) registerBanner();
   const result = renderWithApp(<Slot model={model} />, harness);
   return { ...result, rebuild: () => act(() => builds.set(builds.state + 1)) };
@@ -127,7 +127,7 @@ describe('the bottom banner slot', () => {
   });
 
   it('reserves no room and asks for no ad where no banner can load', () => {
-    const harness = createAppHarness();
+    const harness = createAppHarness(undefined, testAppWithAds());
     harness.fakes.ads.bannersCanLoad = false;
     registerBanner();
     renderWithApp(<Slot model={gallery()} />, harness);
