@@ -55,6 +55,7 @@ export const appUnderTest = {
   galleries: galleries.map(galleryOf),
   cropPreview: app.features.cropPreview,
   hasAds: Boolean(app.ads),
+  reporterEnabled: app.services.adReporter.enabled,
   splash: app.splash,
   brightness: app.theme.colorScheme.brightness,
 };

@@ -1,6 +1,9 @@
 // Films a page through chromium's screencast and tells its frames apart:
 // shared by the start-up benchmark and the cold-start journey.
 import { Buffer } from 'node:buffer';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
@@ -86,36 +89,42 @@ export function isWhite(png) {
 }
 
 // What a whole splash looks like on a `width` × `height` page, made from the
-// assets themselves rather than from a filmed frame: the picture covering the
-// page, the 80 × 80 logo in the middle, and the box the progress indicator
-// turns in (the splash's layout rule for this app's point 756, 1820 of the
-// 1512 × 2688 reference picture).
-const ASSETS = new URL('../assets/downloaded_assets/', import.meta.url);
-const PROGRESS = [0x39, 0x76, 0xf6];
+// selected app's assets themselves rather than from a filmed frame: the picture
+// covering the page, the 80 × 80 logo in the middle, and the box the progress
+// indicator turns in (the splash's layout rule for the app's progress point in
+// its reference picture).
+const selected = createRequire(import.meta.url)('../src/settings/read_app_config.js').readAppConfig(
+  fileURLToPath(new URL('..', import.meta.url)),
+);
+const SPLASH = selected.app.splash;
+const ASSETS = path.join(selected.dir, 'assets', 'downloaded_assets');
+const PROGRESS = [1, 2, 3].map((byte) => Number.parseInt(SPLASH.progressColor.slice(2 + byte * 2, 4 + byte * 2), 16));
 
 export async function splashLook(width, height) {
   const { default: sharp } = await import('sharp');
-  const picture = await sharp(new URL('splash_1726720820965.png', ASSETS).pathname)
+  const { referenceWidth: refW, referenceHeight: refH, progressX, progressY } = SPLASH;
+  const size = SPLASH.progressSize;
+  const picture = await sharp(path.join(ASSETS, SPLASH.splashImage))
     .resize(width, height, { fit: 'cover' })
     .removeAlpha()
     .raw()
     .toBuffer();
-  const logo = await sharp(new URL('file_1726716046330.png', ASSETS).pathname)
+  const logo = await sharp(path.join(ASSETS, SPLASH.logoImage))
     .resize(80, 80, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
     .ensureAlpha()
     .raw()
     .toBuffer();
-  const coverWidth = Math.max(width, (height * 1512) / 2688);
-  const coverHeight = Math.max(height, (width * 2688) / 1512);
-  const x = Math.min(width, Math.max(0, (756 * coverWidth) / 1512 - (coverWidth - width) / 2));
-  const y = Math.min(height, Math.max(0, (1820 * coverHeight) / 2688 - (coverHeight - height) / 2));
+  const coverWidth = Math.max(width, (height * refW) / refH);
+  const coverHeight = Math.max(height, (width * refH) / refW);
+  const x = Math.min(width, Math.max(0, (progressX * coverWidth) / refW - (coverWidth - width) / 2));
+  const y = Math.min(height, Math.max(0, (progressY * coverHeight) / refH - (coverHeight - height) / 2));
   return {
     width,
     height,
     picture,
     logo,
     logoAt: { x: Math.round((width - 80) / 2), y: Math.round((height - 80) / 2) },
-    indicator: { x: ((width - 40) * x) / width, y: ((height - 40) * y) / height, size: 40 },
+    indicator: { x: ((width - size) * x) / width, y: ((height - size) * y) / height, size },
   };
 }
 

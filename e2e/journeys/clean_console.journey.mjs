@@ -56,8 +56,11 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
           bytes.subarray(1, 4).toString() === 'PNG');
       if (!response.ok() || !isIcon) problems.push(`the page's icon ${icon} answers ${response.status()}, not an icon`);
     }
-    if (server.pings().length === 0)
+    // An app whose reporter is off pings nobody; one whose reporter is on pings the journeys' server.
+    if (appUnderTest.reporterEnabled && server.pings().length === 0)
       problems.push("the reporting server heard no ping (tmp/e2e-dist/ not the journeys' build?)");
+    if (!appUnderTest.reporterEnabled && server.pings().length > 0)
+      problems.push(`the reporting server heard ${server.pings().length} pings from an app whose reporter is off`);
     expect(problems.length === 0, problems.join('; '));
     expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
   } finally {

@@ -20,7 +20,7 @@ const desktop = { width: 1280, height: 800 };
 const picture = { width: 1440, height: 2560 };
 const asset = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809956.png',
+  '../../apps/vorenna/assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809956.png',
 );
 
 /** The rectangle and the drawn picture, in the picture's own pixels as well as on screen. */

@@ -21,7 +21,7 @@ export const name =
 // Picture "24": the viewer opens on "25" and is swiped one page on.
 const asset = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../../assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970.png',
+  '../../apps/vorenna/assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970.png',
 );
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
