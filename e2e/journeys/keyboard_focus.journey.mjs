@@ -97,9 +97,11 @@ async function tabTo(page, expect, label, what, limit = 12) {
   throw new Error(`${what}: ${limit} presses of Tab never reached "${label}"`);
 }
 
-/** The viewer is up and its picture has landed. */
+/** The viewer is up and its picture has landed: the keys go to it only then. */
 async function viewerOpened(page) {
   await waitForLabel(page, 'Share');
+  // The flight can start a frame after the viewer's controls: wait for it to come, then to go.
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'attached', timeout: 2_000 }).catch(() => {});
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: 5_000 }).catch(() => {});
 }
 
