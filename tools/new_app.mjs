@@ -192,7 +192,7 @@ const textStyle = (fontFamily, fontSize, color, fontStyle = 'normal') => ({
  * The app's configuration: its colours from the first picture's dominant colour, its
  * routes, card ids, file names and generation times in the builder's generated forms.
  */
-function appJson({ name, applicationId, developerPage, dominant, routes, cardId, generations, files }) {
+function appJson({ name, applicationId, developerPage, dominant, routes, generations, files }) {
   const primary = [dominant.r, dominant.g, dominant.b];
   const splashGround = [files.splash.dominant.r, files.splash.dominant.g, files.splash.dominant.b];
   const onPrimary = contrast(primary, WHITE) >= contrast(primary, BLACK) ? WHITE : BLACK;
@@ -254,8 +254,6 @@ function appJson({ name, applicationId, developerPage, dominant, routes, cardId,
         generation: generations[0],
         route: routes.gallery,
         icon: '0xF302',
-        // Its card and app bar; the dashboard's own card carries the app's name.
-        title: 'Gallery',
         navigationMode: 'backButton',
         ...noAds,
         theme: { appBar: appBar(22) },
@@ -287,19 +285,13 @@ function appJson({ name, applicationId, developerPage, dominant, routes, cardId,
           expandedAppBarHeight: 56,
           flags: [false, false, false, false],
           nativeAds: false,
+          // The gallery's card, then the about page's.
           entries: [
-            { activity: routes.dashboard, entry: cardId },
             { activity: routes.gallery, entry: routes.dashboard },
+            { activity: '/about', entry: routes.dashboard },
           ],
         },
-        cards: [
-          {
-            id: cardId,
-            kind: 'dashboardCard',
-            title: name,
-            ...card(1, { left: 10, top: 10, right: 10, bottom: 0 }, 15, files.dashboardCard),
-          },
-        ],
+        cards: [],
       },
       {
         kind: 'about',
@@ -315,6 +307,13 @@ function appJson({ name, applicationId, developerPage, dominant, routes, cardId,
           aboutText: '',
           extraLists: [],
         },
+        cards: [
+          {
+            dashboard: routes.dashboard,
+            kind: 'activityCard',
+            ...card(1, { left: 10, top: 10, right: 10, bottom: 0 }, 15, files.aboutCard),
+          },
+        ],
       },
     ],
     drawer: {
@@ -378,14 +377,13 @@ export async function newApp(options, log = console.log) {
     gallery: `/photogallery_${seconds}_${hex(5)}`,
     dashboard: `/dashboard_${seconds}_${hex(5)}`,
   };
-  const cardId = `dashboardcard_${seconds}_${hex(5)}`;
   const generations = [0, 1, 2].map((k) => String(now * 1000 + k));
 
   // Built beside its place and moved there whole, so a failure leaves no half app behind.
   const building = path.join(root, 'apps', `.${id}.${process.pid}.new`);
   const assets = path.join(building, 'assets', 'downloaded_assets');
   const galleryDir = path.join(assets, routes.gallery.slice(1));
-  const cardDir = path.join(assets, cardId);
+  const aboutDir = path.join(assets, 'about');
   const write = (dir, prefix, { ext, bytes }) => {
     const name = `${prefix}_${fileTime()}${ext}`;
     fs.mkdirSync(dir, { recursive: true });
@@ -405,7 +403,7 @@ export async function newApp(options, log = console.log) {
       files.pictures.push({ title, file: write(galleryDir, 'file', await shippedPicture(picture)) });
     }
     files.galleryCard = write(galleryDir, 'file', await cutOut(pictures[0], CARD.gallery));
-    files.dashboardCard = write(cardDir, 'file', await cutOut(pictures[1] ?? pictures[0], CARD.dashboard));
+    files.aboutCard = write(aboutDir, 'file', await cutOut(pictures[1] ?? pictures[0], CARD.dashboard));
     const splashName = write(assets, 'splash', await shippedPicture(splash));
     const shownSplash = await sharp(path.join(assets, splashName)).metadata();
     files.splash = {
@@ -423,7 +421,6 @@ export async function newApp(options, log = console.log) {
       developerPage: options.developerPage,
       dominant: pictures[0].dominant,
       routes,
-      cardId,
       generations,
       files,
     });

@@ -116,15 +116,15 @@ describe('an app made by new-app', () => {
     const { app } = selected;
     const [gallery, dashboard, about] = app.activities;
     expect([gallery.kind, dashboard.kind, about.kind]).toEqual(['gallery', 'dashboard', 'about']);
-    if (gallery.kind !== 'gallery' || dashboard.kind !== 'dashboard') throw new Error('kinds');
+    if (gallery.kind !== 'gallery' || dashboard.kind !== 'dashboard' || about.kind !== 'about')
+      throw new Error('kinds');
     expect(gallery.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
     expect(dashboard.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
-    expect(dashboard.cards[0].id).toMatch(/^dashboardcard_\d{10}_[0-9a-f]{10}$/);
     expect(app.splash.splashImage).toMatch(/^splash_\d{13}\.(png|jpg)$/);
     const files = [
       ...gallery.gallery.pictures.map((picture) => picture.file),
       gallery.cards[0].image,
-      dashboard.cards[0].image,
+      about.cards![0].image,
       app.icon,
     ];
     files.forEach((file) => expect(file).toMatch(/^file_\d{13}\.(png|jpg)$/));
@@ -149,16 +149,17 @@ describe('an app made by new-app', () => {
     ]);
   });
 
-  it('starts at a dashboard of its own card and the gallery card, with an about page and the first picture as splash', () => {
+  it('starts at a dashboard of the gallery card and the about card, and the first picture as splash', () => {
     const { app } = selected;
     const [gallery, dashboard, about] = app.activities;
-    if (dashboard.kind !== 'dashboard') throw new Error('kind');
+    if (dashboard.kind !== 'dashboard' || about.kind !== 'about') throw new Error('kind');
     expect(app.startRoute).toBe(dashboard.route);
     expect(dashboard.dashboard.entries).toEqual([
-      { activity: dashboard.route, entry: dashboard.cards[0].id },
       { activity: gallery.route, entry: dashboard.route },
+      { activity: '/about', entry: dashboard.route },
     ]);
     expect(about).toMatchObject({ kind: 'about', route: '/about' });
+    expect(about.cards).toMatchObject([{ dashboard: dashboard.route, kind: 'activityCard' }]);
     expect(app.splash).toMatchObject({ referenceWidth: 72, referenceHeight: 128, progressX: 36 });
   });
 
