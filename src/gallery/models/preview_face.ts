@@ -93,16 +93,34 @@ export function worstContrast(pixels: Pixels, face: PreviewFace, opacity = 0, mi
   return contrastRatio(text, worst);
 }
 
+/** The backdrops tried, lightest first. */
+const scrims = Array.from(
+  { length: Math.round(maxScrim / scrimStep) + 1 },
+  (_, i) => Math.round(i * scrimStep * 100) / 100,
+);
+
 /** The lightest backdrop that lets the face reach the aim on every part, and the least contrast it gives. */
 function neededScrim(parts: readonly Pixels[], face: PreviewFace): { scrim: number; contrast: number } {
   const least = (opacity: number) => Math.min(...parts.map((part) => worstContrast(part, face, opacity)));
-  let scrim = 0;
-  let contrast = least(0);
-  while (contrast < aimedContrast && scrim < maxScrim - 1e-9) {
-    scrim = Math.min(maxScrim, Math.round((scrim + scrimStep) * 100) / 100);
-    contrast = least(scrim);
+  const none = least(0);
+  if (none >= aimedContrast) return { scrim: 0, contrast: none };
+  const most = least(maxScrim);
+  if (most < aimedContrast) return { scrim: maxScrim, contrast: most };
+  // More backdrop never lowers the contrast: halve the steps between one too light and one enough.
+  let light = 0;
+  let enough = scrims.length - 1;
+  let contrast = most;
+  while (enough - light > 1) {
+    const middle = (light + enough) >> 1;
+    const tried = least(scrims[middle]);
+    if (tried >= aimedContrast) {
+      enough = middle;
+      contrast = tried;
+    } else {
+      light = middle;
+    }
   }
-  return { scrim, contrast };
+  return { scrim: scrims[enough], contrast };
 }
 
 /**

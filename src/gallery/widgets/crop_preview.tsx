@@ -19,7 +19,7 @@ import {
   lockScreenClockText,
   previewTransform,
 } from '../models/crop_preview';
-import { type FaceChoice, cssRgb, faceColors } from '../models/preview_face';
+import { type FaceChoice, cssRgb, faceColors, unmeasuredFace } from '../models/preview_face';
 import { type PictureSampler, type PreviewFaces, PreviewFaceTracker, measuredGroups } from '../models/preview_faces';
 
 /** The picture under the crop rectangle, which the preview's faces are measured on. */
@@ -90,7 +90,12 @@ function usePreviewFaces(
     },
     [moved],
   );
-  return { faces, settled };
+  // Nothing to measure on: every group in the face that reads on most pictures.
+  const unmeasured = useMemo(
+    () => Object.fromEntries(groups.map(({ group }) => [group, unmeasuredFace])) as PreviewFaces,
+    [groups],
+  );
+  return picture ? { faces, settled } : { faces: unmeasured, settled: true };
 }
 
 /**
