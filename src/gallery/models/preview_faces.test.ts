@@ -10,6 +10,7 @@ import {
   PreviewFaceTracker,
   firstMeasureLimitMs,
   measureFaces,
+  measureLimitMs,
   measureSpacingMs,
   measuredGroups,
   onPicture,
@@ -218,6 +219,25 @@ describe('following the crop rectangle', () => {
     expect(calls).toBe(2);
     expect(shown).toEqual([{ clock: unmeasuredFace }, { clock: unmeasuredFace }]);
     expect(lines).toEqual(['The preview could not measure the picture: Error: canvas lost']);
+  });
+
+  it('gives up on a measure that never ends, and measures the next move', async () => {
+    const held = heldSampler(1200);
+    const { tracker, shown } = track(held.sample);
+    tracker.moved(at(0));
+    manual.advance(0);
+    manual.advance(measureLimitMs);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lines).toEqual([
+      `The preview had no measure of the picture after ${firstMeasureLimitMs} ms`,
+      `The preview could not measure the picture: Error: No measure within ${measureLimitMs} ms`,
+    ]);
+    tracker.moved(at(900));
+    manual.advance(measureSpacingMs);
+    expect(held.asked()).toBe(2);
+    void held.answer();
+    await held.answer();
+    expect(shown.at(-1)).toEqual({ clock: { face: 'light', scrim: 0 } });
   });
 
   it('does nothing more once stopped', async () => {

@@ -103,6 +103,8 @@ export interface FaceTrackerOptions {
 export const measureSpacingMs = 120;
 /** Longest the preview waits for its first measure before it shows in the unmeasured face. */
 export const firstMeasureLimitMs = 1_000;
+/** Longest a measure may take before it counts as failed and the next move is measured anew. */
+export const measureLimitMs = 3_000;
 
 /**
  * Measures again after each move of the crop rectangle: at most one measure
@@ -160,13 +162,21 @@ export class PreviewFaceTracker {
 
   private async measure() {
     const crop = this.latest;
-    if (this.stopped || !crop || crop === this.measuredFor) return;
+    if (this.stopped || !crop) return;
+    if (crop === this.measuredFor) {
+      this.settle(true);
+      return;
+    }
     this.running = true;
     this.measuredFor = crop;
     const { screen, picture, sample } = this.options;
     const groups = this.groups;
+    let limit: TimerHandle | null = null;
     try {
-      this.show(await measureFaces(groups, crop, screen, picture, sample, this.faces));
+      const late = new Promise<never>((_, reject) => {
+        limit = clock().setTimeout(() => reject(new Error(`No measure within ${measureLimitMs} ms`)), measureLimitMs);
+      });
+      this.show(await Promise.race([measureFaces(groups, crop, screen, picture, sample, this.faces), late]));
     } catch (error) {
       // Said once: a picture that cannot be sampled fails the same way at every move.
       if (!this.failed) logger.debug(`The preview could not measure the picture: ${errorText(error)}`);
@@ -174,6 +184,7 @@ export class PreviewFaceTracker {
       // Groups measured before keep their faces; the others show in the unmeasured one.
       this.show(this.fallback());
     } finally {
+      clock().clearTimeout(limit);
       this.running = false;
     }
     if (this.stopped) return;
