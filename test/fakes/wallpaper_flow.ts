@@ -1,5 +1,5 @@
 import type { AssetLoadOptions, AssetStore } from '../../src/platform/asset_store';
-import type { CutSource, ImageCutter, PixelRect } from '../../src/platform/image_cutter';
+import type { CutSource, ImageCutter, PixelRect, PixelSample } from '../../src/platform/image_cutter';
 import type { ShareOutcome, ShareService } from '../../src/platform/share';
 import type { TemporaryFiles } from '../../src/platform/temporary_files';
 import { MemoryFileStore } from '../../src/platform/temporary_files/memory_file_store';
@@ -106,9 +106,15 @@ export class FakeTemporaryFiles implements TemporaryFiles {
 export class FakeImageCutter implements ImageCutter {
   readonly opened: string[] = [];
   readonly cuts: PixelRect[] = [];
+  /** The rectangles sampled, with the size asked for. */
+  readonly samples: { rect: PixelRect; size: { width: number; height: number } }[] = [];
   released = 0;
   failure: unknown = null;
   gate: Promise<void> | null = null;
+  /** The picture's colour at a pixel, for samples (a dark night sky unless a test paints another). */
+  paint: (x: number, y: number) => readonly [number, number, number] = () => [20, 24, 48];
+  sampleFailure: unknown = null;
+  sampleGate: Promise<void> | null = null;
 
   constructor(private readonly log: CallLog) {}
 
@@ -123,10 +129,31 @@ export class FakeImageCutter implements ImageCutter {
         if (this.failure) throw this.failure;
         return fakePng(rect.width, rect.height);
       },
+      sample: async (rect, size) => {
+        this.samples.push({ rect, size });
+        if (this.sampleGate) await this.sampleGate;
+        if (this.sampleFailure) throw this.sampleFailure;
+        return this.sampled(rect, size);
+      },
       release: () => {
         this.released += 1;
       },
     };
+  }
+
+  /** Each sample pixel takes the paint at the middle of the pixels it stands for. */
+  private sampled(rect: PixelRect, size: { width: number; height: number }): PixelSample {
+    const data = new Uint8Array(size.width * size.height * 4);
+    for (let y = 0; y < size.height; y += 1) {
+      for (let x = 0; x < size.width; x += 1) {
+        const [r, g, b] = this.paint(
+          rect.originX + ((x + 0.5) * rect.width) / size.width,
+          rect.originY + ((y + 0.5) * rect.height) / size.height,
+        );
+        data.set([r, g, b, 255], (y * size.width + x) * 4);
+      }
+    }
+    return { width: size.width, height: size.height, data };
   }
 }
 

@@ -2,6 +2,8 @@ import { largestCropRect } from './crop_geometry';
 import {
   type PreviewBox,
   boxOnRect,
+  groupRegions,
+  textInk,
   cropPreviewControlText,
   homeScreenBoxes,
   launcherColumns,
@@ -142,5 +144,45 @@ describe("the preview's phone-width unit", () => {
     const [icon] = roles(homeScreenBoxes(screenSize, clock.time), 'app-icon');
     expect(time).toMatchObject({ kind: 'text', fontSize: 0.2 * unit });
     expect(icon.width).toBe(0.14 * unit);
+  });
+});
+
+describe('what the preview draws on, for measuring the picture under it', () => {
+  const screenSize = { width: 411, height: 914 };
+  const boxes = lockScreenBoxes(screenSize, { time: '12:45', date: 'Wed, Sep 30' });
+  const text = (role: string) => boxes.find((box) => box.role === role) as Extract<PreviewBox, { kind: 'text' }>;
+
+  it.each([
+    ['the clock, centred', 'clock', 'centre'],
+    ['the date, centred', 'date', 'centre'],
+  ])("%s: its letters' part of the line", (_, role, align) => {
+    const box = text(role);
+    const ink = textInk(box);
+    expect(ink.width).toBeLessThan(box.width);
+    // Wide enough for its letters at the widest a digit or a letter of the face stands.
+    expect(ink.width).toBeGreaterThanOrEqual(Array.from(box.text).length * 0.56 * box.fontSize);
+    expect(align === 'centre' ? ink.x + ink.width / 2 : ink.x).toBeCloseTo(screenSize.width / 2, 6);
+    expect([ink.y, ink.height]).toEqual([box.y, box.height]);
+  });
+
+  it("the status bar's time from its left edge; an empty text covers nothing", () => {
+    const [time] = roles(homeScreenBoxes(screenSize, '9:41'), 'status-time') as Extract<PreviewBox, { kind: 'text' }>[];
+    expect(textInk(time).x).toBe(time.x);
+    expect(textInk(text('status-time')).width).toBe(0);
+  });
+
+  it('each group covers what its boxes draw, and nothing else', () => {
+    const regions = groupRegions(boxes);
+    expect(Object.keys(regions).sort()).toEqual(['clock', 'lower', 'status']);
+    const clockInk = textInk(text('clock'));
+    const dateInk = textInk(text('date'));
+    expect(regions.clock).toEqual({
+      x: Math.min(clockInk.x, dateInk.x),
+      y: clockInk.y,
+      width: Math.max(clockInk.width, dateInk.width),
+      height: dateInk.y + dateInk.height - clockInk.y,
+    });
+    for (const box of boxes.filter((one) => one.group === 'lower')) expect(within(regions.lower!, box)).toBe(true);
+    expect(Object.keys(groupRegions(homeScreenBoxes(screenSize, '9:41'))).sort()).toEqual(['labels', 'status']);
   });
 });

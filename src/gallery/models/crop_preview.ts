@@ -3,6 +3,7 @@
 // the screen the wallpaper covers, in its logical pixels; the screen then draws
 // it scaled onto the crop rectangle, which has that screen's proportions.
 
+import type { MaterialIconName } from '../../base/widgets/material_icon';
 import type { ClockFormat } from '../../platform/locales';
 import type { Rect, Size } from './crop_geometry';
 
@@ -88,28 +89,96 @@ interface Box {
   height: number;
 }
 
+/**
+ * Parts of the preview that take one face together, light or dark, from the
+ * picture under them: the status bar, the lock screen's clock and date, its
+ * lock mark and shortcuts, and the home screen's labels.
+ */
+export type PreviewGroup = 'status' | 'clock' | 'lower' | 'labels';
+
+/** The groups that may lie on a soft backdrop where the picture needs one; labels only change face. */
+export const backdropGroups: readonly PreviewGroup[] = ['status', 'clock', 'lower'];
+
+/** Material icons the preview draws, by name. */
+export type PreviewGlyph = MaterialIconName;
+
 export type PreviewBox =
-  | (Box & { kind: 'text'; role: 'clock' | 'date' | 'status-time'; text: string; fontSize: number })
+  | (Box & {
+      kind: 'text';
+      role: 'clock' | 'date' | 'status-time';
+      text: string;
+      fontSize: number;
+      group: PreviewGroup;
+    })
+  | (Box & {
+      // A glyph as large as its box; in its group's face, or dark on the shape it lies on.
+      kind: 'glyph';
+      role: 'status-icon' | 'lock-icon' | 'search-icon';
+      glyph: PreviewGlyph;
+      group?: PreviewGroup;
+    })
   | (Box & {
       kind: 'shape';
-      role: 'status-icon' | 'app-icon' | 'app-label' | 'dock-icon' | 'search-bar' | 'lock-icon' | 'shortcut';
+      role: 'app-icon' | 'app-label' | 'dock-icon' | 'search-bar' | 'shortcut';
       radius: number;
+      /** A glyph in its middle. */
+      glyph?: PreviewGlyph;
+      /** A fill of its own (an app icon's soft colour); otherwise its group's or the search bar's. */
+      tint?: string;
+      group?: PreviewGroup;
     });
 
 /** A line of text, as high as its font's line. */
 function textBox(
   role: 'clock' | 'date' | 'status-time',
+  group: PreviewGroup,
   text: string,
   x: number,
   y: number,
   width: number,
   fontSize: number,
 ): PreviewBox {
-  return { kind: 'text', role, text, x, y, width, height: fontSize * lineHeight, fontSize };
+  return { kind: 'text', role, group, text, x, y, width, height: fontSize * lineHeight, fontSize };
 }
 
 /** Line height of the preview's texts, as a multiple of their size. */
 export const lineHeight = 1.2;
+
+/** Widest advance of a character of the preview's face, as a share of its size (digits are about 0.56). */
+const widestAdvance = 0.62;
+
+/**
+ * The part of a text's line its letters can cover: the measured estimate of
+ * the line's width, placed as the line aligns it (the status time to the left,
+ * the others centred), never wider than the line.
+ */
+export function textInk(box: Extract<PreviewBox, { kind: 'text' }>): Box {
+  const width = Math.min(box.width, (Array.from(box.text).length * widestAdvance + 0.3) * box.fontSize);
+  const x = box.role === 'status-time' ? box.x : box.x + (box.width - width) / 2;
+  return { x, y: box.y, width: box.text ? width : 0, height: box.height };
+}
+
+/** The part of the screen a group covers, from the union of what its boxes draw; none for an empty group. */
+export function groupRegions(boxes: readonly PreviewBox[]): Partial<Record<PreviewGroup, Box>> {
+  const regions: Partial<Record<PreviewGroup, Box>> = {};
+  for (const box of boxes) {
+    if (!box.group) continue;
+    const ink = box.kind === 'text' ? textInk(box) : box;
+    if (ink.width <= 0 || ink.height <= 0) continue;
+    const known = regions[box.group];
+    if (!known) {
+      regions[box.group] = { x: ink.x, y: ink.y, width: ink.width, height: ink.height };
+      continue;
+    }
+    const right = Math.max(known.x + known.width, ink.x + ink.width);
+    const bottom = Math.max(known.y + known.height, ink.y + ink.height);
+    known.x = Math.min(known.x, ink.x);
+    known.y = Math.min(known.y, ink.y);
+    known.width = right - known.x;
+    known.height = bottom - known.y;
+  }
+  return regions;
+}
 
 /**
  * A phone's width unit: the screen's width, but no more than its height
@@ -124,38 +193,23 @@ function statusBar(screen: Size, u: number, time: string): PreviewBox[] {
   const height = 0.058 * u;
   const fontSize = 0.036 * u;
   const margin = 0.045 * u;
-  const icon = 0.03 * u;
+  const icon = 0.04 * u;
+  const gap = 0.2 * icon;
   const iconsY = (height - icon) / 2;
   const right = screen.width - margin;
+  const glyphs: PreviewGlyph[] = ['signal-cellular-4-bar', 'network-wifi', 'battery-full'];
   return [
-    textBox('status-time', time, margin, (height - fontSize * lineHeight) / 2, 0.3 * u, fontSize),
-    {
-      kind: 'shape',
+    textBox('status-time', 'status', time, margin, (height - fontSize * lineHeight) / 2, 0.3 * u, fontSize),
+    ...glyphs.map((glyph, index): PreviewBox => ({
+      kind: 'glyph',
       role: 'status-icon',
-      x: right - 5.2 * icon,
+      group: 'status',
+      glyph,
+      x: right - (glyphs.length - index) * icon - (glyphs.length - 1 - index) * gap,
       y: iconsY,
       width: icon,
       height: icon,
-      radius: 0.15 * icon,
-    },
-    {
-      kind: 'shape',
-      role: 'status-icon',
-      x: right - 3.8 * icon,
-      y: iconsY,
-      width: icon,
-      height: icon,
-      radius: icon / 2,
-    },
-    {
-      kind: 'shape',
-      role: 'status-icon',
-      x: right - 2.2 * icon,
-      y: iconsY + 0.1 * icon,
-      width: 2.2 * icon,
-      height: 0.8 * icon,
-      radius: 0.2 * icon,
-    },
+    })),
   ];
 }
 
@@ -167,38 +221,34 @@ export function lockScreenBoxes(screen: Size, clock: { time: string; date: strin
   const dateSize = 0.046 * u;
   const shortcut = 0.12 * u;
   const bottom = screen.height - 0.06 * screen.height - shortcut;
-  const lock = 0.05 * u;
+  const lock = 0.06 * u;
+  const shortcutBox = (x: number, glyph: PreviewGlyph): PreviewBox => ({
+    kind: 'shape',
+    role: 'shortcut',
+    group: 'lower',
+    glyph,
+    x,
+    y: bottom,
+    width: shortcut,
+    height: shortcut,
+    radius: shortcut / 2,
+  });
   return [
     ...statusBar(screen, u, ''),
-    textBox('clock', clock.time, 0, clockTop, screen.width, clockSize),
-    textBox('date', clock.date, 0, clockTop + clockSize * lineHeight, screen.width, dateSize),
+    textBox('clock', 'clock', clock.time, 0, clockTop, screen.width, clockSize),
+    textBox('date', 'clock', clock.date, 0, clockTop + clockSize * lineHeight, screen.width, dateSize),
     {
-      kind: 'shape',
+      kind: 'glyph',
       role: 'lock-icon',
+      group: 'lower',
+      glyph: 'lock',
       x: (screen.width - lock) / 2,
-      y: bottom - 2 * lock,
+      y: bottom - 1.6 * lock,
       width: lock,
       height: lock,
-      radius: 0.2 * lock,
     },
-    {
-      kind: 'shape',
-      role: 'shortcut',
-      x: 0.08 * u,
-      y: bottom,
-      width: shortcut,
-      height: shortcut,
-      radius: shortcut / 2,
-    },
-    {
-      kind: 'shape',
-      role: 'shortcut',
-      x: screen.width - 0.08 * u - shortcut,
-      y: bottom,
-      width: shortcut,
-      height: shortcut,
-      radius: shortcut / 2,
-    },
+    shortcutBox(0.08 * u, 'flashlight-on'),
+    shortcutBox(screen.width - 0.08 * u - shortcut, 'photo-camera'),
   ];
 }
 
@@ -206,6 +256,33 @@ export function lockScreenBoxes(screen: Size, clock: { time: string; date: strin
 export const launcherColumns = 4;
 /** Rows of icons drawn on the home screen. */
 export const launcherRows = 4;
+
+/** The app icons' few soft colours. */
+export const softColors = ['#F6AEA9', '#FDD663', '#81C995', '#8AB4F8', '#D7AEFB'] as const;
+
+/** What the launcher's icons show, row by row, then the dock's. */
+const appGlyphs: readonly PreviewGlyph[] = [
+  'wb-sunny',
+  'event',
+  'schedule',
+  'photo',
+  'mail',
+  'map',
+  'music-note',
+  'videocam',
+  'cloud',
+  'shopping-bag',
+  'sports-esports',
+  'calculate',
+  'contacts',
+  'folder',
+  'play-arrow',
+  'settings',
+];
+const dockGlyphs: readonly PreviewGlyph[] = ['phone', 'chat-bubble', 'public', 'photo-camera'];
+
+/** An app icon's rounded square: a third of its side rounds each corner. */
+const iconRadius = 0.32;
 
 /**
  * A stock launcher: the status bar, four rows of four app icons with their
@@ -224,14 +301,27 @@ export function homeScreenBoxes(screen: Size, time: string): PreviewBox[] {
   const labelWidth = 0.13 * u;
   const gridBottom = dockTop - 0.06 * u;
   const boxes: PreviewBox[] = [...statusBar(screen, u, time)];
+  const iconBox = (role: 'app-icon' | 'dock-icon', left: number, top: number, index: number): PreviewBox => ({
+    kind: 'shape',
+    role,
+    x: left,
+    y: top,
+    width: icon,
+    height: icon,
+    radius: iconRadius * icon,
+    glyph: role === 'app-icon' ? appGlyphs[index % appGlyphs.length] : dockGlyphs[index % dockGlyphs.length],
+    // Shifted by two a row, so no column is one colour.
+    tint: softColors[((index % launcherColumns) + 2 * Math.floor(index / launcherColumns)) % softColors.length],
+  });
   for (let row = 0; row < launcherRows; row += 1) {
     const top = gridBottom - (launcherRows - row) * rowHeight;
     for (let column = 0; column < launcherColumns; column += 1) {
       const left = column * cell + (cell - icon) / 2;
-      boxes.push({ kind: 'shape', role: 'app-icon', x: left, y: top, width: icon, height: icon, radius: icon / 2 });
+      boxes.push(iconBox('app-icon', left, top, row * launcherColumns + column));
       boxes.push({
         kind: 'shape',
         role: 'app-label',
+        group: 'labels',
         x: column * cell + (cell - labelWidth) / 2,
         y: top + icon + 0.025 * u,
         width: labelWidth,
@@ -241,8 +331,7 @@ export function homeScreenBoxes(screen: Size, time: string): PreviewBox[] {
     }
   }
   for (let column = 0; column < launcherColumns; column += 1) {
-    const left = column * cell + (cell - icon) / 2;
-    boxes.push({ kind: 'shape', role: 'dock-icon', x: left, y: dockTop, width: icon, height: icon, radius: icon / 2 });
+    boxes.push(iconBox('dock-icon', column * cell + (cell - icon) / 2, dockTop, column + launcherColumns));
   }
   const margin = 0.06 * u;
   boxes.push({
@@ -253,6 +342,16 @@ export function homeScreenBoxes(screen: Size, time: string): PreviewBox[] {
     width: screen.width - 2 * margin,
     height: searchHeight,
     radius: searchHeight / 2,
+  });
+  const glyph = 0.5 * searchHeight;
+  boxes.push({
+    kind: 'glyph',
+    role: 'search-icon',
+    glyph: 'search',
+    x: margin + (searchHeight - glyph) / 2,
+    y: searchTop + (searchHeight - glyph) / 2,
+    width: glyph,
+    height: glyph,
   });
   return boxes;
 }

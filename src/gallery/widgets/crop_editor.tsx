@@ -27,7 +27,7 @@ import {
 import { imageSizeOf } from '../models/image_size';
 import type { CropController } from './crop_controller';
 import type { CropPreviewKind } from '../models/crop_preview';
-import { CropPreview } from './crop_preview';
+import { CropPreview, type PreviewPicture } from './crop_preview';
 
 export interface CropEditorProps {
   controller: CropController;
@@ -123,6 +123,22 @@ export function CropEditor({
     cutSource.current = source;
     return () => source.release();
   }, [image.assetPath, bytes]);
+
+  // The preview's faces are measured on the picture made ready for cutting.
+  const previewPicture = useMemo<PreviewPicture | undefined>(
+    () =>
+      drawn && pictureSize
+        ? {
+            drawn,
+            size: pictureSize,
+            sample: (pixels, size) =>
+              cutSource.current
+                ? cutSource.current.sample(pixels, size)
+                : Promise.reject(new Error('The crop editor has no picture open')),
+          }
+        : undefined,
+    [drawn, pictureSize],
+  );
 
   // The latest props for the crop request, which may run after this screen has gone.
   const latest = useRef({ drawn, pictureSize, onCropped, onFailed });
@@ -279,7 +295,9 @@ export function CropEditor({
           <Animated.View pointerEvents="none" style={[styles.shade, bottomShade]} />
           <Animated.View pointerEvents="none" style={[styles.shade, leftShade]} />
           <Animated.View pointerEvents="none" style={[styles.shade, rightShade]} />
-          {preview !== 'none' && screen ? <CropPreview kind={preview} rect={rect} screen={screen} /> : null}
+          {preview !== 'none' && screen ? (
+            <CropPreview kind={preview} rect={rect} screen={screen} picture={previewPicture} />
+          ) : null}
           <GestureDetector gesture={drag}>
             <Animated.View
               style={[styles.frame, focused ? styles.focusedFrame : null, frameStyle]}

@@ -1,6 +1,7 @@
 import type { CutSource, ImageCutter } from './port';
 import type { AssetResolver } from '../asset_store';
 import { cutToPng, decodePicture } from './canvas_cut';
+import { canvasSample } from './canvas_sample';
 
 export function createImageCutter(_resolve: AssetResolver): ImageCutter {
   return {
@@ -23,6 +24,16 @@ export function createImageCutter(_resolve: AssetResolver): ImageCutter {
           pending += 1;
           try {
             return await cutToPng(await decoding, rect);
+          } finally {
+            pending -= 1;
+            closeWhenIdle();
+          }
+        },
+        async sample(rect, size) {
+          if (released) throw new Error('The picture was released before the sample');
+          pending += 1;
+          try {
+            return canvasSample(await decoding, rect, size);
           } finally {
             pending -= 1;
             closeWhenIdle();
