@@ -1,6 +1,6 @@
 // The Android JavaScript bundle: one Hermes bytecode file that a phone loads
 // whole at every start (no splitting on Android). Exported offline for the app
-// with its default settings (app.settings.json: no crash reporting, Firebase,
+// with its default settings (the selected app's own; this app's have no crash reporting, Firebase,
 // Flurry or OneSignal) against bench/minimal_app, and beside it the app with
 // every optional service configured (tools/configured_settings.mjs).
 // Also counts the modules of switched-off SDKs found in the default bundle's
@@ -24,7 +24,7 @@ const { switchedOffServices } = require('../src/settings/optional_services.js');
 const { readAppSettings } = require('../src/settings/read_app_settings.js');
 
 /** Exports `cwd` for Android into `outDir` (with `extra` arguments); answers the one bundle's path. */
-function exportAndroid(cwd, outDir, env = process.env, extra = []) {
+export function exportAndroid(cwd, outDir, env = process.env, extra = []) {
   fs.rmSync(outDir, { recursive: true, force: true });
   runCommand(
     'npx',
@@ -45,7 +45,7 @@ function modulesIn(cwd, outDir, env) {
   return JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')).sources;
 }
 
-function sizes(bundle) {
+export function sizes(bundle) {
   const bytes = fs.readFileSync(bundle);
   return { size: bytes.length, gzip: zlib.gzipSync(bytes).length };
 }
@@ -58,7 +58,9 @@ export async function run() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'android-bundle-'));
   try {
     const minimal = minimalApp();
-    const defaults = { ...process.env, APP_SETTINGS: path.join(ROOT, 'app.settings.json') };
+    // The selected app's own settings, whatever APP_SETTINGS stands in for them.
+    const defaults = { ...process.env };
+    delete defaults.APP_SETTINGS;
     const configured = { ...process.env, APP_SETTINGS: writeConfiguredSettings(path.join(work, 'settings')) };
     console.log('  exporting the minimal app, the app with its default settings and fully configured…');
     const f = sizes(exportAndroid(minimal.dir, path.join(work, 'minimal')));

@@ -4,6 +4,7 @@
 //   2. decoded image bytes of the whole grid against those of the 25 full pictures;
 //   3. frame intervals while five finger swipes page through the viewer.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
@@ -17,7 +18,7 @@ export const needsChromium = true;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
-const GALLERY_DIR = 'downloaded_assets/photogallery_1726714202_71959608c2';
+const { pictureSize, readAppConfig } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
 const FLOOR_PAGE = '_bench_gallery_floor.html';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SWIPES = 5;
@@ -35,32 +36,44 @@ const CONTEXT_OPTIONS = {
 
 const MIB = 1024 * 1024;
 
-/** Titles and picture files of the gallery, in display order, read from the built-in configuration. */
-function galleryPictures() {
-  const source = fs.readFileSync(path.join(ROOT, 'src', 'app', 'config.ts'), 'utf8');
-  const pictures = [...source.matchAll(/\[\s*'(\d{2})',\s*'(file_\d+\.png)'\s*\]/g)].map(([, title, file]) => ({
-    title,
-    file,
-  }));
-  if (pictures.length !== 25) throw new Error(`found ${pictures.length} gallery pictures in config.ts, not 25`);
-  return pictures;
+/**
+ * The first gallery on the start dashboard of an app (readAppConfig's answer): the label of its card,
+ * its pictures' folder and its titles and files in display order, and how many thumbnails the
+ * dashboard's gallery cards fetch ahead in all.
+ */
+export function galleryOf({ id, app }) {
+  const dashboard = app.activities.find((activity) => activity.route === app.startRoute);
+  const galleries = (dashboard?.dashboard.entries ?? [])
+    .map((entry) => app.activities.find((activity) => activity.route === entry.activity))
+    .filter((activity) => activity?.kind === 'gallery');
+  if (galleries.length === 0) throw new Error(`apps/${id} has no gallery on its start dashboard`);
+  const [gallery] = galleries;
+  return {
+    card: gallery.title ?? app.identity.name,
+    dir: `apps/${id}/assets/downloaded_assets/${gallery.route.slice(1)}`,
+    pictures: gallery.gallery.pictures,
+    ahead: galleries.reduce(
+      (sum, each) => sum + Math.min(firstScreenTiles(each.gallery.columnCount), each.gallery.pictures.length),
+      0,
+    ),
+  };
 }
 
-/** Pixel size from a PNG's header. */
-function pngSize(file) {
-  const bytes = fs.readFileSync(file);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/** The tiles a grid of `columns` builds first on this page, a screen and a row (firstScreenTileCount): each card fetches them ahead. */
+function firstScreenTiles(columns) {
+  const { width, height } = CONTEXT_OPTIONS.viewport;
+  return (Math.ceil(height / (width / columns)) + 1) * columns;
 }
 
-/** URL path of each thumbnail in the web export (Metro adds a content hash to the name). */
-function exportedThumbnails(pictures) {
-  const dir = path.join(DIST, 'assets', 'assets', GALLERY_DIR);
+/** URL path of each thumbnail in the web export `dist` (Metro adds a content hash to the name). */
+export function exportedThumbnails({ dir: galleryDir, pictures }, dist = DIST) {
+  const dir = path.join(dist, 'assets', galleryDir);
   const names = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
   return pictures.map(({ title, file }) => {
-    const stem = file.replace(/\.png$/, '_thumb');
+    const stem = file.replace(/\.(png|jpg)$/, '_thumb');
     const hit = names.find((n) => n.startsWith(`${stem}.`) && n.endsWith('.jpg'));
-    if (!hit) throw new Error(`dist/ has no thumbnail for ${file}: rebuild the web export (rm -rf dist)`);
-    return { title, url: `/assets/assets/${GALLERY_DIR}/${hit}` };
+    if (!hit) throw new Error(`${dist} has no thumbnail for ${file}: rebuild the web export (rm -rf ${dist})`);
+    return { title, url: `/assets/${galleryDir}/${hit}` };
   });
 }
 
@@ -197,7 +210,7 @@ function startFrameRecorder() {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-async function newPage(browser, origin) {
+async function newPage(browser, origin, { ahead = THUMBNAILS_AHEAD } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const thumbnailsFetched = new Set();
   // Nothing outside this machine is reachable here, and waiting on it would only add noise.
@@ -214,9 +227,9 @@ async function newPage(browser, origin) {
   /** Waits until the thumbnails fetched ahead have all come in (and a few frames more, for their decoding). */
   const thumbnailsAhead = async () => {
     const deadline = Date.now() + 20_000;
-    while (thumbnailsFetched.size < THUMBNAILS_AHEAD) {
+    while (thumbnailsFetched.size < ahead) {
       if (Date.now() > deadline) {
-        throw new Error(`only ${thumbnailsFetched.size} of ${THUMBNAILS_AHEAD} thumbnails were fetched ahead`);
+        throw new Error(`only ${thumbnailsFetched.size} of ${ahead} thumbnails were fetched ahead`);
       }
       await sleep(50);
     }
@@ -242,17 +255,17 @@ async function tapToPainted(page, tapTarget) {
 }
 
 /**
- * Opens `url`, waits for its dashboard and for the thumbnails fetched ahead to have come in, then
- * taps its gallery card: the app's (after the splash) or the minimal app's.
+ * Opens `url`, waits for its dashboard and for the `ahead` thumbnails fetched ahead to have come in,
+ * then taps the gallery card named `card`: the app's (after the splash) or the minimal app's.
  */
-async function tapAfterFetchAhead(browser, url, origin) {
-  const { context, page, errors, thumbnailsAhead } = await newPage(browser, origin);
+export async function tapAfterFetchAhead(browser, url, origin, { card = 'Vorenna', ahead = THUMBNAILS_AHEAD } = {}) {
+  const { context, page, errors, thumbnailsAhead } = await newPage(browser, origin, { ahead });
   try {
     await page.goto(url, { waitUntil: 'load' });
     // The app's splash stays 3 to 5 s.
     await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible', timeout: 30_000 });
     await thumbnailsAhead();
-    const result = await tapToPainted(page, page.getByRole('button', { name: 'Vorenna' }).first());
+    const result = await tapToPainted(page, page.getByRole('button', { name: card }).first());
     if (errors.length) throw errors[0];
     return result;
   } finally {
@@ -407,11 +420,12 @@ async function restingFrames(browser, baseUrl, origin) {
 export async function run() {
   const chromiumPath = requireChromium();
   appBuild();
-  const pictures = galleryPictures();
+  const gallery = galleryOf(readAppConfig(ROOT));
+  const { pictures } = gallery;
   const floorFile = path.join(DIST, FLOOR_PAGE);
-  const thumbnails = exportedThumbnails(pictures);
+  const thumbnails = exportedThumbnails(gallery);
   const fullBytes = pictures
-    .map(({ file }) => pngSize(path.join(ROOT, 'assets', GALLERY_DIR, file)))
+    .map(({ file }) => pictureSize(path.join(ROOT, gallery.dir, file)))
     .reduce((sum, { width, height }) => sum + width * height * 4, 0);
   const minimalDir = minimalGallery(thumbnails);
 
@@ -442,7 +456,7 @@ export async function run() {
       const floorAhead = [];
       // Alternate, so a slow patch of the machine weighs on all sides alike.
       for (let i = 0; i < RUNS; i++) {
-        app.push(await tapAfterFetchAhead(browser, server.url, origin));
+        app.push(await tapAfterFetchAhead(browser, server.url, origin, gallery));
         minimal.push(
           await tapAfterFetchAhead(
             browser,

@@ -22,6 +22,7 @@ function bench(args: string[], env: Record<string, string> = {}) {
 describe('npm run bench', () => {
   it.each([
     ['one bench', ['gallery'], /Not run: gallery\.bench\.mjs\./],
+    ['the apps side by side', ['apps'], /Not run: apps\.bench\.mjs\./],
     ['every bench', [], /The benches that need none: npm run bench -- android_bundle/],
   ])('without chromium, %s stops at once, before anything is built', (_what, args, named) => {
     const run = bench(args, { CHROMIUM_PATH: '/nonexistent' });

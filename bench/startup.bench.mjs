@@ -15,6 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
@@ -31,8 +32,13 @@ const ROOT = path.resolve(BENCH_DIR, '..');
 const MINIMAL_SOURCE = path.join(BENCH_DIR, 'minimal_app');
 const PACKAGE_FILES = ['package.json', 'package-lock.json'];
 const SOURCE_FILES = ['app.json', 'index.js', 'App.js'];
-const SPLASH = path.join(ROOT, 'assets/downloaded_assets/splash_1726720820965.png');
-const LOGO = path.join(ROOT, 'assets/downloaded_assets/file_1726716046330.png');
+const { readAppConfig, selectedAppId } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
+/** The selected app's splash picture and logo, which the floors show too. */
+function splashFiles() {
+  const { dir, app } = readAppConfig(ROOT);
+  const file = (name) => path.join(dir, 'assets', 'downloaded_assets', name);
+  return { SPLASH: file(app.splash.splashImage), LOGO: file(app.splash.logoImage) };
+}
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS || process.env.BENCH_RUNS) || 9;
 const VIEWPORT = { width: 411, height: 914 };
 /** A phone-sized page, as every start-up load opens it. */
@@ -71,25 +77,45 @@ function newestChange(...places) {
   return newest;
 }
 
-/** The app's web export in dist/, exported again when it is missing or older than the code. */
-export function appBuild() {
-  const dist = path.join(ROOT, 'dist');
+// Which app (and which stand-in settings file) an export in `dist` was made of.
+const BUILD_STAMP = 'bench-build.json';
+
+/**
+ * The web export of the app `env` selects (APP, APP_SETTINGS) in `dist` (dist/ by default),
+ * exported again when it is missing, older than the code or of another app or settings.
+ */
+export function appBuild({ env = process.env, dist = path.join(ROOT, 'dist') } = {}) {
   const index = path.join(dist, 'index.html');
+  const stampFile = path.join(dist, BUILD_STAMP);
+  const app = selectedAppId(ROOT, env);
+  const settingsFile = env.APP_SETTINGS ? path.resolve(ROOT, env.APP_SETTINGS) : null;
+  const stamp = { app, settings: settingsFile && fs.existsSync(settingsFile) ? digest([settingsFile]) : null };
   const sources = [
     'src',
-    'assets',
+    path.join('apps', app),
     'public',
     'tools',
     'metro.config.js',
     'babel.config.js',
     'index.ts',
     'app.config.ts',
-    'app.settings.json',
-  ].map((p) => path.join(ROOT, p));
+    ...(settingsFile ? [settingsFile] : []),
+  ].map((p) => path.resolve(ROOT, p));
+  let built = { settings: null };
+  try {
+    built = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+  } catch {
+    // An export made by another command (npm run web:export): of the app's own settings.
+  }
+  // The export keeps each picture under assets/apps/<id>/.
+  const appsDir = path.join(dist, 'assets', 'apps');
+  const exported = fs.existsSync(appsDir) ? fs.readdirSync(appsDir) : [];
+  const same = exported.length === 1 && exported[0] === app && built.settings === stamp.settings;
   const fresh = fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestChange(...sources);
-  if (fs.existsSync(index) && (fresh || process.env.BENCH_SKIP_BUILD === '1')) return dist;
-  console.log('  exporting the app (web)…');
-  buildWeb(dist);
+  if (fs.existsSync(index) && same && (fresh || process.env.BENCH_SKIP_BUILD === '1')) return dist;
+  console.log(`  exporting ${app}${settingsFile ? ` with ${path.basename(settingsFile)}` : ''} (web)…`);
+  buildWeb(dist, env);
+  fs.writeFileSync(stampFile, `${JSON.stringify(stamp)}\n`);
   return dist;
 }
 
@@ -105,6 +131,7 @@ const digest = (files) => {
  * and pictures (exports are kept per key).
  */
 export function minimalApp() {
+  const { SPLASH, LOGO } = splashFiles();
   const source = (file) => path.join(MINIMAL_SOURCE, file);
   const dir = path.join(os.tmpdir(), `vorenna-startup-floor-${digest(PACKAGE_FILES.map(source))}`);
   fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
@@ -141,6 +168,7 @@ export function staticSplashHtml(picture, logo) {
 
 /** The floor: the same picture and logo, laid out by the browser alone. */
 function staticPage() {
+  const { SPLASH, LOGO } = splashFiles();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorenna-startup-static-'));
   fs.copyFileSync(SPLASH, path.join(dir, 'splash.png'));
   fs.copyFileSync(LOGO, path.join(dir, 'logo.png'));
@@ -176,7 +204,7 @@ export function watchSplash() {
  * One cold load, filmed: the splash picture counts as painted in the first
  * frame that looks like the settled splash (the last frame filmed).
  */
-async function loadOnce(browser, target) {
+export async function loadOnce(browser, target) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript(watchSplash);
@@ -206,7 +234,7 @@ async function loadOnce(browser, target) {
 const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file)).length;
 
 /** Gzip size of the scripts a page fetched before its splash was painted, and of all scripts it ships. */
-function scriptSizes(dir, fetched) {
+export function scriptSizes(dir, fetched) {
   const before = [...new Set(fetched)].reduce((sum, urlPath) => sum + gzipSize(path.join(dir, urlPath)), 0);
   const all = [];
   const walk = (at) => {

@@ -22,8 +22,8 @@ const screenPictureName = (picture) => appAssets.derivedName(picture, '_screen.w
  * The selected app's splash values (readAppConfig's, with the reference size of its picture),
  * the two pictures named by their paths in the project, which the export keeps under assets/.
  */
-export function selectedSplash(projectRoot = PROJECT_ROOT) {
-  const { dir, app } = appConfig.readAppConfig(projectRoot);
+export function selectedSplash(projectRoot = PROJECT_ROOT, env = process.env) {
+  const { dir, app } = appConfig.readAppConfig(projectRoot, env);
   const picture = (file) =>
     path
       .relative(projectRoot, path.join(dir, 'assets', 'downloaded_assets', file))

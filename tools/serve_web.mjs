@@ -7,18 +7,20 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import appConfig from '../src/settings/read_app_config.js';
 import derived from './derived_targets.js';
-import { writePageSplash } from './page_splash.mjs';
+import { selectedSplash, writePageSplash } from './page_splash.mjs';
 import webServer from './web_server.js';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs the same web export as `npm run web:export`; throws if it fails. */
-export function buildWeb(outDir = path.join(PROJECT_ROOT, 'dist')) {
+/** Runs the same web export as `npm run web:export` (of the app `env` selects); throws if it fails. */
+export function buildWeb(outDir = path.join(PROJECT_ROOT, 'dist'), env = process.env) {
   // The selected app's thumbnails and screen pictures, if it did not commit them, before the
   // registry lists what exists.
-  derived.deriveMissing(PROJECT_ROOT, appConfig.readAppConfig(PROJECT_ROOT));
+  const selected = appConfig.readAppConfig(PROJECT_ROOT, env);
+  derived.deriveMissing(PROJECT_ROOT, selected);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: PROJECT_ROOT,
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -31,7 +33,7 @@ export function buildWeb(outDir = path.join(PROJECT_ROOT, 'dist')) {
   if (result.status !== 0) {
     throw new Error(`Web export failed (npx expo export exited with ${result.status ?? result.signal})`);
   }
-  writePageSplash(outDir);
+  writePageSplash(outDir, selectedSplash(PROJECT_ROOT, env));
   // Last, so the page's compressed copies carry the splash too.
   webServer.precompressDir(outDir);
 }

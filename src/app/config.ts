@@ -233,6 +233,7 @@ export function buildConfiguration(app: AppConfig, settings: () => AppSettings =
               String(source.photos.length),
               card.margin,
               source.photos.map((photo) => photo.image.assetPath),
+              model.columnCount,
             ),
           ];
         });

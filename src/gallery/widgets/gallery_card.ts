@@ -13,6 +13,8 @@ export class GalleryCard implements DashboardWidget {
     readonly margin: EdgeInsets,
     /** The gallery's pictures in grid order, whose first thumbnails are fetched while the card is on screen. */
     readonly pictures: readonly string[] = [],
+    /** The gallery grid's columns: how many thumbnails its first screen shows. */
+    readonly columnCount = 2,
   ) {}
 
   get gridTile(): GridTile {

@@ -1,29 +1,32 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../../base/widgets/app_frame';
 import { ActivityCardView } from '../../base/widgets/dashboard_elements/dashboard_card_view';
 import { isUnseenText, textStyleOf } from '../../base/widgets/theme_styles';
 import { thumbnailSource } from '../../platform/bundled_assets';
 import { clock } from '../../platform/clock';
 import { prefetchImage } from '../../platform/image_cache';
+import { firstScreenTileCount } from '../models/gallery_cubit';
 import type { GalleryCard } from './gallery_card';
 
-// A phone's first screen of the grid, and a row more: what a tap on the card shows at once.
-const thumbnailsAhead = 12;
 // The dashboard's cards are staggered in within about this time.
 const settleMs = 800;
 
 /** The gallery's card, with the picture count over its top-left corner. */
 export function GalleryCardView({ card }: { card: GalleryCard }) {
   const { margin, pictures } = card;
+  const { width, height } = useAppWindow();
+  // The grid's first screen and a row more, as the gallery builds them: what a tap on the card shows at once.
+  const ahead = firstScreenTileCount(width, height, card.columnCount);
   useEffect(() => {
     // Once the dashboard's cards have come in, so its own pictures come first.
     const time = clock();
     const timer = time.setTimeout(() => {
-      for (const picture of pictures.slice(0, thumbnailsAhead)) prefetchImage(thumbnailSource(picture));
+      for (const picture of pictures.slice(0, ahead)) prefetchImage(thumbnailSource(picture));
     }, settleMs);
     return () => time.clearTimeout(timer);
-  }, [pictures]);
+  }, [pictures, ahead]);
   return (
     <View style={styles.fill}>
       <ActivityCardView card={card.activityCard} />

@@ -1,0 +1,61 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import { renderWithApp } from '../../../test/render_with_app';
+import { testApp } from '../../../test/test_app';
+import { provideBundledAssets } from '../../platform/bundled_assets';
+import { prefetchImage } from '../../platform/image_cache';
+import { GalleryCard } from './gallery_card';
+import { GalleryCardView } from './gallery_card_view';
+
+jest.mock('../../platform/image_cache', () => ({
+  ...jest.requireActual('../../platform/image_cache'),
+  prefetchImage: jest.fn(),
+}));
+
+const fetched = prefetchImage as jest.MockedFunction<typeof prefetchImage>;
+
+/** A card of a gallery of `count` pictures in `columns`, each with a thumbnail numbered from 1. */
+function galleryCard(count: number, columns: number): GalleryCard {
+  const [template] = [...testApp.galleryActivity.dashboardWidgets.values()] as GalleryCard[];
+  const pictures = Array.from({ length: count }, (_, i) => `downloaded_assets/photogallery_1/file_${i}.jpg`);
+  provideBundledAssets({ pictures: {}, thumbnails: Object.fromEntries(pictures.map((p, i) => [p, i + 1])) });
+  return new GalleryCard(template.activityCard, String(count), template.margin, pictures, columns);
+}
+
+describe('the gallery card fetches ahead the thumbnails of the grid’s first screen and a row', () => {
+  beforeEach(() => {
+    fetched.mockClear();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // columns, window, pictures: the thumbnails fetched, first ones first
+    [2, { width: 411, height: 914 }, 80, 12],
+    [3, { width: 411, height: 914 }, 80, 24],
+    [4, { width: 411, height: 914 }, 80, 40],
+    [3, { width: 914, height: 411 }, 80, 9],
+    [3, { width: 411, height: 914 }, 10, 10],
+  ])('%i columns in a %o window, %i pictures: %i', async (columns, size, count, expected) => {
+    const phone = Dimensions.get('window');
+    try {
+      Dimensions.set({ window: { ...phone, ...size }, screen: { ...phone, ...size } });
+      renderWithApp(<GalleryCardView card={galleryCard(count, columns)} />);
+      // Not before the dashboard's own pictures have had their moment.
+      await act(async () => {
+        jest.advanceTimersByTime(700);
+      });
+      expect(fetched).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(fetched.mock.calls.map(([source]) => source)).toEqual(Array.from({ length: expected }, (_, i) => i + 1));
+    } finally {
+      await act(async () => {
+        Dimensions.set({ window: phone, screen: phone });
+      });
+    }
+  });
+});
