@@ -16,7 +16,11 @@ export const name = 'wallpaper: crop cut and crop-to-dialog';
 export const needsChromium = true;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PICTURE = path.join(ROOT, 'assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png');
+// The default app's first picture, the one its gallery opens on.
+const PICTURE = path.join(
+  ROOT,
+  'apps/vorenna/assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png',
+);
 const SCREEN = { width: 411, height: 914 };
 const RUNS = 9;
 const FLOW_RUNS = 5;
