@@ -47,7 +47,7 @@ import { SetWallpaperButton } from './set_wallpaper_button';
 import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
 import { type PageReader, ShareButton } from './share_button';
 import { frameLayout, useAppWindow } from '../../base/widgets/app_frame';
-import { useDesktopKeys, useHorizontalWheel } from '../../base/widgets/desktop_keys';
+import { useDesktopKeys, useHorizontalWheel, useZoomWheel } from '../../base/widgets/desktop_keys';
 import { NavigationController } from '../../base/services/navigation_controller';
 
 export interface PhotoPageViewProps {
@@ -337,7 +337,8 @@ function PhotoViewer({
       : null,
   );
 
-  // A desktop's keys and sideways wheel: arrows and swipes change the picture, Escape goes back.
+  // A desktop's keys and sideways wheel: arrows and swipes change the picture, Escape goes back; Ctrl + wheel
+  // and a trackpad pinch zoom about the pointer, "+", "-" and "0" about the middle.
   const settled = phase === 'shown';
   useDesktopKeys(
     settled
@@ -348,10 +349,15 @@ function PhotoViewer({
             onLeave();
             navigator.pop();
           },
+          '+': () => pager.current?.zoomBy(keyZoomStep, undefined, true),
+          '-': () => pager.current?.zoomBy(1 / keyZoomStep, undefined, true),
+          '0': () => pager.current?.zoomTo('initial'),
         }
       : null,
   );
   useHorizontalWheel(settled ? (direction) => pager.current?.turn(direction) : null);
+  const pagerArea = useRef<View>(null);
+  useZoomWheel(pagerArea, settled ? (factor, x, y) => pager.current?.zoomBy(factor, { x, y }) : null);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -397,7 +403,7 @@ function PhotoViewer({
             />
           </Animated.View>
         ) : null}
-        <View style={[styles.fill, { marginTop: pictureTop }, pictureHidden ? styles.invisible : null]}>
+        <View ref={pagerArea} style={[styles.fill, { marginTop: pictureTop }, pictureHidden ? styles.invisible : null]}>
           <PhotoPager
             ref={pager}
             count={photos.length}
@@ -453,6 +459,8 @@ function PhotoViewer({
   );
 }
 
+// A press of "+" or "-" zooms by this much.
+const keyZoomStep = 1.25;
 // The message waits for the lift: quick, so it is not kept waiting.
 const liftMs = 150;
 // The flight back to the tile and its slack: taps meanwhile are the back press's own.
