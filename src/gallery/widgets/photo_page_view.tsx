@@ -102,6 +102,9 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const snackReveal = useAnimatedStyle(() => ({
     opacity: liftTarget.get() > 0 && lift.get() >= liftTarget.get() - 0.5 ? 1 : 0,
   }));
+  // The viewer's background, under the banner slot too: black there as well when the controls hide.
+  const veil = useSharedValue(0);
+  const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
   const wallpaperFlow = useWallpaperFlowListeners({
     bottomInset: bannerHeight,
     onSnackHeight: setSnackHeight,
@@ -138,6 +141,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             loading={cropState instanceof CropLoading}
             covered={cropping}
             lift={lift}
+            veil={veil}
             onLeave={() => crop.cancelLoading()}
             onShareSaved={wallpaperFlow.showMessage}
           />
@@ -155,6 +159,15 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
       </View>
       {/* One banner slot under both screens: switching between them asks for no new ad. */}
       <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+        <Animated.View
+          testID="viewer-bottom-background"
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: showControls || cropping ? cssColor(theme.colorScheme.background) : 'black' },
+            veilStyle,
+          ]}
+        />
         {bottomBannerFor(model)}
       </View>
       {wallpaperFlow.layer}
@@ -211,6 +224,7 @@ function PhotoViewer({
   loading,
   covered,
   lift,
+  veil,
   onLeave,
   onShareSaved,
 }: {
@@ -228,6 +242,8 @@ function PhotoViewer({
   covered: boolean;
   /** How far the buttons rise to stay clear of a message under them. */
   lift: SharedValue<number>;
+  /** How much of the viewer is drawn over the grid: 0 to 1 as the picture flies in, back to 0 as it leaves. */
+  veil: SharedValue<number>;
   /** The viewer starts to go: a picture still being read must not open the crop screen. */
   onLeave(): void;
   /** A share saved the picture instead (a desktop browser): the user is told. */
@@ -252,7 +268,6 @@ function PhotoViewer({
   // The flight between the grid tile and the viewer, both ways.
   const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>('measuring');
   const [flight, setFlight] = useState<Flight | null>(null);
-  const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
   // On a desktop the app bar stands over the picture's top as a band of its own; there the picture is drawn
