@@ -105,11 +105,10 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   // The viewer's background, under the banner slot too: black there as well when the controls hide.
   const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
-  const wallpaperFlow = useWallpaperFlowListeners({
-    bottomInset: bannerHeight,
-    onSnackHeight: setSnackHeight,
-    revealStyle: snackReveal,
-  });
+  const wallpaperFlow = useWallpaperFlowListeners(
+    { bottomInset: bannerHeight, onSnackHeight: setSnackHeight, revealStyle: snackReveal },
+    (image) => photos.find((each) => each.image.assetPath === image.assetPath)?.title,
+  );
 
   useEffect(
     () =>

@@ -184,7 +184,7 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(call).toEqual({
       method,
       args: { url: expect.stringMatching(croppedFile), goToHome: false },
-      pictureName: picture18.image.fileName,
+      fileName: `${harness.appModel.appName}-${picture18.title}.png`,
     });
     const message = await screen.findByText('😊 Wallpaper applied successfully.');
     expect(StyleSheet.flatten(message.props.style).color).toBe(cssColor(harness.appModel.theme.colorScheme.onPrimary));
