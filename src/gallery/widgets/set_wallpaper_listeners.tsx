@@ -8,7 +8,7 @@ import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { logger } from '../../platform/logger';
 import { useCubitListener } from '../../state/react';
-import { CropScope, CroppingError, ImagePicked, deleteQuietly } from '../models/crop_cubit';
+import { CropScope, CroppingError, ImagePicked, deleteQuietly, releaseCroppedFile } from '../models/crop_cubit';
 import {
   SetWallpaperScope,
   type WallpaperLocation,
@@ -164,7 +164,10 @@ export function useWallpaperFlowListeners(
         }
         // Where the cut is handed to the user, it is named after the app and the picture.
         const title = titleOf?.(state.image) ?? state.image.fileName.replace(/\.[^.]*$/, '');
-        void setWallpaper.setWallpaper(state.file, location, wallpaperFileName(appName, title));
+        // The file is the picture's own: a later crop of it waits until this set has let it go.
+        void setWallpaper
+          .setWallpaper(state.file, location, wallpaperFileName(appName, title))
+          .finally(() => releaseCroppedFile(state.file));
       })();
     } else if (state instanceof CroppingError && shown.current) {
       ui.showSnack('error', state.message);
