@@ -16,7 +16,8 @@ const phone = { width: 411, height: 914 };
 const desktop = { width: 1280, height: 800 };
 // Picture "18" is 1440 × 2560.
 const picture = { width: 1440, height: 2560 };
-const asset = appUnderTest.gallery.pictures.find((each) => each.title === '18').path;
+// Looked up as the module loads, also for another app, whose journeys this one is not among.
+const asset = appUnderTest.gallery.pictures.find((each) => each.title === '18')?.path;
 
 /** The rectangle and the drawn picture, in the picture's own pixels as well as on screen. */
 async function measure(page) {

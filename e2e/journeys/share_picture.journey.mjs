@@ -17,7 +17,8 @@ export const name =
   'share the page swiped to: the "Sharing" dialog, a download of the picture file itself, once for a double tap';
 
 // Picture "24": the viewer opens on "25" and is swiped one page on.
-const asset = appUnderTest.gallery.pictures.find((each) => each.title === '24').path;
+// Looked up as the module loads, also for another app, whose journeys this one is not among.
+const asset = appUnderTest.gallery.pictures.find((each) => each.title === '24')?.path;
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
