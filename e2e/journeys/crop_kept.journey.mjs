@@ -1,14 +1,12 @@
 // The crop rectangle the user made survives a change of window: dragged and
 // shrunk on a phone, then the window made a desktop's and a phone's again, it
-// stands on the same part of the picture at each window's proportions, and the
+// stands on the same part of the picture at each display's proportions, and the
 // saved cut is the one made. Arrow keys move it and Shift with them resizes it.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import sharp from 'sharp';
 
 import { touchSwipe, waitForFrames, waitForStill } from '../helpers.mjs';
 import { cropToBoth, openCropScreen, openViewerAt } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'the crop rectangle dragged and shrunk, then the window made wide and narrow again: the same part of the ' +
@@ -18,10 +16,8 @@ const phone = { width: 411, height: 914 };
 const desktop = { width: 1280, height: 800 };
 // Picture "18" is 1440 × 2560.
 const picture = { width: 1440, height: 2560 };
-const asset = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../apps/vorenna/assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715809956.png',
-);
+// Looked up as the module loads, also for another app, whose journeys this one is not among.
+const asset = appUnderTest.gallery.pictures.find((each) => each.title === '18')?.path;
 
 /** The rectangle and the drawn picture, in the picture's own pixels as well as on screen. */
 async function measure(page) {
@@ -46,15 +42,8 @@ function inPicture({ rect, drawn }) {
 
 const show = (r) => `${r.x.toFixed(1)},${r.y.toFixed(1)} ${r.width.toFixed(1)} × ${r.height.toFixed(1)}`;
 
-/** The app's width (its app bar spans it: the window, or a desktop's column) / the window's height. */
-const screenAspect = (page) =>
-  page.evaluate(() => {
-    // The viewer keeps its own app bar, undrawn, under the crop screen's.
-    const widths = [...document.querySelectorAll('[data-testid="viewer-app-bar"]')].map(
-      (bar) => bar.getBoundingClientRect().width,
-    );
-    return (Math.max(0, ...widths) || window.innerWidth) / window.innerHeight;
-  });
+/** The display's proportions, which a wallpaper takes (a resized window here is its display as well). */
+const screenAspect = (page) => page.evaluate(() => screen.width / screen.height);
 
 const fitsWindow = (seen, aspect) =>
   Boolean(seen.rect && seen.drawn && Math.abs(seen.rect.width / seen.rect.height - aspect) < 0.01);
@@ -76,7 +65,7 @@ async function resizeTo(page, size, expect, what) {
   const aspect = await screenAspect(page);
   expect(
     fitsWindow(seen, aspect),
-    `${what}: the rectangle is ${seen.rect ? show(seen.rect) : 'gone'}, not at the window's ${aspect.toFixed(3)}`,
+    `${what}: the rectangle is ${seen.rect ? show(seen.rect) : 'gone'}, not at the display's ${aspect.toFixed(3)}`,
   );
   return seen;
 }

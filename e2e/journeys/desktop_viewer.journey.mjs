@@ -1,8 +1,11 @@
+import pngjs from 'pngjs';
+
 import { waitForFrames, waitForLabel } from '../helpers.mjs';
 import { openViewerAt } from '../wallpaper_steps.mjs';
 
 export const name =
-  'the viewer in a desktop window: the picture whole below the app bar while the controls show, the round buttons inside its column';
+  'the viewer in a desktop window: the picture whole below the app bar while the controls show, the round buttons ' +
+  'inside its column; hidden controls leave it black to the bottom';
 
 export const contextOptions = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
 
@@ -37,6 +40,25 @@ function viewerGeometry(page) {
 }
 
 const px = (value) => Math.round(value * 10) / 10;
+
+/** The brightest pixel (0 to 255, the largest channel) of a band across the bottom of the app's column. */
+async function brightestAtBottom(page, band) {
+  const column = await page.evaluate(() => {
+    const box = document.querySelector('[aria-label="Photo viewer"]').getBoundingClientRect();
+    return { left: box.left, width: box.width };
+  });
+  const { height } = page.viewportSize();
+  const shot = pngjs.PNG.sync.read(
+    await page.screenshot({
+      clip: { x: Math.ceil(column.left), y: height - band, width: Math.floor(column.width), height: band },
+    }),
+  );
+  let brightest = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    brightest = Math.max(brightest, shot.data[i], shot.data[i + 1], shot.data[i + 2]);
+  }
+  return brightest;
+}
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await openViewerAt(page, baseUrl, '18');
@@ -79,5 +101,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     hidden.picture.bottom - hidden.picture.top >= shown.picture.bottom - shown.picture.top - 0.5,
     'the picture shrank when the controls went',
   );
+  // Black to the column's bottom: the banner slot under the picture shows no band of the screen behind.
+  const bottom = await brightestAtBottom(page, 20);
+  expect(bottom <= 16, `with the controls hidden the viewer's bottom 20 px are not black (a pixel of ${bottom} / 255)`);
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

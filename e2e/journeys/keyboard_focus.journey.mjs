@@ -1,7 +1,7 @@
 import pngjs from 'pngjs';
 
-import { waitForAppReady, waitForFrames, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
-import { wallpaperButton } from '../wallpaper_steps.mjs';
+import { waitForAppReady, waitForEnabled, waitForFrames, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
+import { locationQuestion, questionTitle, wallpaperButton, wallpaperQuestion } from '../wallpaper_steps.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
 
 const { PNG } = pngjs;
@@ -10,7 +10,8 @@ const { PNG } = pngjs;
 export const anyApp = true;
 
 export const name =
-  'the keyboard on a desktop: focus moves into each screen and back to the control that opened it, and every focus ring stands out 3 : 1';
+  'the keyboard on a desktop: focus moves into each screen and back to the control that opened it, the wallpaper ' +
+  'question holds it as a dialog does, and every focus ring stands out 3 : 1';
 
 export const contextOptions = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
 
@@ -97,6 +98,72 @@ async function tabTo(page, expect, label, what, limit = 12) {
   throw new Error(`${what}: ${limit} presses of Tab never reached "${label}"`);
 }
 
+/** The name of the dialog that holds the focus, or null when the focus is outside every dialog. */
+function focusedDialog(page) {
+  return page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
+}
+
+async function waitForFocusInDialog(page, wanted, timeout = 3_000) {
+  const deadline = Date.now() + timeout;
+  let seen = await focusedDialog(page);
+  while (seen !== wanted && Date.now() < deadline) {
+    await waitForFrames(page, 2);
+    seen = await focusedDialog(page);
+  }
+  if (seen !== wanted) throw new Error(`focus is on "${(await focused(page)).name}", outside the dialog "${wanted}"`);
+}
+
+/**
+ * The question after the crop holds the keyboard as a platform's own dialog does: focus moves into it,
+ * nothing behind takes a key, Tab and Shift+Tab go round its choices (the backdrop is no stop), and
+ * Escape closes it with focus back on the viewer's wallpaper button.
+ */
+async function questionHoldsTheKeys(page, expect, step) {
+  await page.keyboard.press('Enter');
+  await waitForLabel(page, 'Crop rectangle', 10_000);
+  await waitForEnabled(page, 'Crop and set as wallpaper');
+  await tabTo(page, expect, 'Crop and set as wallpaper', 'crop screen');
+  await page.keyboard.press('Enter');
+  const question = wallpaperQuestion(page);
+  await question.waitFor({ timeout: 10_000 });
+  await waitForFocusInDialog(page, questionTitle);
+  await step('question-focused');
+
+  // A second Enter reaches nothing behind the question.
+  await page.keyboard.press('Enter');
+  await waitForFrames(page, 20);
+  expect((await page.getByLabel('Crop rectangle').count()) === 0, 'a second Enter opened the crop screen again');
+  expect((await question.count()) === 1, 'a second Enter closed the question');
+
+  await locationQuestion(page);
+  const choices = await question
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => `button ${button.getAttribute('aria-label')}`));
+  expect(choices.length > 0, 'the question offers no choice');
+  // Shift+Tab goes to the last choice, never to the viewer's buttons behind.
+  await page.keyboard.press('Shift+Tab');
+  await waitForFocus(page, choices.at(-1));
+  await checkRing(page, expect, 'question');
+  await step('question-last-choice-focused');
+  // Tab after the last choice comes round to the first; every stop is a choice (the backdrop is none).
+  for (let i = 0; i < choices.length; i++) {
+    await page.keyboard.press('Tab');
+    await waitForFocus(page, choices[i]);
+  }
+  for (let i = 0; i < choices.length + 1; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(
+      (await focusedDialog(page)) === questionTitle,
+      `Shift+Tab left the question for "${(await focused(page)).name}"`,
+    );
+  }
+
+  await page.keyboard.press('Escape');
+  await question.waitFor({ state: 'detached', timeout: 5_000 });
+  await waitForFocus(page, `button ${wallpaperButton}`);
+  await step('question-closed-focus-back');
+}
+
 /** The viewer is up and its picture has landed: the keys go to it only then. */
 async function viewerOpened(page) {
   await waitForLabel(page, 'Share');
@@ -142,6 +209,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Share');
   await waitForFocus(page, `button ${wallpaperButton}`);
+  await questionHoldsTheKeys(page, expect, step);
 
   await page.keyboard.press('Escape');
   await waitForLabel(page, 'Gallery page');

@@ -189,7 +189,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     size.width < pictureWidthPx && size.height < pictureHeightPx,
     'the download is the cut, not the whole picture',
   );
-  expect(/_wallpaper\.png$/.test(file.suggestedFilename()), `download named ${file.suggestedFilename()}`);
+  // Named after the app and the picture cut, not the page the viewer was swiped to.
+  const cutName = `${appUnderTest.name}-${cropped.title}.png`;
+  expect(file.suggestedFilename() === cutName, `download named ${file.suggestedFilename()}, not ${cutName}`);
 
   // The cut is the rectangle on screen, taken from picture "17": the same rectangle cut from the asset by
   // another tool looks the same, and the same rectangle of the neighbouring pictures does not.

@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import {
   clickWhenFree,
@@ -19,10 +17,8 @@ export const name =
   'share the page swiped to: the "Sharing" dialog, a download of the picture file itself, once for a double tap';
 
 // Picture "24": the viewer opens on "25" and is swiped one page on.
-const asset = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../apps/vorenna/assets/downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970.png',
-);
+// Looked up as the module loads, also for another app, whose journeys this one is not among.
+const asset = appUnderTest.gallery.pictures.find((each) => each.title === '24')?.path;
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.goto(baseUrl, { waitUntil: 'load' });

@@ -9,7 +9,8 @@ import {
 import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
-  'a tablet of 1280 × 800 turned to 800 × 1280 (pixel ratio 2, touch): the app stands in the phone-wide column in both orientations, the crop at the column of the moment';
+  'a tablet of 1280 × 800 turned to 800 × 1280 (pixel ratio 2, touch): the app stands in the phone-wide column in ' +
+  "both orientations, the crop at the screen's proportions of the moment";
 
 export const contextOptions = {
   viewport: { width: 1280, height: 800 },
@@ -52,10 +53,11 @@ async function inColumn(page, label, { width }, height = null) {
 async function cropProportions(page, expect, window) {
   await page.getByText('SET AS WALLPAPER').tap();
   const rectangle = await box(await waitForLabel(page, 'Crop rectangle'), 'the crop rectangle');
-  const wanted = columnWidth / window.height;
+  // A wallpaper covers the screen, turned as it stands, not the app's column in it.
+  const wanted = window.width / window.height;
   expect(
     Math.abs(rectangle.width / rectangle.height - wanted) < 0.01,
-    `the crop rectangle is ${rectangle.width} × ${rectangle.height}, not of the column's proportions (${wanted.toFixed(3)}) at ${window.width} × ${window.height}`,
+    `the crop rectangle is ${rectangle.width} × ${rectangle.height}, not of the screen's proportions (${wanted.toFixed(3)}) at ${window.width} × ${window.height}`,
   );
   const picture = await box(page.getByLabel('Crop editor'), 'the crop editor');
   expect(

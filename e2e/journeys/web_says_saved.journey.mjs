@@ -3,6 +3,7 @@
 // saves the picture and says so.
 import { waitForEnabled, waitForLabel, waitForStill, waitForText } from '../helpers.mjs';
 import { openViewerAt, questionTitle, saveChoice, savedMessage, wallpaperQuestion } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   'on a desktop the wallpaper button, its question and its message say the cropped picture is saved, ' +
@@ -39,7 +40,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const download = page.waitForEvent('download', { timeout: 15_000 });
   await question.getByText(saveChoice).click();
   const file = await download;
-  expect(/_wallpaper\.png$/.test(file.suggestedFilename()), `the cut is downloaded as ${file.suggestedFilename()}`);
+  // Named after the app and the picture, as a user finds it among their downloads.
+  const cutName = `${appUnderTest.name}-18.png`;
+  expect(file.suggestedFilename() === cutName, `the cut is downloaded as ${file.suggestedFilename()}, not ${cutName}`);
   const saved = await waitForText(page, savedMessage, 5_000);
   expect(!/applied/i.test(await pageText(page)), 'a screen still says the wallpaper was applied');
   await waitForStill(page, saved);
@@ -49,7 +52,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   const shared = page.waitForEvent('download', { timeout: 15_000 });
   await page.getByLabel('Photo viewer').getByLabel('Share', { exact: true }).click();
   const sharedFile = await shared;
-  expect(/^file_\d+\.png$/.test(sharedFile.suggestedFilename()), `shared as ${sharedFile.suggestedFilename()}`);
+  // A share keeps the picture's own file name.
+  const ownName = appUnderTest.gallery.pictures.find((picture) => picture.title === '18').file;
+  expect(sharedFile.suggestedFilename() === ownName, `shared as ${sharedFile.suggestedFilename()}, not ${ownName}`);
   await waitForStill(page, await waitForText(page, '😊 Picture saved to your downloads.', 5_000));
   await step('share-saved-message');
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);

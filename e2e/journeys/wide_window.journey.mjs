@@ -156,9 +156,11 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   // Escape closes the crop screen, then the viewer, then the gallery; on the dashboard it does nothing.
   await page.getByText('SET AS WALLPAPER').click();
   const rectangle = await box(page, await waitForLabel(page, 'Crop rectangle'), 'the crop rectangle');
+  // The display's proportions (here the window's own), not the column's.
+  const display = await page.evaluate(() => screen.width / screen.height);
   expect(
-    Math.abs(rectangle.width / rectangle.height - columnWidth / 800) < 0.01,
-    `the crop rectangle is ${rectangle.width} × ${rectangle.height}, not of the column's proportions`,
+    Math.abs(rectangle.width / rectangle.height - display) < 0.01,
+    `the crop rectangle is ${rectangle.width} × ${rectangle.height}, not of the display's proportions (${display.toFixed(3)})`,
   );
   await step('crop-screen');
   await page.keyboard.press('Escape');

@@ -160,7 +160,7 @@ export class FakeImageCutter implements ImageCutter {
 /** Reads the file it is given when the call answers, as the platform does while it applies it. */
 export class FakeWallpaperService implements WallpaperService {
   delivery: WallpaperService['delivery'] = 'setsWallpaper';
-  readonly calls: { method: WallpaperMethod; args: WallpaperCallArguments; pictureName?: string }[] = [];
+  readonly calls: { method: WallpaperMethod; args: WallpaperCallArguments; fileName?: string }[] = [];
   /** Calls whose file was gone by the time the platform read it. */
   readonly missing: string[] = [];
   /** What the next calls answer; an Error is thrown. */
@@ -174,9 +174,9 @@ export class FakeWallpaperService implements WallpaperService {
     private readonly files: MemoryFileStore,
   ) {}
 
-  async setWallpaperFile(method: WallpaperMethod, args: WallpaperCallArguments, pictureName?: string) {
+  async setWallpaperFile(method: WallpaperMethod, args: WallpaperCallArguments, fileName?: string) {
     this.log.push(`wallpaper.${method}`);
-    this.calls.push({ method, args: { ...args }, pictureName });
+    this.calls.push({ method, args: { ...args }, fileName });
     const answer = this.answer;
     if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
     if (!this.files.paths().includes(args.url)) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 import { type DesktopKey, desktopInput } from '../../platform/desktop_input';
 
@@ -20,7 +20,7 @@ function dispatch(key: DesktopKey): boolean {
 }
 
 /**
- * Lets the screen or dialog in front answer the arrow keys and Escape of a
+ * Lets the screen or dialog in front answer the arrow keys, Escape and the zoom keys of a
  * desktop browser. A dialog opened over a screen takes every key from it, so
  * Escape closes the dialog and not the screen below. `null` stops listening.
  */
@@ -56,4 +56,23 @@ export function useHorizontalWheel(onTurn: ((direction: -1 | 1) => void) | null)
     if (!enabled) return;
     return desktopInput.listenHorizontalWheel((direction) => latest.current?.(direction));
   }, [enabled]);
+}
+
+/**
+ * Ctrl + wheel and trackpad pinches over the element of `target`: the factor to zoom by and the pointer's
+ * place in it; `null` stops listening.
+ */
+export function useZoomWheel(
+  target: RefObject<unknown>,
+  onZoom: ((factor: number, x: number, y: number) => void) | null,
+): void {
+  const latest = useRef(onZoom);
+  useEffect(() => {
+    latest.current = onZoom;
+  });
+  const enabled = onZoom !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    return desktopInput.listenZoomWheel(target.current, (factor, x, y) => latest.current?.(factor, x, y));
+  }, [enabled, target]);
 }

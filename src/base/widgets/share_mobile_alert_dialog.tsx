@@ -4,6 +4,7 @@ import { ActivityIndicator, Dialog, type MD2Theme, Portal, useTheme } from 'reac
 
 import { clock } from '../../platform/clock';
 import { loadFontFaces } from '../../platform/fonts';
+import { useModalFocus } from '../../platform/navigation/modal_focus';
 
 /** A share handed over sooner than this shows no dialog at all: a dialog that flashes reads as a glitch. */
 export const sharingDialogDelayMs = 300;
@@ -45,20 +46,29 @@ export function ShareMobileAlertDialog({ visible = true }: { visible?: boolean }
     return undefined;
   }, [visible, shown, titleFace]);
 
+  // Keys are held from the screen as touches are, from the press on; the dialog takes the focus once drawn.
+  const layer = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  useModalFocus(layer, dialog, visible);
+
   return (
     <Portal>
-      {visible && !shown ? <View style={StyleSheet.absoluteFill} testID="sharing-touch-guard" /> : null}
-      {/* Taken away at once: the library's fade-out ends with one frame of the whole dialog on the web. */}
-      {shown ? (
-        <Dialog visible dismissable={false} testID="sharing-dialog">
-          <Dialog.Title style={styles.title}>Sharing</Dialog.Title>
-          <Dialog.Content>
-            <View style={styles.column}>
-              <ActivityIndicator accessibilityLabel="Sharing in progress" style={styles.indicator} />
+      <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {visible && !shown ? <View style={StyleSheet.absoluteFill} testID="sharing-touch-guard" /> : null}
+        {/* Taken away at once: the library's fade-out ends with one frame of the whole dialog on the web. */}
+        {shown ? (
+          <Dialog visible dismissable={false} testID="sharing-dialog">
+            <View ref={dialog} role="dialog" aria-label="Sharing" aria-modal>
+              <Dialog.Title style={styles.title}>Sharing</Dialog.Title>
+              <Dialog.Content>
+                <View style={styles.column}>
+                  <ActivityIndicator accessibilityLabel="Sharing in progress" style={styles.indicator} />
+                </View>
+              </Dialog.Content>
             </View>
-          </Dialog.Content>
-        </Dialog>
-      ) : null}
+          </Dialog>
+        ) : null}
+      </View>
     </Portal>
   );
 }

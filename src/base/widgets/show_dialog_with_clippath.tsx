@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, logger } from '../../platform/logger';
+import { useModalFocus } from '../../platform/navigation/modal_focus';
 import { Colors, cssColor } from '../models/color';
 import type { AppTheme } from '../models/theme';
 import type * as SvgElements from './svg_elements';
@@ -150,8 +151,13 @@ export function ClipPathPanel({
   const bodyTop = clip.anchor.y + clip.tabMargin;
   const bodyHeight = Math.max(0, Math.min(area.height, clip.maxHeight) - bodyTop);
   const bodyWidth = Math.max(0, area.width - 2 * clip.sideMargin);
+  // While it is up the keyboard stays in the panel's body; the barrier and the element's copy close it on a
+  // click, and Escape does from the keys.
+  const panel = useRef<View>(null);
+  const body = useRef<View>(null);
+  useModalFocus(panel, body, true);
   return (
-    <View style={{ width: area.width, height: area.height }}>
+    <View ref={panel} style={{ width: area.width, height: area.height }}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
@@ -169,6 +175,7 @@ export function ClipPathPanel({
         </Pressable>
       ) : null}
       <View
+        ref={body}
         style={[styles.body, { left: clip.sideMargin, top: bodyTop, width: bodyWidth, height: bodyHeight }]}
         onStartShouldSetResponder={() => true}
       >

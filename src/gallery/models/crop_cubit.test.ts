@@ -17,7 +17,15 @@ import {
   cropErrorMessage,
   cropNetworkErrorMessage,
   croppedFileName,
+  croppedFileWaitMs,
+  deleteQuietly,
+  releaseCroppedFile,
 } from './crop_cubit';
+
+/** Lets every promise that can go on do so. */
+async function flushPromises() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
 
 const picture25 = new AssetImage('downloaded_assets/photogallery_1726714202_71959608c2/file_1726715811128.png');
 const picture24 = new AssetImage('downloaded_assets/photogallery_1726714202_71959608c2/file_1726715810970.png');
@@ -47,12 +55,11 @@ async function openCrop() {
 }
 
 describe('croppedFileName', () => {
-  it('is "cropped_image_" + the picture\'s hash + the attempt + ".jpg": its own for each picture and attempt', () => {
-    const name = croppedFileName(picture25, 1);
-    expect(name).toBe(`cropped_image_${assetPathHash(picture25.assetPath)}_1.jpg`);
-    expect(name).toBe(croppedFileName(new AssetImage(picture25.assetPath), 1));
-    expect(name).not.toBe(croppedFileName(picture24, 1));
-    expect(name).not.toBe(croppedFileName(picture25, 2));
+  it('is "cropped_image_" + the picture\'s hash + ".jpg": the same for the same picture, its own for each', () => {
+    const name = croppedFileName(picture25);
+    expect(name).toBe(`cropped_image_${assetPathHash(picture25.assetPath)}.jpg`);
+    expect(name).toBe(croppedFileName(new AssetImage(picture25.assetPath)));
+    expect(name).not.toBe(croppedFileName(picture24));
   });
 
   it.each(['', 'a', 'downloaded_assets/x.png', '\uffff'.repeat(40)])(
@@ -187,19 +194,61 @@ describe('saveCropped', () => {
     const cut = fakePng(1152, 2560, 'cut');
     await cubit.saveCropped(cut, picture25);
     const [path] = fakes.temporaryFiles.writes;
-    expect(path).toMatch(new RegExp(`^/cache/cropped_image_${assetPathHash(picture25.assetPath)}_\\d+\\.jpg$`));
+    expect(path).toBe(`/cache/cropped_image_${assetPathHash(picture25.assetPath)}.jpg`);
     expect(states).toEqual([new ImagePicked(new TemporaryFile(path), picture25)]);
     expect(fakes.temporaryFiles.store.read(path)).toEqual(cut);
   });
 
-  it('cropping picture "25" twice writes two files: the first attempt keeps its own', async () => {
+  it('cropping picture "25" twice writes the same file both times, the second once the first has let it go', async () => {
     await cubit.saveCropped(fakePng(10, 20, 'first'), picture25);
+    const [first] = states as ImagePicked[];
+    // The first crop's wallpaper is still being set: the second waits for it.
+    const second = cubit.saveCropped(fakePng(10, 20, 'second'), picture25);
+    await flushPromises();
+    expect(fakes.temporaryFiles.writes).toHaveLength(1);
+    expect(fakes.temporaryFiles.store.read(first.file.path)).toEqual(fakePng(10, 20, 'first'));
+
+    releaseCroppedFile(first.file);
+    await second;
+    const [path, again] = fakes.temporaryFiles.writes;
+    expect(again).toBe(path);
+    expect(fakes.temporaryFiles.store.read(path)).toEqual(fakePng(10, 20, 'second'));
+    expect(cubit.state).toEqual(new ImagePicked(new TemporaryFile(path), picture25));
+  });
+
+  it('a crop of another picture meanwhile writes its own file at once', async () => {
+    await cubit.saveCropped(fakePng(10, 20, 'first'), picture25);
+    await cubit.saveCropped(fakePng(10, 20, 'other'), picture24);
+    expect(fakes.temporaryFiles.writes).toEqual([
+      `/cache/${croppedFileName(picture25)}`,
+      `/cache/${croppedFileName(picture24)}`,
+    ]);
+  });
+
+  it('a file deleted unused is let go as well', async () => {
+    await cubit.saveCropped(fakePng(10, 20, 'first'), picture25);
+    await deleteQuietly((states[0] as ImagePicked).file);
     await cubit.saveCropped(fakePng(10, 20, 'second'), picture25);
-    const [first, second] = fakes.temporaryFiles.writes;
-    expect(first).not.toBe(second);
-    expect(fakes.temporaryFiles.store.read(first)).toEqual(fakePng(10, 20, 'first'));
-    expect(fakes.temporaryFiles.store.read(second)).toEqual(fakePng(10, 20, 'second'));
-    expect(names()).toEqual(['ImagePicked', 'ImagePicked']);
+    expect(fakes.temporaryFiles.writes).toHaveLength(2);
+    expect(fakes.temporaryFiles.names()).toEqual([croppedFileName(picture25)]);
+  });
+
+  describe('an earlier crop that never lets its file go', () => {
+    const time = manualClockPerTest();
+
+    it(`is waited for ${croppedFileWaitMs} ms, then written over, and the wait is logged`, async () => {
+      await cubit.saveCropped(fakePng(10, 20, 'first'), picture25);
+      const second = cubit.saveCropped(fakePng(10, 20, 'second'), picture25);
+      await flushPromises();
+      time.current.advance(croppedFileWaitMs - 1);
+      await flushPromises();
+      expect(fakes.temporaryFiles.writes).toHaveLength(1);
+      time.current.advance(1);
+      await second;
+      expect(fakes.temporaryFiles.writes).toHaveLength(2);
+      expect(logs.debug.join('\n')).toContain(`still in use after ${croppedFileWaitMs} ms`);
+      expect(time.current.pending()).toEqual([]);
+    });
   });
 
   it.each([

@@ -3,7 +3,9 @@ import { type AssetStore, AssetReadStalled, loadWhileArriving } from '../../plat
 import { errorText, logger } from '../../platform/logger';
 import { isNetworkFailure } from '../../platform/network_errors';
 import { services } from '../../platform/services';
-import { type TemporaryFile, joinPath } from '../../platform/temporary_files/temporary_file';
+import { type TimerHandle, clock } from '../../platform/clock';
+import type { TemporaryFiles } from '../../platform/temporary_files/port';
+import { TemporaryFile, joinPath } from '../../platform/temporary_files/temporary_file';
 import { Cubit } from '../../state/cubit';
 import { equalsOf } from '../../state/equality';
 import { createCubitScope } from '../../state/react';
@@ -78,16 +80,60 @@ export function assetPathHash(assetPath: string): number {
 }
 
 /**
- * The picture's hash and the attempt's number: an attempt still being set
- * keeps its file while a later crop of the same picture writes its own.
- * The bytes are PNG despite the name.
+ * "cropped_image_" + the picture's hash + ".jpg": the same name for the same picture all through a run, so
+ * a later crop of it replaces the earlier file. The bytes are PNG despite the name.
  */
-export function croppedFileName(image: AssetImage, attempt: number): string {
-  return `cropped_image_${assetPathHash(image.assetPath)}_${attempt}.jpg`;
+export function croppedFileName(image: AssetImage): string {
+  return `cropped_image_${assetPathHash(image.assetPath)}.jpg`;
 }
 
-// Counted for the whole run: a closing viewer may still be deleting an earlier viewer's file.
-let attempts = 0;
+/** How long a crop waits for an earlier crop of the same picture to let its file go before writing over it. */
+export const croppedFileWaitMs = 10_000;
+
+interface Hold {
+  released: Promise<void>;
+  release(): void;
+}
+
+// A cropped file is held from its write until it is deleted: a later crop of the same picture, which has the
+// same name, waits for it, so it neither changes a picture still being set nor loses its own file to the
+// earlier one's deletion. Oldest first, per path; held across viewers, as the files are, and kept with the
+// directory they are in.
+const holdsOf = new WeakMap<TemporaryFiles, Map<string, Hold[]>>();
+
+function holdsIn(files: TemporaryFiles): Map<string, Hold[]> {
+  let holds = holdsOf.get(files);
+  if (!holds) holdsOf.set(files, (holds = new Map()));
+  return holds;
+}
+
+/** Waits (within a bound) until the earlier crops of `path` have let it go, then holds it. */
+async function holdCroppedFile(path: string): Promise<void> {
+  const holds = holdsIn(services().temporaryFiles);
+  const queue = holds.get(path) ?? [];
+  holds.set(path, queue);
+  const earlier = queue.at(-1);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  queue.push({ released, release });
+  if (!earlier) return;
+  const time = clock();
+  let timer: TimerHandle | null = null;
+  const freed = await Promise.race([
+    earlier.released.then(() => true),
+    new Promise<boolean>((resolve) => (timer = time.setTimeout(() => resolve(false), croppedFileWaitMs))),
+  ]);
+  time.clearTimeout(timer);
+  if (!freed) logger.debug(`${path} was still in use after ${croppedFileWaitMs} ms; written over`);
+}
+
+/** The oldest crop holding `file` lets it go: its wallpaper was set, or it was deleted unused. */
+export function releaseCroppedFile(file: TemporaryFile): void {
+  const holds = holdsIn(services().temporaryFiles);
+  const queue = holds.get(file.path);
+  queue?.shift()?.release();
+  if (queue?.length === 0) holds.delete(file.path);
+}
 
 /**
  * How long the read of a picture may go without receiving anything before the
@@ -153,14 +199,19 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropInitial());
   }
 
-  /** Writes the editor's result to this attempt's own temporary file. */
+  /** Writes the editor's result to the picture's cropped file, once an earlier crop of it has let it go. */
   async saveCropped(bytes: Uint8Array, image: AssetImage): Promise<void> {
     const files = services().temporaryFiles;
     let file: TemporaryFile;
     try {
-      const directory = await files.directory();
-      attempts += 1;
-      file = await files.write(joinPath(directory, croppedFileName(image, attempts)), bytes);
+      const path = joinPath(await files.directory(), croppedFileName(image));
+      await holdCroppedFile(path);
+      try {
+        file = await files.write(path, bytes);
+      } catch (error) {
+        releaseCroppedFile(new TemporaryFile(path));
+        throw error;
+      }
     } catch (error) {
       // Without a message here the loading indicator would stay up for ever.
       this.cropFailed(error);
@@ -181,13 +232,14 @@ export class CropCubit extends Cubit<CropState> {
   }
 }
 
-/** Deletes a temporary file that nothing else will delete; a failure is only logged. */
+/** Deletes a cropped file that nothing else will delete, and lets it go; a failure is only logged. */
 export async function deleteQuietly(file: TemporaryFile): Promise<void> {
   try {
     await services().temporaryFiles.delete(file.path);
   } catch (error) {
     logger.debug(`The temporary file ${file.path} could not be deleted: ${errorText(error)}`);
   }
+  releaseCroppedFile(file);
 }
 
 export const CropScope = createCubitScope<CropCubit>('CropCubit');

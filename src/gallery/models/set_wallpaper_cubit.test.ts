@@ -8,6 +8,7 @@ import {
   WallpaperLocation,
   WallpaperSet,
   WallpaperSettingError,
+  wallpaperFileName,
   wallpaperLocationCode,
   wallpaperLocationText,
   wallpaperMethodFor,
@@ -42,10 +43,26 @@ it.each([
 ])('%s (%s) has code %p and calls %s with the file and goToHome false', async (location, text, code, method) => {
   expect(wallpaperLocationText(location)).toBe(text);
   expect(wallpaperLocationCode(location)).toBe(code);
-  await cubit.setWallpaper(file, location, 'file_1726715811128.png');
-  expect(fakes.wallpaper.calls).toEqual([
-    { method, args: { url: path, goToHome: false }, pictureName: 'file_1726715811128.png' },
-  ]);
+  await cubit.setWallpaper(file, location, 'Vorenna-25.png');
+  expect(fakes.wallpaper.calls).toEqual([{ method, args: { url: path, goToHome: false }, fileName: 'Vorenna-25.png' }]);
+});
+
+describe('the name a browser saves the cut picture under', () => {
+  it.each<[string, string | null, string | null, string]>([
+    ['the app and the title', 'Vorenna', '23', 'Vorenna-23.png'],
+    ['characters no file name may hold, each a "_"', 'A:B*C?', 'x"y<z>|/\\', 'A_B_C_-x_y_z____.png'],
+    ['control characters too', 'Two\nlines', 'tab\there', 'Two_lines-tab_here.png'],
+    ['spaces kept inside, runs made one, none or dots at the ends', '  My   App. ', ' .23 ', 'My App-23.png'],
+    ['the title alone where the app has no name', null, '23', '23.png'],
+    ['the app alone where the picture has no title', 'Vorenna', '', 'Vorenna.png'],
+    ['a plain word where nothing is left', '..', ' ', 'wallpaper.png'],
+  ])('%s', (_what, appName, title, name) => {
+    expect(wallpaperFileName(appName, title)).toBe(name);
+  });
+
+  it('keeps a long title to a length every system takes', () => {
+    expect(wallpaperFileName('Vorenna', 'x'.repeat(300))).toBe(`Vorenna-${'x'.repeat(80)}.png`);
+  });
 });
 
 it.each([0, 4, -1, 99])('an unknown location code %p sets both', (code) => {

@@ -86,6 +86,27 @@ export function wallpaperWordsFor(delivery: WallpaperDelivery): WallpaperWords {
 export const wallpaperSetMessage = settingWords.done;
 export const wallpaperSettingErrorMessage = settingWords.failed;
 
+// What no file name may hold on the systems a download lands on, and the letters no one can read.
+const unsafeInFileNames = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+
+function fileNamePart(text: string | null | undefined): string {
+  return (text ?? '')
+    .replace(unsafeInFileNames, '_')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.]+|[\s.]+$/g, '')
+    .slice(0, 80);
+}
+
+/**
+ * The name a cut picture is handed to the user under, where the platform saves it (a browser): the app's
+ * name and the picture's title, as "Vorenna-23.png", safe as a file name; either alone where the other
+ * is missing.
+ */
+export function wallpaperFileName(appName: string | null | undefined, title: string | null | undefined): string {
+  const parts = [fileNamePart(appName), fileNamePart(title)].filter((part) => part.length > 0);
+  return `${parts.length > 0 ? parts.join('-') : 'wallpaper'}.png`;
+}
+
 /** States of applying a cropped picture as the wallpaper. */
 export abstract class SetWallpaperState {
   equals(other: unknown): boolean {
@@ -136,19 +157,15 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
 
   /**
    * Hands the cropped file to the wallpaper service, then deletes it whatever
-   * happened. `pictureName` names the picture where the file is handed to the user.
+   * happened. `fileName` is the name the user gets it under where it is handed over.
    */
-  async setWallpaper(file: TemporaryFile, location: WallpaperLocation, pictureName?: string): Promise<void> {
+  async setWallpaper(file: TemporaryFile, location: WallpaperLocation, fileName?: string): Promise<void> {
     const attempt = ++this.attempts;
     this.emit(new SetWallpaperLoading());
     const method = wallpaperMethodFor(wallpaperLocationCode(location));
     let applied = false;
     try {
-      const answer = await services().wallpaper.setWallpaperFile(
-        method,
-        { url: file.path, goToHome: false },
-        pictureName,
-      );
+      const answer = await services().wallpaper.setWallpaperFile(method, { url: file.path, goToHome: false }, fileName);
       applied = answer === true;
     } catch (error) {
       logger.debug(errorText(error));

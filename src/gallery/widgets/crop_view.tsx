@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import type { AssetImage } from '../../base/models/asset_image';
@@ -9,7 +9,6 @@ import { type Size, aspectRatioOf } from '../models/crop_geometry';
 import type { CropPreviewKind } from '../models/crop_preview';
 import type { CropController } from './crop_controller';
 import { CropEditor } from './crop_editor';
-import { useAppWindow } from '../../base/widgets/app_frame';
 
 export interface CropViewProps {
   controller: CropController;
@@ -25,12 +24,14 @@ export interface CropViewProps {
 const fallbackAspectRatio = 9 / 16;
 
 /**
- * The screen the wallpaper will cover, in logical pixels: the whole screen on
- * a phone, the window in a browser. Portrait 9 : 16 when it reports no size.
+ * The screen the wallpaper will cover, in logical pixels: the whole screen of
+ * a phone, and in a browser the display's (a desktop's, not its window's or
+ * the app's column). Portrait 9 : 16 when it reports no size.
  */
 export function useScreenSize(): Size {
-  const window = useAppWindow();
-  const { width, height } = Platform.OS === 'web' ? window : Dimensions.get('screen');
+  // Read again as the window changes: a rotation, or a window moved to another display and resized.
+  useWindowDimensions();
+  const { width, height } = Dimensions.get('screen');
   return aspectRatioOf({ width, height }) === null
     ? { width: 360, height: 360 / fallbackAspectRatio }
     : { width, height };

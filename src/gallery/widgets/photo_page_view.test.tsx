@@ -66,6 +66,11 @@ function background() {
   return screen.getByTestId('viewer-background');
 }
 
+/** What is drawn under the banner slot at the viewer's bottom. */
+function bottomBackground() {
+  return screen.getByTestId('viewer-bottom-background');
+}
+
 describe('photo viewer', () => {
   // The icon buttons cross-fade a changed icon for a moment: let it end inside the test.
   afterEach(async () => {
@@ -88,20 +93,23 @@ describe('photo viewer', () => {
     expect(left).toBeCloseTo(7 * width * 1.1, 6);
   });
 
-  it('hides the controls and turns black on a tap, and brings them back on the next', async () => {
+  it('hides the controls and turns black on a tap, the banner slot too, and brings them back on the next', async () => {
     renderViewer(7);
     await screen.findByRole('header');
     expect(background()).toHaveStyle({ backgroundColor: themeBackground });
+    expect(bottomBackground()).toHaveStyle({ backgroundColor: themeBackground });
 
     await act(async () => tapPicture());
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByLabelText('Fill the screen')).toBeNull();
     expect(background()).toHaveStyle({ backgroundColor: 'black' });
+    expect(bottomBackground()).toHaveStyle({ backgroundColor: 'black' });
 
     await act(async () => tapPicture());
     expect(screen.getByRole('header')).toHaveTextContent(photos[7].title);
     expect(screen.getByLabelText('Fill the screen')).toBeTruthy();
     expect(background()).toHaveStyle({ backgroundColor: themeBackground });
+    expect(bottomBackground()).toHaveStyle({ backgroundColor: themeBackground });
   });
 
   it('fills the screen and hides the controls with the fill button', async () => {

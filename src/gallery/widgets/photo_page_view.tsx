@@ -47,7 +47,7 @@ import { SetWallpaperButton } from './set_wallpaper_button';
 import { useWallpaperFlowListeners } from './set_wallpaper_listeners';
 import { type PageReader, ShareButton } from './share_button';
 import { frameLayout, useAppWindow } from '../../base/widgets/app_frame';
-import { useDesktopKeys, useHorizontalWheel } from '../../base/widgets/desktop_keys';
+import { useDesktopKeys, useHorizontalWheel, useZoomWheel } from '../../base/widgets/desktop_keys';
 import { NavigationController } from '../../base/services/navigation_controller';
 
 export interface PhotoPageViewProps {
@@ -103,11 +103,13 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
   const snackReveal = useAnimatedStyle(() => ({
     opacity: liftTarget.get() > 0 && lift.get() >= liftTarget.get() - 0.5 ? 1 : 0,
   }));
-  const wallpaperFlow = useWallpaperFlowListeners({
-    bottomInset: bannerHeight,
-    onSnackHeight: setSnackHeight,
-    revealStyle: snackReveal,
-  });
+  // The viewer's background, under the banner slot too: black there as well when the controls hide.
+  const veil = useSharedValue(0);
+  const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
+  const wallpaperFlow = useWallpaperFlowListeners(
+    { bottomInset: bannerHeight, onSnackHeight: setSnackHeight, revealStyle: snackReveal },
+    (image) => photos.find((each) => each.image.assetPath === image.assetPath)?.title,
+  );
 
   useEffect(
     () =>
@@ -139,6 +141,7 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
             loading={cropState instanceof CropLoading}
             covered={cropping}
             lift={lift}
+            veil={veil}
             onLeave={() => crop.cancelLoading()}
             onShareSaved={wallpaperFlow.showMessage}
           />
@@ -156,6 +159,15 @@ function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageVie
       </View>
       {/* One banner slot under both screens: switching between them asks for no new ad. */}
       <View style={styles.bottomBar} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+        <Animated.View
+          testID="viewer-bottom-background"
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: showControls || cropping ? cssColor(theme.colorScheme.background) : 'black' },
+            veilStyle,
+          ]}
+        />
         {bottomBannerFor(model, appModel)}
       </View>
       {wallpaperFlow.layer}
@@ -212,6 +224,7 @@ function PhotoViewer({
   loading,
   covered,
   lift,
+  veil,
   onLeave,
   onShareSaved,
 }: {
@@ -229,6 +242,8 @@ function PhotoViewer({
   covered: boolean;
   /** How far the buttons rise to stay clear of a message under them. */
   lift: SharedValue<number>;
+  /** How much of the viewer is drawn over the grid: 0 to 1 as the picture flies in, back to 0 as it leaves. */
+  veil: SharedValue<number>;
   /** The viewer starts to go: a picture still being read must not open the crop screen. */
   onLeave(): void;
   /** A share saved the picture instead (a desktop browser): the user is told. */
@@ -253,7 +268,6 @@ function PhotoViewer({
   // The flight between the grid tile and the viewer, both ways.
   const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>('measuring');
   const [flight, setFlight] = useState<Flight | null>(null);
-  const veil = useSharedValue(0);
   const veilStyle = useAnimatedStyle(() => ({ opacity: veil.get() }));
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -lift.get() }] }));
   // On a desktop the app bar stands over the picture's top as a band of its own; there the picture is drawn
@@ -338,7 +352,8 @@ function PhotoViewer({
       : null,
   );
 
-  // A desktop's keys and sideways wheel: arrows and swipes change the picture, Escape goes back.
+  // A desktop's keys and sideways wheel: arrows and swipes change the picture, Escape goes back; Ctrl + wheel
+  // and a trackpad pinch zoom about the pointer, "+", "-" and "0" about the middle.
   const settled = phase === 'shown';
   useDesktopKeys(
     settled
@@ -349,10 +364,15 @@ function PhotoViewer({
             onLeave();
             navigator.pop();
           },
+          '+': () => pager.current?.zoomBy(keyZoomStep, undefined, true),
+          '-': () => pager.current?.zoomBy(1 / keyZoomStep, undefined, true),
+          '0': () => pager.current?.zoomTo('initial'),
         }
       : null,
   );
   useHorizontalWheel(settled ? (direction) => pager.current?.turn(direction) : null);
+  const pagerArea = useRef<View>(null);
+  useZoomWheel(pagerArea, settled ? (factor, x, y) => pager.current?.zoomBy(factor, { x, y }) : null);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -398,7 +418,7 @@ function PhotoViewer({
             />
           </Animated.View>
         ) : null}
-        <View style={[styles.fill, { marginTop: pictureTop }, pictureHidden ? styles.invisible : null]}>
+        <View ref={pagerArea} style={[styles.fill, { marginTop: pictureTop }, pictureHidden ? styles.invisible : null]}>
           <PhotoPager
             ref={pager}
             count={photos.length}
@@ -454,6 +474,8 @@ function PhotoViewer({
   );
 }
 
+// A press of "+" or "-" zooms by this much.
+const keyZoomStep = 1.25;
 // The message waits for the lift: quick, so it is not kept waiting.
 const liftMs = 150;
 // The flight back to the tile and its slack: taps meanwhile are the back press's own.

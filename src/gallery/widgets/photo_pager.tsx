@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { clock } from '../../platform/clock';
 import { clamped } from './clamped_easing';
 import {
   type Size,
@@ -33,6 +34,8 @@ const snapTiming = { duration: 260, easing: clamped(Easing.out(Easing.cubic)) };
 const zoomTiming = { duration: 250, easing: clamped(Easing.out(Easing.cubic)) };
 // A single tap waits this long after the finger lifts for a second one; photo apps answer within a quarter second.
 const doubleTapDelayMs = 200;
+// A pause longer than this between two Ctrl + wheel steps ends one zoom.
+const wheelZoomQuietMs = 220;
 
 /** What the viewer can ask of the pager from outside its gestures. */
 export interface PhotoPagerHandle {
@@ -44,6 +47,12 @@ export interface PhotoPagerHandle {
   pictureLoaded(index: number): void;
   /** Slides to the next (1) or previous (-1) picture, as a swipe would: the keyboard's and the wheel's way. */
   turn(direction: -1 | 1): void;
+  /**
+   * Zooms the current page by `factor`, within the pinch's bounds, keeping the point at `focal` (from the
+   * page's top-left; by default its centre) where it is: a desktop's Ctrl + wheel, pinch and zoom keys.
+   * A wheel's steps come close together and are followed at once; a key's step is animated.
+   */
+  zoomBy(factor: number, focal?: { x: number; y: number }, animated?: boolean): void;
 }
 
 export interface PhotoPagerProps {
@@ -87,6 +96,18 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
   const touchDownX = useSharedValue(0);
   // The page a keyboard or wheel turn is sliding to, until it arrives.
   const heading = useSharedValue<number | null>(null);
+
+  // The wheel zoom under way: where it began, and by how much it has zoomed since.
+  const wheelZoom = useRef<{
+    scale: number;
+    x: number;
+    y: number;
+    focal: { x: number; y: number };
+    factor: number;
+    at: number;
+    /** What the last step left: anything else moving the picture since ends the zoom. */
+    left: { scale: number; x: number; y: number };
+  } | null>(null);
 
   const [range, setRange] = useState<[number, number]>([start, start]);
   const updateRange = useCallback(
@@ -190,8 +211,45 @@ export const PhotoPager = React.forwardRef<PhotoPagerHandle, PhotoPagerProps>(fu
           }),
         );
       },
+      zoomBy: (factor, focal, animated = false) => {
+        if (!(factor > 0) || !Number.isFinite(factor)) return;
+        const pageSize = { width, height };
+        const bounds = zoomBounds(picture.get(), pageSize);
+        const at = focal ? { x: focal.x - width / 2, y: focal.y - height / 2 } : { x: 0, y: 0 };
+        // The steps of one wheel turn or pinch are one zoom, counted from where it began, as a touch pinch is:
+        // a step held at an edge leaves the next ones about the same point.
+        const now = clock().now();
+        const last = wheelZoom.current;
+        const going =
+          !animated &&
+          last !== null &&
+          now - last.at <= wheelZoomQuietMs &&
+          Math.hypot(last.focal.x - at.x, last.focal.y - at.y) <= 4 &&
+          last.left.scale === scale.get() &&
+          last.left.x === tx.get() &&
+          last.left.y === ty.get();
+        // From where an earlier step's animation has got to.
+        cancelAnimation(scale);
+        cancelAnimation(tx);
+        cancelAnimation(ty);
+        const start = going ? last : { scale: scale.get(), x: tx.get(), y: ty.get(), focal: at, factor: 1 };
+        const to = Math.min(bounds.max, Math.max(bounds.min, start.scale * start.factor * factor));
+        const moved = clampTranslation(zoomAround(start.focal, start, start.scale, to), picture.get(), pageSize, to);
+        wheelZoom.current = animated
+          ? null
+          : { ...start, factor: to / start.scale, at: now, left: { scale: to, x: moved.x, y: moved.y } };
+        if (animated) {
+          scale.set(withTiming(to, zoomTiming));
+          tx.set(withTiming(moved.x, zoomTiming));
+          ty.set(withTiming(moved.y, zoomTiming));
+        } else {
+          scale.set(to);
+          tx.set(moved.x);
+          ty.set(moved.y);
+        }
+      },
     }),
-    [active, animateZoom, count, heading, offset, scale, showPicture, tx, ty, width],
+    [active, animateZoom, count, heading, height, offset, picture, scale, showPicture, tx, ty, width],
   );
 
   const gesture = useMemo(() => {

@@ -8,14 +8,17 @@ import { cssColor } from '../../base/models/color';
 import { textStyleOf } from '../../base/widgets/theme_styles';
 import { logger } from '../../platform/logger';
 import { useCubitListener } from '../../state/react';
-import { CropScope, CroppingError, ImagePicked, deleteQuietly } from '../models/crop_cubit';
+import { CropScope, CroppingError, ImagePicked, deleteQuietly, releaseCroppedFile } from '../models/crop_cubit';
 import {
   SetWallpaperScope,
   type WallpaperLocation,
   WallpaperSet,
   WallpaperSettingError,
+  wallpaperFileName,
   wallpaperWordsFor,
 } from '../models/set_wallpaper_cubit';
+import type { AssetImage } from '../../base/models/asset_image';
+import { useAppName } from '../../base/models/app_model_scope';
 import { services } from '../../platform/services';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 
@@ -130,9 +133,13 @@ export interface WallpaperFlow {
 
 /**
  * The viewer's listeners on its crop and set-wallpaper state holders; call once
- * inside both scopes.
+ * inside both scopes. `titleOf` names the picture a cut was made of.
  */
-export function useWallpaperFlowListeners(placement?: SnackPlacement): WallpaperFlow {
+export function useWallpaperFlowListeners(
+  placement?: SnackPlacement,
+  titleOf?: (image: AssetImage) => string | undefined,
+): WallpaperFlow {
+  const appName = useAppName();
   const crop = CropScope.useCubit();
   const setWallpaper = SetWallpaperScope.useCubit();
   const [ui] = useState(() => new WallpaperFlowUi());
@@ -155,7 +162,12 @@ export function useWallpaperFlowListeners(placement?: SnackPlacement): Wallpaper
           await deleteQuietly(state.file);
           return;
         }
-        void setWallpaper.setWallpaper(state.file, location, state.image.fileName);
+        // Where the cut is handed to the user, it is named after the app and the picture.
+        const title = titleOf?.(state.image) ?? state.image.fileName.replace(/\.[^.]*$/, '');
+        // The file is the picture's own: a later crop of it waits until this set has let it go.
+        void setWallpaper
+          .setWallpaper(state.file, location, wallpaperFileName(appName, title))
+          .finally(() => releaseCroppedFile(state.file));
       })();
     } else if (state instanceof CroppingError && shown.current) {
       ui.showSnack('error', state.message);

@@ -127,7 +127,8 @@ function backgroundOf(text: string): string | undefined {
   return undefined;
 }
 
-const croppedFile = new RegExp(`^/cache/cropped_image_${assetPathHash(shown.image.assetPath)}_\\d+\\.jpg$`);
+// The picture's own temporary file: "cropped_image_" + its hash + ".jpg".
+const croppedFile = `/cache/cropped_image_${assetPathHash(shown.image.assetPath)}.jpg`;
 const croppedNames = () => harness.fakes.temporaryFiles.names().filter((name) => name.startsWith('cropped_image_'));
 
 describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
@@ -183,8 +184,8 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(harness.fakes.wallpaper.calls).toHaveLength(1);
     expect(call).toEqual({
       method,
-      args: { url: expect.stringMatching(croppedFile), goToHome: false },
-      pictureName: shown.image.fileName,
+      args: { url: croppedFile, goToHome: false },
+      fileName: `${harness.appModel.appName}-${shown.title}.png`,
     });
     const message = await screen.findByText('😊 Wallpaper applied successfully.');
     expect(StyleSheet.flatten(message.props.style).color).toBe(cssColor(harness.appModel.theme.colorScheme.onPrimary));
@@ -291,7 +292,7 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
     expect(harness.fakes.temporaryFiles.names()).toEqual([]);
   });
 
-  it('setting the same picture twice in a row tells the success twice, each from its own file', async () => {
+  it('setting the same picture twice in a row tells the success twice, from its one cropped file', async () => {
     renderViewer();
     for (let round = 0; round < 2; round++) {
       await openCropScreen();
@@ -300,23 +301,31 @@ describe('from "SET AS WALLPAPER" to the wallpaper, in the viewer', () => {
       await messageTimesOut('😊 Wallpaper applied successfully.');
     }
     const urls = harness.fakes.wallpaper.calls.map((call) => call.args.url);
-    expect(urls).toHaveLength(2);
-    expect(new Set(urls).size).toBe(2);
+    expect(urls).toEqual([croppedFile, croppedFile]);
     expect(harness.fakes.wallpaper.missing).toEqual([]);
     expect(screen.queryByText('😢 Wallpaper could not be applied.')).toBeNull();
   });
 
-  it('a second set started before the first answered uses its own file, and both succeed', async () => {
+  it('a second crop of the picture while the first is being set waits for it: both succeed, from one file', async () => {
     harness.fakes.wallpaper.hold = true;
     renderViewer();
     await openCropScreen();
     await cropAndChoose('Both');
     await openCropScreen();
-    await cropAndChoose('Both');
-    expect(harness.fakes.wallpaper.waiting).toBe(2);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    // The first set still reads the file: the second cut is not written over it, and asks nothing yet.
+    expect(harness.fakes.temporaryFiles.writes).toEqual([croppedFile]);
+    expect(screen.queryByLabelText('Set wallpaper')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => {
       harness.fakes.wallpaper.answerNext();
     });
+    expect(await screen.findByLabelText('Set wallpaper')).toBeTruthy();
+    expect(harness.fakes.temporaryFiles.writes).toEqual([croppedFile, croppedFile]);
+    pause();
+    await choose('Both');
     await act(async () => {
       harness.fakes.wallpaper.answerNext();
     });
@@ -500,20 +509,27 @@ describe('opening and leaving the crop screen', () => {
   });
 });
 
-it('after 100 overlapping cycles (each set started before the previous one answered) no cropped file is left', async () => {
+it('after 100 cycles, each crop made while the previous set waited, no cropped file is left', async () => {
   harness.fakes.wallpaper.hold = true;
   renderViewer();
   const outcomes: (boolean | Error)[] = [true, false, new Error('binder died')];
   for (let cycle = 0; cycle < 100; cycle++) {
     harness.fakes.wallpaper.answer = outcomes[cycle % 3];
     await openCropScreen();
-    // Every fifth question is dismissed; the others start a set while the previous one waits.
-    await cropAndChoose(cycle % 5 === 4 ? null : 'Both');
-    if (harness.fakes.wallpaper.waiting > 1) {
+    await act(async () => {
+      fireEvent.press(screen.getByText('Crop and set as wallpaper'));
+    });
+    // The previous set lets the file go when it answers; only then is the question asked.
+    if (harness.fakes.wallpaper.waiting > 0) {
+      expect(screen.queryByLabelText('Set wallpaper')).toBeNull();
       await act(async () => {
         harness.fakes.wallpaper.answerNext();
       });
     }
+    expect(await screen.findByLabelText('Set wallpaper')).toBeTruthy();
+    pause();
+    // Every fifth question is dismissed; the others start a set that waits through the next crop.
+    await choose(cycle % 5 === 4 ? null : 'Both');
   }
   while (harness.fakes.wallpaper.waiting > 0) {
     await act(async () => {
@@ -522,6 +538,7 @@ it('after 100 overlapping cycles (each set started before the previous one answe
   }
   expect(harness.fakes.wallpaper.calls).toHaveLength(80);
   expect(harness.fakes.wallpaper.missing).toEqual([]);
-  expect(new Set(harness.fakes.temporaryFiles.writes).size).toBe(100);
+  expect(harness.fakes.temporaryFiles.writes).toHaveLength(100);
+  expect(new Set(harness.fakes.temporaryFiles.writes)).toEqual(new Set([croppedFile]));
   expect(croppedNames()).toEqual([]);
 }, 120_000);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { textStyleOf } from '../../base/widgets/theme_styles';
 import type { WallpaperLocation, WallpaperWords } from '../models/set_wallpaper_cubit';
 import { useDesktopKeys } from '../../base/widgets/desktop_keys';
 import { useBackStep } from '../../platform/navigation/back_steps';
+import { useModalFocus } from '../../platform/navigation/modal_focus';
 import { useShownHold, useShownHoldOver } from './double_tap_hold';
 import { NavigationController } from '../../base/services/navigation_controller';
 
@@ -38,52 +39,58 @@ export function WallpaperLocationDialog({ words, visible, onChoose, onDismiss }:
   const settled = useShownHold(visible);
   // The same hold, shown: the choices read and look disabled until it is over.
   const ready = useShownHoldOver(visible);
+  // The keyboard stays in the question, as in a platform's own dialog, and goes back where it was after.
+  const layer = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  useModalFocus(layer, dialog, visible);
   return (
     <Portal>
-      <Dialog
-        testID="wallpaper-location-dialog"
-        visible={visible}
-        onDismiss={() => {
-          if (settled()) onDismiss();
-        }}
-        dismissable
-        style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
-      >
-        <View role="dialog" aria-label={words.questionTitle} aria-modal style={styles.column}>
-          <Dialog.Title style={titleStyle}>{words.questionTitle}</Dialog.Title>
-          {words.questionNote ? (
-            <Dialog.Content>
-              <Text style={[bodyStyle, { color: cssColor(scheme.onSurface) }]}>{words.questionNote}</Text>
-            </Dialog.Content>
-          ) : null}
-          {words.choices.map((row) => (
-            <List.Item
-              key={row.location}
-              title={row.text}
-              accessibilityRole="button"
-              accessibilityLabel={row.text}
-              disabled={!ready}
-              style={ready ? null : styles.held}
-              left={() => (
-                <View style={styles.icon}>
-                  <MaterialIcon name={row.icon} size={24} color={iconColor} />
-                </View>
-              )}
-              onPress={() => {
-                // A press like any other, held while the dialog fades out: the second tap of a double tap
-                // must not land on the viewer under it.
-                if (settled()) {
-                  NavigationController.instance.press(
-                    'a wallpaper location',
-                    () => onChoose(row.location),
-                    dialogFadeMs,
-                  );
-                }
-              }}
-            />
-          ))}
-        </View>
-      </Dialog>
+      <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Dialog
+          testID="wallpaper-location-dialog"
+          visible={visible}
+          onDismiss={() => {
+            if (settled()) onDismiss();
+          }}
+          dismissable
+          style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
+        >
+          <View ref={dialog} role="dialog" aria-label={words.questionTitle} aria-modal style={styles.column}>
+            <Dialog.Title style={titleStyle}>{words.questionTitle}</Dialog.Title>
+            {words.questionNote ? (
+              <Dialog.Content>
+                <Text style={[bodyStyle, { color: cssColor(scheme.onSurface) }]}>{words.questionNote}</Text>
+              </Dialog.Content>
+            ) : null}
+            {words.choices.map((row) => (
+              <List.Item
+                key={row.location}
+                title={row.text}
+                accessibilityRole="button"
+                accessibilityLabel={row.text}
+                disabled={!ready}
+                style={ready ? null : styles.held}
+                left={() => (
+                  <View style={styles.icon}>
+                    <MaterialIcon name={row.icon} size={24} color={iconColor} />
+                  </View>
+                )}
+                onPress={() => {
+                  // A press like any other, held while the dialog fades out: the second tap of a double tap
+                  // must not land on the viewer under it.
+                  if (settled()) {
+                    NavigationController.instance.press(
+                      'a wallpaper location',
+                      () => onChoose(row.location),
+                      dialogFadeMs,
+                    );
+                  }
+                }}
+              />
+            ))}
+          </View>
+        </Dialog>
+      </View>
     </Portal>
   );
 }

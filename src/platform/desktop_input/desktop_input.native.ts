@@ -3,4 +3,5 @@ import type { DesktopInput } from './port';
 export const desktopInput: DesktopInput = {
   listenKeys: () => () => {},
   listenHorizontalWheel: () => () => {},
+  listenZoomWheel: () => () => {},
 };

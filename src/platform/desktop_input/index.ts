@@ -1,3 +1,3 @@
 export * from './port';
 export { desktopInput } from './desktop_input';
-export { wheelTurns } from './wheel_turns';
+export { wheelTurns, wheelZoomFactor } from './wheel_turns';

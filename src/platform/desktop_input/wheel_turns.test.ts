@@ -1,4 +1,4 @@
-import { wheelQuietMs, wheelTurns } from './wheel_turns';
+import { wheelQuietMs, wheelTurns, wheelZoomFactor } from './wheel_turns';
 
 type Event = [deltaX: number, deltaY: number, at: number];
 
@@ -57,5 +57,20 @@ describe('turns from the horizontal wheel', () => {
     const feed = wheelTurns((direction) => seen.push(direction));
     for (const [dx, dy, at] of events) feed(dx, dy, at);
     expect(seen).toEqual(turns);
+  });
+});
+
+describe('the zoom of a Ctrl + wheel step', () => {
+  it.each<[string, number, number, number]>([
+    ['a pinch step gives back its own scale change (fingers apart)', -100 * Math.log(1.05), 0, 1.05],
+    ['a pinch step together zooms out by as much', 100 * Math.log(1.05), 0, 1 / 1.05],
+    ["a mouse's notch up zooms in by a step of about a quarter", -100, 0, Math.exp(0.25)],
+    ['a notch down zooms out by the same step', 100, 0, Math.exp(-0.25)],
+    ['a wheel counting in lines is counted in pixels', -3, 1, Math.exp(0.25)],
+    ['a wheel counting in pages too', 1, 2, Math.exp(-0.25)],
+    ['no turn, no zoom', 0, 0, 1],
+    ['a broken delta zooms nothing', Number.NaN, 0, 1],
+  ])('%s', (_what, deltaY, deltaMode, factor) => {
+    expect(wheelZoomFactor(deltaY, deltaMode)).toBeCloseTo(factor, 10);
   });
 });

@@ -26,3 +26,20 @@ export function wheelTurns(onTurn: (direction: -1 | 1) => void) {
     }
   };
 }
+
+// What one step of a Ctrl + wheel or pinch may zoom at most: a mouse's notch (100 pixels) is one such step.
+const zoomStepLimit = 25;
+// Pixels to a line and to a page, for wheels that count in those.
+const lineHeight = 16;
+const pageHeight = 800;
+
+/**
+ * The factor a Ctrl + wheel turn zooms by: a browser sends a trackpad pinch as such turns, each of
+ * -100 × the logarithm of its scale change, which this gives back exactly; a mouse's notch, far larger,
+ * zooms by a step of about a quarter. Up the wheel (or fingers apart) zooms in.
+ */
+export function wheelZoomFactor(deltaY: number, deltaMode = 0): number {
+  const pixels = deltaY * (deltaMode === 1 ? lineHeight : deltaMode === 2 ? pageHeight : 1);
+  if (!Number.isFinite(pixels)) return 1;
+  return Math.exp(-Math.min(zoomStepLimit, Math.max(-zoomStepLimit, pixels)) / 100);
+}

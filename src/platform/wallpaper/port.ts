@@ -19,8 +19,8 @@ export type WallpaperDelivery = 'setsWallpaper' | 'savesPicture';
 export interface WallpaperService {
   readonly delivery: WallpaperDelivery;
   /**
-   * Answers true only when the wallpaper was set. `pictureName` names the
-   * picture where the platform can only hand the file to the user.
+   * Answers true only when the wallpaper was set. `fileName` is the name the
+   * user gets the file under where the platform can only hand it over.
    */
-  setWallpaperFile(method: WallpaperMethod, args: WallpaperCallArguments, pictureName?: string): Promise<boolean>;
+  setWallpaperFile(method: WallpaperMethod, args: WallpaperCallArguments, fileName?: string): Promise<boolean>;
 }
