@@ -99,7 +99,7 @@ function fileNamePart(text: string | null | undefined): string {
 
 /**
  * The name a cut picture is handed to the user under, where the platform saves it (a browser): the app's
- * name and the picture's title, as "Vorenna-23.png", safe as a file name; either alone where the other
+ * name and the picture's title, as "<App name>-<title>.png", safe as a file name; either alone where the other
  * is missing.
  */
 export function wallpaperFileName(appName: string | null | undefined, title: string | null | undefined): string {
