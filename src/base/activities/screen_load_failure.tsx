@@ -7,7 +7,7 @@ import { loadFontFaces } from '../../platform/fonts';
 import { ReadyPicture } from '../../platform/image_cache';
 import { isNetworkFailure } from '../../platform/network_errors';
 import { useOptionalAppModel } from '../models/app_model_scope';
-import { alphaOf, cssColor, withOpacity } from '../models/color';
+import { alphaOf, cssColor } from '../models/color';
 import { type AppTheme, themeFromColorScheme } from '../models/theme';
 import { appBarLookOf } from '../widgets/app_bar/app_bar_look';
 import { paperThemeOf, textStyleOf } from '../widgets/theme_styles';
@@ -68,7 +68,10 @@ export function ScreenLoadFailure({ model, error, onRetry }: ScreenLoadFailurePr
   const raised = AppBarHelpers.appBarElevation(theme) === undefined && alphaOf(look.background) > 0;
   const background = model?.backgroundImage ? screenPictureSource(model.backgroundImage.assetPath) : undefined;
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]} testID="screen-load-failure">
+    <View
+      style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
+      testID="screen-load-failure"
+    >
       {background !== undefined ? <ReadyPicture source={background} contentFit="cover" /> : null}
       <View
         style={[
@@ -91,12 +94,7 @@ export function ScreenLoadFailure({ model, error, onRetry }: ScreenLoadFailurePr
           <Text style={[styles.panelTitle, { color: cssColor(scheme.onSurface), fontFamily: fonts.medium.fontFamily }]}>
             {texts.title}
           </Text>
-          <Text
-            style={[
-              styles.message,
-              { color: cssColor(withOpacity(scheme.onSurface, 0.87)), fontFamily: fonts.regular.fontFamily },
-            ]}
-          >
+          <Text style={[styles.message, { color: cssColor(scheme.onSurface), fontFamily: fonts.regular.fontFamily }]}>
             {texts.message}
           </Text>
           <View style={styles.actions}>
@@ -108,7 +106,9 @@ export function ScreenLoadFailure({ model, error, onRetry }: ScreenLoadFailurePr
               accessibilityLabel="Try again"
               style={styles.button}
             >
-              <Text style={[styles.buttonText, { color: cssColor(scheme.primary), fontFamily: fonts.medium.fontFamily }]}>
+              <Text
+                style={[styles.buttonText, { color: cssColor(scheme.primary), fontFamily: fonts.medium.fontFamily }]}
+              >
                 Try again
               </Text>
             </Pressable>
@@ -149,8 +149,15 @@ const styles = StyleSheet.create({
     elevation: 24,
     boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14), 0 9px 46px rgba(0, 0, 0, 0.12)',
   },
-  panelTitle: { fontSize: 20, letterSpacing: 0.15, marginTop: 22, marginHorizontal: 24, marginBottom: 8 },
-  message: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15, marginHorizontal: 24, marginBottom: 24 },
+  panelTitle: {
+    fontSize: 20,
+    lineHeight: 30,
+    letterSpacing: 0.15,
+    marginTop: 22,
+    marginHorizontal: 24,
+    marginBottom: 8,
+  },
+  message: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, marginHorizontal: 24, marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { minWidth: 64, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 9 },
   buttonText: { fontSize: 14, letterSpacing: 1, textTransform: 'uppercase', textAlign: 'center' },
