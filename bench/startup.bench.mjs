@@ -73,17 +73,9 @@ function newestChange(...places) {
 export function appBuild() {
   const dist = path.join(ROOT, 'dist');
   const index = path.join(dist, 'index.html');
-  const sources = [
-    'src',
-    'assets',
-    'public',
-    'tools',
-    'metro.config.js',
-    'babel.config.js',
-    'index.ts',
-    'app.config.ts',
-    'app.settings.json',
-  ].map((p) => path.join(ROOT, p));
+  const sources = ['src', 'apps', 'public', 'tools', 'metro.config.js', 'babel.config.js', 'index.ts', 'app.config.ts']
+    .map((p) => path.join(ROOT, p))
+    .filter((p) => fs.existsSync(p));
   const fresh = fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestChange(...sources);
   if (fs.existsSync(index) && (fresh || process.env.BENCH_SKIP_BUILD === '1')) return dist;
   console.log('  exporting the app (web)…');

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clock } from '../../platform/clock';
@@ -21,6 +21,19 @@ const registered: ScreenCode<unknown>[] = [];
  */
 type ScreenEntry = () => React.ComponentType<any>;
 type ScreenChunk = Record<string, ScreenEntry | readonly [...(() => unknown)[], ScreenEntry] | undefined>;
+
+let markScreenShown: () => void = () => {};
+const screenShown = new Promise<void>((resolve) => {
+  markScreenShown = resolve;
+});
+
+/**
+ * Settles once a screen of its own code has been drawn (the start screen, after the splash),
+ * its effects run: the pictures it fetches ahead are on their way by then.
+ */
+export function whenScreenShown(): Promise<void> {
+  return screenShown;
+}
 
 const nextTask = () => new Promise<void>((resolve) => clock().setTimeout(resolve, 0));
 
@@ -74,14 +87,19 @@ export function lazyScreen<P extends object>(load: Load<P>, frameOf?: FrameOf<P>
       return <ScreenLoadFailure model={frameOf?.(props)} error={state.error} onRetry={code.retryNow} />;
     }
     if (state.status === 'loading') return <View style={styles.fill} />;
-    const Screen = state.value;
-    return (
-      <RetryBoundary title="This page could not be shown." onError={screenFailed}>
-        <Screen {...props} />
-      </RetryBoundary>
-    );
+    return <LoadedScreen Screen={state.value} props={props} />;
   }
   return LazyScreen;
+}
+
+function LoadedScreen<P extends object>({ Screen, props }: { Screen: React.ComponentType<P>; props: P }) {
+  // After the screen's own effects, which run first.
+  useEffect(markScreenShown, []);
+  return (
+    <RetryBoundary title="This page could not be shown." onError={screenFailed}>
+      <Screen {...props} />
+    </RetryBoundary>
+  );
 }
 
 /** Fetches every lazy screen's code; a failure is logged and left for the screen to retry. */

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityCardView } from '../../base/widgets/dashboard_elements/dashboard_card_view';
 import { isUnseenText, textStyleOf } from '../../base/widgets/theme_styles';
 import { thumbnailSource } from '../../platform/bundled_assets';
-import { clock } from '../../platform/clock';
-import { prefetchImage } from '../../platform/image_cache';
+import { prefetchImagesSoon } from '../../platform/image_cache';
 import type { GalleryCard } from './gallery_card';
 
 // A phone's first screen of the grid, and a row more: what a tap on the card shows at once.
@@ -16,14 +15,8 @@ const settleMs = 800;
 /** The gallery's card, with the picture count over its top-left corner. */
 export function GalleryCardView({ card }: { card: GalleryCard }) {
   const { margin, pictures } = card;
-  useEffect(() => {
-    // Once the dashboard's cards have come in, so its own pictures come first.
-    const time = clock();
-    const timer = time.setTimeout(() => {
-      for (const picture of pictures.slice(0, thumbnailsAhead)) prefetchImage(thumbnailSource(picture));
-    }, settleMs);
-    return () => time.clearTimeout(timer);
-  }, [pictures]);
+  // Once the dashboard's cards have come in, so its own pictures come first.
+  useEffect(() => prefetchImagesSoon(pictures.slice(0, thumbnailsAhead).map(thumbnailSource), settleMs), [pictures]);
   return (
     <View style={styles.fill}>
       <ActivityCardView card={card.activityCard} />
