@@ -100,25 +100,29 @@ describe('application root', () => {
     expect(fakes.layoutDirection.applied).toEqual([rtl]);
   });
 
-  it('loads only the font faces its screens use, once the splash picture is on screen', async () => {
+  it('fetches the faces its screens use once the splash is on screen: the icons and the start screen first', async () => {
     resetSplashShown();
-    const loads = jest.spyOn(fonts, 'loadFontFaces');
+    const ahead = jest.spyOn(fonts, 'fetchFontFacesAhead');
     renderApp();
     const splash = await screen.findByLabelText('Splash screen');
     await act(async () => {});
-    expect(loads).not.toHaveBeenCalled();
+    expect(ahead).not.toHaveBeenCalled();
 
     await act(async () => {
       fireEvent(splash.findAll((node) => node.props.contentFit === 'cover')[0], 'load');
       fireEvent(splash.findAll((node) => node.props.contentFit === 'contain')[0], 'load');
     });
-    await waitFor(() => expect(loads).toHaveBeenCalled());
-    const faces = loads.mock.calls.flatMap(([asked]) => asked);
-    // The text theme, the app bars' titles, the cards, the component library's own text.
-    expect(faces).toEqual(
-      expect.arrayContaining(['Roboto_300Light', 'Roboto_500Medium', 'OpenSans_700Bold_Italic', 'Lato_700Bold']),
-    );
-    expect(faces.length).toBeLessThan(shippedFaceNames().length);
-    loads.mockRestore();
+    await waitFor(() => expect(ahead).toHaveBeenCalledTimes(2));
+    const [[first], [rest]] = ahead.mock.calls;
+    // The icons before any text; the dashboard's title and text theme before the rest.
+    expect(first[0]).toBe('MaterialIcons');
+    expect(first).toEqual(expect.arrayContaining(['OpenSans_700Bold_Italic', 'Roboto_300Light']));
+    expect(first).not.toContain('FontAwesome5_Solid');
+    // The gallery's cards, the component library's own text, the drawer's icons; the whole icon face last of all.
+    expect(rest).toEqual(expect.arrayContaining(['Lato_700Bold', 'Roboto_500Medium', 'FontAwesome5_Solid']));
+    expect(rest.at(-1)).toBe('MaterialIcons');
+    expect(rest.filter((face) => first.includes(face))).toEqual(['MaterialIcons']);
+    expect(new Set([...first, ...rest]).size).toBeLessThan(shippedFaceNames().length);
+    ahead.mockRestore();
   });
 });

@@ -117,7 +117,7 @@ export class AheadFaces {
     try {
       for (let next = this.queue.shift(); next !== undefined; next = this.queue.shift()) {
         if (this.loads.isLoaded(next.face)) continue;
-        await this.free(next.linkFree);
+        await this.free(next.linkFree, next.face);
         await this.loads.ensure(next.face);
       }
     } finally {
@@ -125,16 +125,22 @@ export class AheadFaces {
     }
   }
 
-  private free(linkFree: () => Promise<void>): Promise<void> {
+  /** Until the link is free, the face has come another way (a screen drew it), or the limit. */
+  private free(linkFree: () => Promise<void>, face: string): Promise<void> {
     return new Promise((resolve) => {
-      const limit = setTimeout(resolve, aheadWaitLimitMs);
+      const done = () => {
+        clearTimeout(limit);
+        stop();
+        resolve();
+      };
+      const limit = setTimeout(done, aheadWaitLimitMs);
+      const stop = this.loads.subscribe(() => {
+        if (this.loads.isLoaded(face)) done();
+      });
       void Promise.resolve()
         .then(linkFree)
         .catch(() => {})
-        .then(() => {
-          clearTimeout(limit);
-          resolve();
-        });
+        .then(done);
     });
   }
 }
