@@ -166,14 +166,16 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
 
 /**
  * The faces to fetch ahead, in the order the user needs them. First the icons' (every app
- * bar's back arrow) and the start screen's text, each giving way to the pictures fetched ahead
+ * bar's back arrow) and the start screen's own (its title), each giving way to the pictures fetched ahead
  * (the start screen's own); then, once that screen is drawn and the pictures it fetched ahead
  * (the first thumbnails of a gallery) are in, the rest, the whole icon face last. Text drawn
  * meanwhile shows in a fallback of the same size.
  */
 export function facesInOrder(appModel: AppModel, paperTheme: { fonts: object }): { first: string[]; rest: string[] } {
   const start = activityByRoute(appModel.activities, appModel.startRoute)?.model;
-  const first = [materialIconFace, ...fontFacesIn(start ?? null).filter((face) => !isIconFace(face))];
+  // Of its theme, the app bar's title: a text role the screen draws asks for its face when drawn.
+  const { theme, ...own } = start ?? {};
+  const first = [materialIconFace, ...fontFacesIn(own, theme?.appBarTheme).filter((face) => !isIconFace(face))];
   const all = fontFacesIn(appModel.theme, paperTheme.fonts, appModel.activities);
   return { first: [...new Set(first)], rest: [...all.filter((face) => !first.includes(face)), materialIconFace] };
 }
