@@ -1,5 +1,5 @@
-// The screens' code fails three times in a row: the page shows a retry
-// screen, and a tap on it brings the dashboard.
+// The screens' code fails three times in a row: the page shows the app's
+// frame with the network's message and "Try again", and a tap on it brings the dashboard.
 import { waitForLabel, waitForText } from '../helpers.mjs';
 
 export const name = "the screens' code failing three times: a retry screen, then the dashboard after a tap";
@@ -18,13 +18,14 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await waitForLabel(page, 'Splash screen');
-  const retry = await waitForText(page, 'Tap to retry', 20_000);
+  await waitForText(page, 'Network error', 20_000);
+  const retry = page.getByRole('button', { name: 'Try again' });
   // The third try has failed too: the screen still offers the retry.
   let bound;
   await Promise.race([third, new Promise((resolve) => (bound = setTimeout(resolve, 10_000)))]);
   clearTimeout(bound);
   expect(asked === 3, `the screens' code was asked for ${asked} times before the tap`);
-  await waitForText(page, 'Tap to retry');
+  await waitForText(page, 'Network error');
   await step('retry screen after three failures');
 
   await retry.tap();

@@ -7,7 +7,7 @@ import type { DashboardWidget } from '../base/widgets/dashboard_elements/dashboa
 import type { AboutModel } from './about_model';
 
 // Fetched apart from the start-up bundle: the splash does not need it.
-const AboutActivityWidget = chunkScreen<{ model: AboutModel }>('AboutActivityWidget');
+const AboutActivityWidget = chunkScreen<{ model: AboutModel }>('AboutActivityWidget', ({ model }) => model);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel, dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map()) {

@@ -107,23 +107,31 @@ describe('application root', () => {
     expect(fakes.layoutDirection.applied).toEqual([rtl]);
   });
 
-  it('loads only the font faces its screens use, once the splash picture is on screen', async () => {
+  it('fetches the faces its screens use once the splash is on screen: the icons and the start screen first', async () => {
     resetSplashShown();
-    const loads = jest.spyOn(fonts, 'loadFontFaces');
+    const ahead = jest.spyOn(fonts, 'fetchFontFacesAhead');
     renderApp();
     const splash = await screen.findByLabelText('Splash screen');
     await act(async () => {});
-    expect(loads).not.toHaveBeenCalled();
+    expect(ahead).not.toHaveBeenCalled();
 
     await act(async () => {
       fireEvent(splash.findAll((node) => node.props.contentFit === 'cover')[0], 'load');
       fireEvent(splash.findAll((node) => node.props.contentFit === 'contain')[0], 'load');
     });
-    await waitFor(() => expect(loads).toHaveBeenCalled());
-    const faces = loads.mock.calls.flatMap(([asked]) => asked);
-    expect(faces).toEqual(expect.arrayContaining(facesUsedBy(appConfig())));
-    expect(faces.length).toBeLessThan(shippedFaceNames().length);
-    loads.mockRestore();
+    await waitFor(() => expect(ahead).toHaveBeenCalledTimes(2));
+    const [[first], [rest]] = ahead.mock.calls;
+    // The icons before any text, then the dashboard's title, before the rest.
+    expect(first).toEqual(['MaterialIcons', 'OpenSans_700Bold_Italic']);
+    // The text theme, the gallery's cards, the component library's own text, the drawer's icons; the whole
+    // icon face last of all.
+    expect(rest).toEqual(
+      expect.arrayContaining(['Roboto_300Light', 'Lato_700Bold', 'Roboto_500Medium', 'FontAwesome5_Solid']),
+    );
+    expect(rest.at(-1)).toBe('MaterialIcons');
+    expect(rest.filter((face) => first.includes(face))).toEqual(['MaterialIcons']);
+    expect(new Set([...first, ...rest]).size).toBeLessThan(shippedFaceNames().length);
+    ahead.mockRestore();
   });
 
   it("counts among vorenna's faces its light Roboto text, italic Open Sans bars and bold Lato cards", () => {

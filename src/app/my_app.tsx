@@ -21,14 +21,14 @@ import { OneSignalWrapper } from '../base/services/one_signal_wrapper';
 import { RateApp } from '../base/services/rate_app';
 import { ClipPathDialogHost } from '../base/widgets/show_dialog_with_clippath';
 import { fontFacesIn, paperThemeOf } from '../base/widgets/theme_styles';
-import { preloadScreens } from '../base/activities/lazy_screen';
+import { preloadScreens, whenScreenShown } from '../base/activities/lazy_screen';
 import { whenSplashShown } from '../base/activities/splash_screen_activity/splash_shown';
 import { activityByRoute } from '../base/activities/base_activity';
 import type { AssetImage } from '../base/models/asset_image';
 import { DashboardModel } from '../dashboard/dashboard_model';
 import { screenPictureSource } from '../platform/bundled_assets';
-import { loadFontFaces, materialIconFace } from '../platform/fonts';
-import { prefetchImage } from '../platform/image_cache';
+import { fetchFontFacesAhead, isIconFace, materialIconFace } from '../platform/fonts';
+import { prefetchImage, whenPicturesFetched } from '../platform/image_cache';
 import { errorText, logger } from '../platform/logger';
 import type { NavigatorObserver } from '../platform/navigation';
 import {
@@ -117,10 +117,11 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
     const splashUp = services().startingWindow.splashShownAt() !== null ? Promise.resolve() : whenSplashShown();
     void splashUp.then(() => {
       if (!live) return;
-      // The icons' face too: a screen that draws one before it arrives asks again.
-      void loadFontFaces([...fontFacesIn(paperTheme.fonts, appModel.theme, appModel.activities), materialIconFace]);
       void preloadScreens();
       prefetchStartPictures(appModel);
+      const faces = facesInOrder(appModel, paperTheme);
+      fetchFontFacesAhead(faces.first, whenPicturesFetched);
+      fetchFontFacesAhead(faces.rest, () => whenScreenShown().then(whenPicturesFetched));
     });
     return () => {
       live = false;
@@ -161,6 +162,22 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
       <PressCover />
     </View>
   );
+}
+
+/**
+ * The faces to fetch ahead, in the order the user needs them. First the icons' (every app
+ * bar's back arrow) and the start screen's own (its title), each giving way to the pictures fetched ahead
+ * (the start screen's own); then, once that screen is drawn and the pictures it fetched ahead
+ * (the first thumbnails of a gallery) are in, the rest, the whole icon face last. Text drawn
+ * meanwhile shows in a fallback of the same size.
+ */
+export function facesInOrder(appModel: AppModel, paperTheme: { fonts: object }): { first: string[]; rest: string[] } {
+  const start = activityByRoute(appModel.activities, appModel.startRoute)?.model;
+  // Of its theme, the app bar's title: a text role the screen draws asks for its face when drawn.
+  const { theme, ...own } = start ?? {};
+  const first = [materialIconFace, ...fontFacesIn(own, theme?.appBarTheme).filter((face) => !isIconFace(face))];
+  const all = fontFacesIn(appModel.theme, paperTheme.fonts, appModel.activities);
+  return { first: [...new Set(first)], rest: [...all.filter((face) => !first.includes(face)), materialIconFace] };
 }
 
 /** Fetches the pictures the start screen draws as it opens, so the hand-over finds them decoded. */

@@ -6,7 +6,7 @@ import { chunkScreen } from '../base/activities/lazy_screen';
 import type { DashboardModel } from './dashboard_model';
 
 // Fetched apart from the start-up bundle: the splash does not need it.
-const DashboardActivityWidget = chunkScreen<{ model: DashboardModel }>('DashboardActivityWidget');
+const DashboardActivityWidget = chunkScreen<{ model: DashboardModel }>('DashboardActivityWidget', ({ model }) => model);
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected buildScreen(model: DashboardModel): React.ReactElement {

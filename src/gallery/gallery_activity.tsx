@@ -5,7 +5,7 @@ import { chunkScreen } from '../base/activities/lazy_screen';
 import type { GalleryModel } from './models/gallery_model';
 
 // Fetched apart from the start-up bundle: the splash does not need it.
-const GalleryActivityWidget = chunkScreen<{ model: GalleryModel }>('GalleryActivityWidget');
+const GalleryActivityWidget = chunkScreen<{ model: GalleryModel }>('GalleryActivityWidget', ({ model }) => model);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): React.ReactElement {

@@ -4,12 +4,21 @@ import { Text } from 'react-native';
 
 import { advance, settle } from '../../../test/act_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
+import { testApp } from '../../../test/test_app';
 import { logger } from '../../platform/logger';
 import { chunkScreen, lazyScreen, preloadScreens, provideScreenChunk } from './lazy_screen';
 import { retryDelayMs } from './screen_code';
+import { screenLoadFailureTexts } from './screen_load_failure';
 
 function Hello({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
+}
+
+/** What the browser's chunk loader rejects with when the chunk's script does not load. */
+function chunkScriptError(): Error {
+  const error = new Error('Loading module /_expo/static/js/web/screens-0a1b.js failed.\n(error: screens-0a1b.js)');
+  error.name = 'AsyncRequireError';
+  return error;
 }
 
 /** A load that fails `failures` times (the network is down), then gives the screen. */
@@ -17,7 +26,7 @@ function flakyLoad(failures: number) {
   let calls = 0;
   const load = jest.fn(async () => {
     calls += 1;
-    if (calls <= failures) throw new Error('chunk offline');
+    if (calls <= failures) throw chunkScriptError();
     return Hello;
   });
   return load;
@@ -59,7 +68,7 @@ describe('lazy screens', () => {
     // The screen asks again at once: the fetch ahead failed.
     await advance(0);
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.getByText('Still here')).toBeTruthy();
     for (const [failures, calls] of [
       [2, 3],
@@ -72,14 +81,16 @@ describe('lazy screens', () => {
       expect(load).toHaveBeenCalledTimes(calls);
     }
     expect(screen.getByText('Hello gallery')).toBeTruthy();
-    expect(lines.debug).toContain("A screen's code has failed: Error: chunk offline (2 in a row)");
+    expect(lines.debug).toContain(
+      "A screen's code has failed: AsyncRequireError: Loading module /_expo/static/js/web/screens-0a1b.js failed.\n(error: screens-0a1b.js) (2 in a row)",
+    );
     await advance(60_000);
     expect(load).toHaveBeenCalledTimes(5);
   });
 
   it.each([
     ['at once when the network is back', () => act(async () => fakes.connectivity.backOnline())],
-    ['at once on a tap', () => act(async () => fireEvent.press(screen.getByText('Tap to retry')))],
+    ['at once on a tap', () => act(async () => fireEvent.press(screen.getByText('Try again')))],
   ])('fetch again %s', async (_, retry) => {
     const load = flakyLoad(2);
     const Screen = lazyScreen(load);
@@ -87,7 +98,7 @@ describe('lazy screens', () => {
     await advance(0);
     await advance(retryDelayMs(1));
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     await retry();
     await settle();
     expect(load).toHaveBeenCalledTimes(3);
@@ -101,9 +112,9 @@ describe('lazy screens', () => {
     render(<Screen name="about" />);
     // A try is given 10 s.
     await advance(9999);
-    expect(screen.queryByText('Tap to retry')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
     await advance(1);
-    fireEvent.press(screen.getByText('Tap to retry'));
+    fireEvent.press(screen.getByText('Try again'));
     await advance(0);
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Hello about')).toBeTruthy();
@@ -135,6 +146,56 @@ describe('lazy screens', () => {
     fireEvent.press(screen.getByText('Tap to retry'));
     expect(screen.getByText('Drawn')).toBeTruthy();
     jest.restoreAllMocks();
+  });
+});
+
+describe('a screen whose code does not come', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    createFakeServices();
+  });
+
+  // A try that never comes, released at the end so later preloads are not held by it.
+  let release = () => {};
+  const never = () => new Promise<typeof Hello>((resolve) => (release = () => resolve(Hello)));
+  afterEach(async () => {
+    await act(async () => release());
+    jest.useRealTimers();
+  });
+  it.each([
+    ["the chunk's script did not load", 'network', () => Promise.reject(chunkScriptError())],
+    ['a fetch failed', 'network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the code has not come in 10 s', 'network', never],
+    ['the code threw', 'otherError', () => Promise.reject(new Error('screen module broken'))],
+  ] as const)('says why when %s (%s)', async (_, kind, load) => {
+    const Screen = lazyScreen<{ name: string }>(load);
+    render(<Screen name="x" />);
+    await advance(10_000);
+    const texts = screenLoadFailureTexts[kind];
+    expect(screen.getByText(texts.title)).toBeTruthy();
+    expect(screen.getByText(texts.message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it("stands in the activity's own frame: its app bar, colours and title", async () => {
+    const model = testApp.dashboardModel;
+    const bar = model.theme!.appBarTheme!;
+    const Screen = chunkScreen<{ model: typeof model }>('NotInTheChunk', (props) => props.model);
+    provideScreenChunk(() => Promise.reject(chunkScriptError()));
+    render(<Screen model={model} />);
+    await advance(0);
+    const title = screen.getByRole('header');
+    expect(title).toHaveTextContent(model.title);
+    expect(title).toHaveStyle({
+      color: 'rgb(255, 255, 255)',
+      fontSize: bar.titleTextStyle.fontSize,
+      fontFamily: 'OpenSans_700Bold_Italic',
+    });
+    expect(screen.getByTestId('screen-load-failure-bar')).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' });
+    expect(screen.getByTestId('screen-load-failure')).toHaveStyle({
+      backgroundColor: `rgb(${[16, 8, 0].map((shift) => (model.theme!.scaffoldBackgroundColor >> shift) & 0xff).join(', ')})`,
+    });
+    expect(screen.getByText(screenLoadFailureTexts.network.title)).toBeTruthy();
   });
 });
 
@@ -204,8 +265,8 @@ describe('the screens of one chunk', () => {
     await advance(0);
     expect(screen.getByText('Hello dashboard')).toBeTruthy();
     expect(screen.getByText('Gallery')).toBeTruthy();
-    // A name the chunk does not export is a screen that says so.
-    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    // A name the chunk does not export is a screen that says so: a fault, not the network.
+    expect(screen.getByText(screenLoadFailureTexts.otherError.message)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     expect(runDashboard).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,17 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
-import { RetryBoundary, RetryPanel } from '../widgets/retry_panel';
+import { RetryBoundary } from '../widgets/retry_panel';
+import type { BaseActivityModel } from './base_activity_model';
 import { ScreenCode } from './screen_code';
+import { ScreenLoadFailure } from './screen_load_failure';
 
 type Load<P> = () => Promise<React.ComponentType<P>>;
+
+/** The activity a screen's props stand for, whose frame shows while its code cannot be had. */
+type FrameOf<P> = (props: P) => BaseActivityModel | undefined;
 
 const registered: ScreenCode<unknown>[] = [];
 
@@ -16,6 +21,19 @@ const registered: ScreenCode<unknown>[] = [];
  */
 type ScreenEntry = () => React.ComponentType<any>;
 type ScreenChunk = Record<string, ScreenEntry | readonly [...(() => unknown)[], ScreenEntry] | undefined>;
+
+let markScreenShown: () => void = () => {};
+const screenShown = new Promise<void>((resolve) => {
+  markScreenShown = resolve;
+});
+
+/**
+ * Settles once a screen of its own code has been drawn (the start screen, after the splash),
+ * its effects run: the pictures it fetches ahead are on their way by then.
+ */
+export function whenScreenShown(): Promise<void> {
+  return screenShown;
+}
 
 const nextTask = () => new Promise<void>((resolve) => clock().setTimeout(resolve, 0));
 
@@ -32,8 +50,9 @@ export function provideScreenChunk(load: () => Promise<ScreenChunk>): void {
 /**
  * A screen exported under `name` by the module the app provided, fetched
  * apart from the start-up bundle: `const MyWidget = chunkScreen<Props>('MyWidget')`.
+ * `frameOf` names the activity of its props, whose frame stands in while the code does not come.
  */
-export function chunkScreen<P extends object>(name: string): React.ComponentType<P> {
+export function chunkScreen<P extends object>(name: string, frameOf?: FrameOf<P>): React.ComponentType<P> {
   // Every screen of the chunk follows its one fetch: one try at a time, however many screens wait.
   return lazyScreen(async () => {
     if (!chunk) throw new Error(`No screen module is provided for ${name}`);
@@ -47,7 +66,7 @@ export function chunkScreen<P extends object>(name: string): React.ComponentType
       screen = step();
     }
     return screen as React.ComponentType<P>;
-  });
+  }, frameOf);
 }
 
 /**
@@ -55,26 +74,32 @@ export function chunkScreen<P extends object>(name: string): React.ComponentType
  * chunk; on Android and iOS it is in the bundle but not run until needed).
  * Every registered screen is fetched once the splash is on screen
  * (`preloadScreens`), so it is ready when the user gets there. Code that does
- * not come leaves a screen that says so and takes a tap, and is fetched again
- * meanwhile (see ScreenCode).
+ * not come leaves the screen's frame saying so (the network, or another
+ * fault) with a way to try again, and is fetched again meanwhile, at once
+ * when the network is back (see ScreenCode).
  */
-export function lazyScreen<P extends object>(load: Load<P>): React.ComponentType<P> {
+export function lazyScreen<P extends object>(load: Load<P>, frameOf?: FrameOf<P>): React.ComponentType<P> {
   const code = new ScreenCode(load);
   registered.push(code as ScreenCode<unknown>);
   function LazyScreen(props: P) {
     const state = useSyncExternalStore(code.subscribe, code.snapshot, code.snapshot);
     if (state.status === 'failed') {
-      return <RetryPanel title="This page could not be loaded." action="Tap to retry" onRetry={code.retryNow} />;
+      return <ScreenLoadFailure model={frameOf?.(props)} error={state.error} onRetry={code.retryNow} />;
     }
     if (state.status === 'loading') return <View style={styles.fill} />;
-    const Screen = state.value;
-    return (
-      <RetryBoundary title="This page could not be shown." onError={screenFailed}>
-        <Screen {...props} />
-      </RetryBoundary>
-    );
+    return <LoadedScreen Screen={state.value} props={props} />;
   }
   return LazyScreen;
+}
+
+function LoadedScreen<P extends object>({ Screen, props }: { Screen: React.ComponentType<P>; props: P }) {
+  // After the screen's own effects, which run first.
+  useEffect(markScreenShown, []);
+  return (
+    <RetryBoundary title="This page could not be shown." onError={screenFailed}>
+      <Screen {...props} />
+    </RetryBoundary>
+  );
 }
 
 /** Fetches every lazy screen's code; a failure is logged and left for the screen to retry. */

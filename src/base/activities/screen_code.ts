@@ -1,10 +1,14 @@
 import { type TimerHandle, clock } from '../../platform/clock';
 import { errorText, logger } from '../../platform/logger';
+import { TimeoutError } from '../../platform/network_errors';
 import { services } from '../../platform/services';
 
 /** What a screen waiting on its code draws: nothing yet, the code, or a way to try again. */
 export type ScreenCodeState<T> =
-  { readonly status: 'loading' } | { readonly status: 'loaded'; readonly value: T } | { readonly status: 'failed' };
+  | { readonly status: 'loading' }
+  | { readonly status: 'loaded'; readonly value: T }
+  /** What the last try failed with: the screen tells a network failure from another. */
+  | { readonly status: 'failed'; readonly error: unknown };
 
 /** The wait before the next try after `failures` failures in a row: 1 s, doubled each time, 8 s at most. */
 export function retryDelayMs(failures: number): number {
@@ -68,7 +72,10 @@ export class ScreenCode<T> {
     this.inFlight = attempt;
     clock().clearTimeout(this.slowTimer);
     // An overdue try is let go (it may still come): the screen offers a retry and the next try may start.
-    this.slowTimer = clock().setTimeout(() => this.failed(attempt, `not come after ${slowLoadMs} ms`), slowLoadMs);
+    this.slowTimer = clock().setTimeout(
+      () => this.failed(attempt, new TimeoutError(`not come after ${slowLoadMs} ms`)),
+      slowLoadMs,
+    );
     attempt.then(
       (value) => {
         if (this.state.status === 'loaded') return;
@@ -80,20 +87,21 @@ export class ScreenCode<T> {
         this.stopOnline = null;
         this.set({ status: 'loaded', value });
       },
-      (error: unknown) => this.failed(attempt, `failed: ${errorText(error)}`),
+      (error: unknown) => this.failed(attempt, error),
     );
     return attempt;
   }
 
-  private failed(attempt: Promise<T>, why: string): void {
+  private failed(attempt: Promise<T>, error: unknown): void {
     // An older try, or one already let go: the newer decides.
     if (this.inFlight !== attempt || this.state.status === 'loaded') return;
     this.inFlight = null;
     this.failures += 1;
     clock().clearTimeout(this.slowTimer);
+    const why = error instanceof TimeoutError ? error.message : `failed: ${errorText(error)}`;
     logger.debug(`A screen's code has ${why} (${this.failures} in a row)`);
     this.followNetwork();
-    this.set({ status: 'failed' });
+    this.set({ status: 'failed', error });
     if (this.watchers.size > 0) this.scheduleRetry();
   }
 

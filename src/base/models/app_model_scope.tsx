@@ -16,6 +16,11 @@ export function useAppModel(): AppModel {
   return model;
 }
 
+/** The app model where a root provides it; null in a screen drawn on its own. */
+export function useOptionalAppModel(): AppModel | null {
+  return useContext(AppModelContext);
+}
+
 /** The app's name where a root provides it; null in a screen drawn on its own. */
 export function useAppName(): string | null {
   return useContext(AppModelContext)?.appName ?? null;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { materialIconFace, useFontFace } from '../../platform/fonts';
+import { materialIconFace, useIconGlyph } from '../../platform/fonts';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -27,8 +27,8 @@ export function MaterialIcon({
   accessibilityLabel?: string;
   testID?: string;
 }) {
-  const ready = useFontFace(materialIconFace);
   const code = MaterialIcons.glyphMap[name] ?? MaterialIcons.glyphMap['help-outline'];
+  const ready = useIconGlyph(materialIconFace, typeof code === 'number' ? code : 0);
   return (
     <Text
       selectable={false}

@@ -1,4 +1,5 @@
-import { fontFacesIn } from './theme_styles';
+import * as fonts from '../../platform/fonts/fonts';
+import { fontFacesIn, textStyleOf } from './theme_styles';
 
 describe('font faces in use', () => {
   it('finds each face once through fields, lists and maps, whatever the nesting', () => {
@@ -23,5 +24,19 @@ describe('font faces in use', () => {
 
   it('skips families the app does not ship', () => {
     expect(fontFacesIn({ fontFamily: 'System' }, { fontFamily: 'sans-serif', fontWeight: 700 })).toEqual([]);
+  });
+});
+
+describe('a text style drawn', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['asks for its face at once', 0xff000000, [[['Lato_700Bold']]]],
+    ['drawn fully transparent leaves its face to its turn', 0x00000000, []],
+  ])('%s', (_, color, asked) => {
+    const loads = jest.spyOn(fonts, 'loadFontFaces').mockResolvedValue();
+    const style = textStyleOf({ fontFamily: 'Lato', fontWeight: 700, fontSize: 20, color });
+    expect(style.fontFamily).toBe('Lato_700Bold');
+    expect(loads.mock.calls).toEqual(asked);
   });
 });

@@ -25,8 +25,9 @@ export function textStyleOf(style: TextStyle): RNTextStyle {
   if (file) {
     // The file carries weight and slant; naming them again makes Android fall back to a system font.
     out.fontFamily = file;
-    // Faces load once the splash is on screen; one a screen asks for beyond those loads now.
-    void loadFontFaces([file]);
+    // Faces are fetched ahead once the splash is on screen; one a screen draws loads now. A text
+    // drawn fully transparent draws nothing, and its face waits its turn.
+    if (!isUnseenText(style)) void loadFontFaces([file]);
   } else {
     if (style.fontFamily) out.fontFamily = style.fontFamily;
     if (style.fontWeight) out.fontWeight = String(style.fontWeight) as RNTextStyle['fontWeight'];

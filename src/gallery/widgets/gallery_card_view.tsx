@@ -5,8 +5,7 @@ import { useAppWindow } from '../../base/widgets/app_frame';
 import { ActivityCardView } from '../../base/widgets/dashboard_elements/dashboard_card_view';
 import { isUnseenText, textStyleOf } from '../../base/widgets/theme_styles';
 import { thumbnailSource } from '../../platform/bundled_assets';
-import { clock } from '../../platform/clock';
-import { prefetchImage } from '../../platform/image_cache';
+import { prefetchImagesSoon } from '../../platform/image_cache';
 import { firstScreenTileCount } from '../models/gallery_cubit';
 import type { GalleryCard } from './gallery_card';
 
@@ -19,14 +18,8 @@ export function GalleryCardView({ card }: { card: GalleryCard }) {
   const { width, height } = useAppWindow();
   // The grid's first screen and a row more, as the gallery builds them: what a tap on the card shows at once.
   const ahead = firstScreenTileCount(width, height, card.columnCount);
-  useEffect(() => {
-    // Once the dashboard's cards have come in, so its own pictures come first.
-    const time = clock();
-    const timer = time.setTimeout(() => {
-      for (const picture of pictures.slice(0, ahead)) prefetchImage(thumbnailSource(picture));
-    }, settleMs);
-    return () => time.clearTimeout(timer);
-  }, [pictures, ahead]);
+  // Once the dashboard's cards have come in, so its own pictures come first.
+  useEffect(() => prefetchImagesSoon(pictures.slice(0, ahead).map(thumbnailSource), settleMs), [pictures, ahead]);
   return (
     <View style={styles.fill}>
       <ActivityCardView card={card.activityCard} />

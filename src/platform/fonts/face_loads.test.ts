@@ -1,4 +1,4 @@
-import { FaceLoads, retryDelayMs } from './face_loads';
+import { AheadFaces, FaceLoads, aheadWaitLimitMs, retryDelayMs } from './face_loads';
 
 /** A face source whose answers the test gives one by one. */
 function scriptedFetch() {
@@ -83,5 +83,79 @@ describe('font face loading with retries', () => {
     [40, 60_000],
   ])('waits after failure %d for %d ms', (failures, delay) => {
     expect(retryDelayMs(failures)).toBe(delay);
+  });
+});
+
+describe('faces fetched ahead', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A link the test frees by hand: each wait for it settles when `free()` is called. */
+  function link() {
+    let waiting: (() => void)[] = [];
+    const linkFree = jest.fn(() => new Promise<void>((resolve) => waiting.push(resolve)));
+    const free = () => {
+      const now = waiting;
+      waiting = [];
+      now.forEach((resolve) => resolve());
+    };
+    return { linkFree, free };
+  }
+
+  it('come one at a time in the order asked, each once the link is free, later calls behind earlier ones', async () => {
+    const { fetchFace, next } = scriptedFetch();
+    const loads = new FaceLoads(fetchFace, () => {});
+    const ahead = new AheadFaces(loads);
+    const first = link();
+    const rest = link();
+    ahead.fetch(['MaterialIcons_first', 'OpenSans_700Bold_Italic'], first.linkFree);
+    ahead.fetch(['Roboto_300Light', 'OpenSans_700Bold_Italic', 'MaterialIcons'], rest.linkFree);
+    await jest.advanceTimersByTimeAsync(0);
+    // Pictures are on their way: nothing goes yet.
+    expect(fetchFace).not.toHaveBeenCalled();
+    first.free();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchFace.mock.calls.map(([face]) => face)).toEqual(['MaterialIcons_first']);
+    next().resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    first.free();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchFace.mock.calls.map(([face]) => face)).toEqual(['MaterialIcons_first', 'OpenSans_700Bold_Italic']);
+    // A failed face does not hold the queue; the rest wait for their own link.
+    next().reject(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchFace).toHaveBeenCalledTimes(2);
+    rest.free();
+    await jest.advanceTimersByTimeAsync(0);
+    next().resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    rest.free();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchFace.mock.calls.map(([face]) => face)).toEqual([
+      'MaterialIcons_first',
+      'OpenSans_700Bold_Italic',
+      'Roboto_300Light',
+      'MaterialIcons',
+    ]);
+  });
+
+  it('skip a face a screen has drawn meanwhile, and wait for the link no longer than the limit', async () => {
+    const { fetchFace, next } = scriptedFetch();
+    const loads = new FaceLoads(fetchFace, () => {});
+    const ahead = new AheadFaces(loads);
+    const never = jest.fn(() => new Promise<void>(() => {}));
+    ahead.fetch(['Lato_700Bold', 'Roboto_400Regular'], never);
+    // The screen draws Lato now: fetched at once, not held by the link.
+    void loads.ensure('Lato_700Bold');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchFace.mock.calls.map(([face]) => face)).toEqual(['Lato_700Bold']);
+    // Once it has come the queue goes on to the next, which waits for the link.
+    next().resolve();
+    await jest.advanceTimersByTimeAsync(aheadWaitLimitMs - 1);
+    expect(fetchFace).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetchFace.mock.calls.map(([face]) => face)).toEqual(['Lato_700Bold', 'Roboto_400Regular']);
+    // Lato was fetched once.
+    expect(never).toHaveBeenCalledTimes(2);
   });
 });

@@ -85,3 +85,62 @@ export class FaceLoads {
     return attempt;
   }
 }
+
+/** The longest a face fetched ahead waits for the link to be free before it goes anyway. */
+export const aheadWaitLimitMs = 10_000;
+
+/**
+ * Faces fetched before any screen draws them, one at a time in the order asked, each only
+ * once its call's `linkFree` settles (what the user looks at comes first), or after
+ * `aheadWaitLimitMs`. A face a screen draws meanwhile is fetched at once, through `loads`,
+ * and not again here.
+ */
+export class AheadFaces {
+  private readonly queue: { face: string; linkFree: () => Promise<void> }[] = [];
+  private readonly queued = new Set<string>();
+  private running = false;
+
+  constructor(private readonly loads: FaceLoads) {}
+
+  /** Queues the faces not queued yet, behind those queued before. */
+  fetch(faces: readonly string[], linkFree: () => Promise<void>): void {
+    for (const face of faces) {
+      if (this.queued.has(face)) continue;
+      this.queued.add(face);
+      this.queue.push({ face, linkFree });
+    }
+    if (!this.running) void this.run();
+  }
+
+  private async run(): Promise<void> {
+    this.running = true;
+    try {
+      for (let next = this.queue.shift(); next !== undefined; next = this.queue.shift()) {
+        if (this.loads.isLoaded(next.face)) continue;
+        await this.free(next.linkFree, next.face);
+        await this.loads.ensure(next.face);
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Until the link is free, the face has come another way (a screen drew it), or the limit. */
+  private free(linkFree: () => Promise<void>, face: string): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(limit);
+        stop();
+        resolve();
+      };
+      const limit = setTimeout(done, aheadWaitLimitMs);
+      const stop = this.loads.subscribe(() => {
+        if (this.loads.isLoaded(face)) done();
+      });
+      void Promise.resolve()
+        .then(linkFree)
+        .catch(() => {})
+        .then(done);
+    });
+  }
+}

@@ -27,20 +27,43 @@ function webLoader(loadAsync: jest.Mock, unloadAsync = jest.fn(async () => {})) 
   return loader!;
 }
 
-/** A browser's FontFace API: each face's fetch ends when the test says, and the document's set of faces. */
-function fontFaceApi() {
-  const fetches: { family: string; source: string; settle: (ok: boolean) => Promise<void> }[] = [];
-  const documentFaces = new Set<{ family: string }>();
+/**
+ * A browser's FontFace API: each face's fetch ends when the test says, and the document's set of
+ * faces. A face of the device's own fonts (local()) loads at once when the device has one of them.
+ */
+function fontFaceApi(
+  deviceFonts: readonly string[] = [
+    'Liberation Sans',
+    'Liberation Sans Bold',
+    'Liberation Sans Italic',
+    'Liberation Sans Bold Italic',
+  ],
+) {
+  const fetches: {
+    family: string;
+    source: string;
+    descriptors: Record<string, string>;
+    settle: (ok: boolean) => Promise<void>;
+  }[] = [];
+  const documentFaces = new Set<{ family: string; source: string; descriptors: Record<string, string> }>();
   class FakeFontFace {
     constructor(
       readonly family: string,
       readonly source: string,
+      readonly descriptors: Record<string, string> = {},
     ) {}
     load(): Promise<FakeFontFace> {
+      if (this.source.startsWith('local(')) {
+        const names = [...this.source.matchAll(/local\("([^"]+)"\)/g)].map(([, name]) => name);
+        return names.some((name) => deviceFonts.includes(name))
+          ? Promise.resolve(this)
+          : Promise.reject(new Error('A network error occurred.'));
+      }
       return new Promise((resolve, reject) => {
         fetches.push({
           family: this.family,
           source: this.source,
+          descriptors: this.descriptors,
           settle: async (ok) => {
             if (ok) resolve(this);
             else reject(new Error('A network error occurred.'));
@@ -56,7 +79,9 @@ function fontFaceApi() {
   globals.FontFace = FakeFontFace;
   globals.document = { fonts: documentFaces };
   const restore = () => Object.assign(globals, previous);
-  return { fetches, documentFaces, restore };
+  /** The faces fetched from the app's files that the page has, not the device's own. */
+  const fetched = () => [...documentFaces].filter((face) => !face.source.startsWith('local('));
+  return { fetches, documentFaces, fetched, restore };
 }
 
 describe('shipped font faces', () => {
@@ -101,11 +126,11 @@ describe('web font loading', () => {
     expect(api.fetches[0].source).toMatch(/^url\("\/assets\/.+\.ttf"\)$/);
     // Still on its way: an icon drawn now would show the fallback's empty box.
     expect(isFontFaceLoaded('MaterialIcons')).toBe(false);
-    expect(api.documentFaces.size).toBe(0);
+    expect(api.fetched()).toHaveLength(0);
 
     await api.fetches[0].settle(true);
     expect(isFontFaceLoaded('MaterialIcons')).toBe(true);
-    expect([...api.documentFaces].map((face) => face.family)).toEqual(['MaterialIcons']);
+    expect(api.fetched().map((face) => face.family)).toEqual(['MaterialIcons']);
     await api.fetches[1].settle(true);
     await first;
     await loadFontFaces(['Lato_700Bold']);
@@ -129,7 +154,7 @@ describe('web font loading', () => {
       'Font Lato_700Bold could not be loaded: Error: A network error occurred.; trying again in 2 s',
     ]);
     expect(isFontFaceLoaded('Lato_700Bold')).toBe(false);
-    expect(api.documentFaces.size).toBe(0);
+    expect(api.fetched()).toHaveLength(0);
   });
 
   it('fetches a failed face again when the browser is back online', async () => {
@@ -151,6 +176,71 @@ describe('web font loading', () => {
     await api.fetches[1].settle(true);
     expect(isFontFaceLoaded('MaterialIcons')).toBe(true);
     expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws every text face at once in a font of the device scaled to its metrics, icons in none', async () => {
+    const loader = webLoader(jest.fn());
+    await Promise.resolve();
+    const { fallbackFaces } = require('./fallback_faces.js') as {
+      fallbackFaces: Record<string, { local: string[]; sizeAdjust: string }[]>;
+    };
+    const declared = [...api.documentFaces];
+    // The device has Liberation Sans (Arial's metrics) and Roboto's are missing: those drop out.
+    expect(declared.every((face) => face.source.includes('Liberation Sans'))).toBe(true);
+    const families = declared.map((face) => face.family);
+    expect(families).toContain('OpenSans_700Bold_Italic');
+    expect(families).not.toContain('MaterialIcons');
+    expect(families).not.toContain('FontAwesome5_Solid');
+    expect(new Set(families).size).toBe(
+      Object.keys(loader.webFontFiles).filter((face) => !/Icons|FontAwesome/.test(face)).length,
+    );
+    const title = declared.find((face) => face.family === 'OpenSans_700Bold_Italic')!;
+    const arial = fallbackFaces.OpenSans_700Bold_Italic.find((face) => face.local.includes('Arial Bold Italic'))!;
+    expect(title.source).toBe(arial.local.map((name) => `local("${name}")`).join(', '));
+    expect(title.descriptors).toEqual(
+      expect.objectContaining({
+        sizeAdjust: arial.sizeAdjust,
+        ascentOverride: expect.stringMatching(/^\d+\.\d\d%$/),
+        descentOverride: expect.stringMatching(/^\d+\.\d\d%$/),
+        lineGapOverride: expect.stringMatching(/^\d+\.\d\d%$/),
+      }),
+    );
+    // Nothing is fetched for them.
+    expect(api.fetches).toHaveLength(0);
+  });
+
+  it('fetches the first icons first, in a face of their own, the whole icon face after the rest', async () => {
+    const loader = webLoader(jest.fn());
+    const { fetchFontFacesAhead, isIconLoaded, isFontFaceLoaded } = loader;
+    const back = 0xe5c4;
+    const home = 0xe88a;
+    fetchFontFacesAhead(['MaterialIcons', 'OpenSans_700Bold_Italic'], () => Promise.resolve());
+    fetchFontFacesAhead(['Roboto_400Regular', 'MaterialIcons'], () => Promise.resolve());
+    const fetched = async (count: number) => {
+      for (let i = 0; i < 20 && api.fetches.length < count; i++) await Promise.resolve();
+      return api.fetches[count - 1];
+    };
+    const first = await fetched(1);
+    expect(first.family).toBe('MaterialIcons');
+    expect(first.descriptors.unicodeRange).toContain('U+e5c4');
+    expect(isIconLoaded('MaterialIcons', back)).toBe(false);
+    await first.settle(true);
+    // The back arrow can be drawn; an icon the first face lacks waits for the whole face.
+    expect(isIconLoaded('MaterialIcons', back)).toBe(true);
+    expect(isIconLoaded('MaterialIcons', home)).toBe(false);
+    expect(isFontFaceLoaded('MaterialIcons')).toBe(false);
+    await (await fetched(2)).settle(true);
+    await (await fetched(3)).settle(true);
+    const whole = await fetched(4);
+    expect(api.fetches.map((fetch) => fetch.family)).toEqual([
+      'MaterialIcons',
+      'OpenSans_700Bold_Italic',
+      'Roboto_400Regular',
+      'MaterialIcons',
+    ]);
+    expect(whole.descriptors.unicodeRange).toBeUndefined();
+    await whole.settle(true);
+    expect(isIconLoaded('MaterialIcons', home)).toBe(true);
   });
 
   it("falls back to the font library's style sheet where the browser has no FontFace API", async () => {

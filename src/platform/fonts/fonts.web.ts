@@ -2,7 +2,31 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { logger } from '../logger';
-import { FaceLoads } from './face_loads';
+import { AheadFaces, FaceLoads } from './face_loads';
+
+interface FallbackFace {
+  readonly local: readonly string[];
+  readonly sizeAdjust: string;
+  readonly ascentOverride: string;
+  readonly descentOverride: string;
+  readonly lineGapOverride: string;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { fallbackFaces } = require('./fallback_faces.js') as { fallbackFaces: Record<string, FallbackFace[]> };
+const { firstIcons } = require('./first_icons.js') as { firstIcons: Record<string, number> };
+const firstIconFile: number = require('./MaterialIcons_first.ttf');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The icons screens draw as they open, a face of a few kilobytes under the Material icons'
+ * own name, for those code points only: fetched before the whole face, so they come at once.
+ */
+const firstIconFace = {
+  key: 'MaterialIcons_first',
+  family: 'MaterialIcons',
+  codes: new Set(Object.values(firstIcons)),
+};
 
 // Bundlers need a literal require per file; nothing is fetched until a face is loaded.
 const files: Record<string, number> = {
@@ -33,6 +57,8 @@ const files: Record<string, number> = {
 // library reports a face as loaded before it is on some browsers (Safari, iOS).
 async function fetchFace(face: string): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
+    // Without the API a face cannot stand for some code points only: the whole face it is.
+    if (face === firstIconFace.key) return fetchFace(firstIconFace.family);
     try {
       await Font.loadAsync({ [face]: files[face] });
     } catch (error) {
@@ -42,13 +68,44 @@ async function fetchFace(face: string): Promise<void> {
     }
     return;
   }
-  const uri = Asset.fromModule(files[face]).uri;
-  const loaded = await new FontFace(face, `url(${JSON.stringify(uri)})`, { display: 'block' }).load();
+  const first = face === firstIconFace.key;
+  const uri = Asset.fromModule(first ? firstIconFile : files[face]).uri;
+  const unicodeRange = [...firstIconFace.codes].map((code) => `U+${code.toString(16)}`).join(', ');
+  const loaded = await new FontFace(first ? firstIconFace.family : face, `url(${JSON.stringify(uri)})`, {
+    display: 'block',
+    ...(first ? { unicodeRange } : {}),
+  }).load();
   // The DOM typings here leave out the set's own methods.
   (document.fonts as unknown as Set<FontFace>).add(loaded);
 }
 
+/**
+ * Until a text face has come its text is drawn at once in a font the device has, under the
+ * face's own name and scaled to its metrics, so the real face takes over without a jump:
+ * a face added to the page later wins over these. A fallback the device has no font for
+ * drops out; icon faces have none (an icon waits unpainted for its face).
+ */
+function declareFallbacks(): void {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
+  const set = document.fonts as unknown as Set<FontFace>;
+  for (const [face, fallbacks] of Object.entries(fallbackFaces)) {
+    for (const { local, ...metrics } of fallbacks) {
+      try {
+        const source = local.map((name) => `local(${JSON.stringify(name)})`).join(', ');
+        const fallback = new FontFace(face, source, { ...metrics, display: 'swap' } as FontFaceDescriptors);
+        set.add(fallback);
+        fallback.load().catch(() => set.delete(fallback));
+      } catch (error) {
+        logger.debug(`No fallback for font ${face}: ${String(error)}`);
+      }
+    }
+  }
+}
+
+declareFallbacks();
+
 const loads = new FaceLoads(fetchFace, (line) => logger.debug(line));
+const ahead = new AheadFaces(loads);
 
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('online', () => loads.retryFailed());
@@ -58,11 +115,39 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 export function loadFontFaces(faces: readonly string[]): Promise<void> {
   return Promise.all(
     faces.map((face) => {
-      if (files[face] !== undefined) return loads.ensure(face);
+      if (files[face] !== undefined || face === firstIconFace.key) return loads.ensure(face);
       logger.debug(`No font file for ${face}`);
       return undefined;
     }),
   ).then(() => undefined);
+}
+
+/**
+ * Fetches faces before a screen draws them, one at a time in this order, each once
+ * `linkFree` settles; a face a screen asks for meanwhile goes at once.
+ */
+export function fetchFontFacesAhead(faces: readonly string[], linkFree: () => Promise<void>): void {
+  // The icon face asked for the first time is the first icons'; asked again, the whole face.
+  const order = faces
+    .filter((face) => files[face] !== undefined)
+    .map((face) => {
+      if (face !== firstIconFace.family || firstIconsAhead) return face;
+      firstIconsAhead = true;
+      return firstIconFace.key;
+    });
+  ahead.fetch(order, linkFree);
+}
+let firstIconsAhead = false;
+
+/** Whether the icon of this code point can be drawn in `face` yet: the whole face is there, or the first icons' holding it. */
+export function isIconLoaded(face: string, code: number): boolean {
+  if (loads.isLoaded(face)) return true;
+  return face === firstIconFace.family && firstIconFace.codes.has(code) && loads.isLoaded(firstIconFace.key);
+}
+
+/** The face to fetch for an icon: the first icons' when they hold it, else the whole face. */
+export function iconFaceFor(face: string, code: number): string {
+  return face === firstIconFace.family && firstIconFace.codes.has(code) ? firstIconFace.key : face;
 }
 
 export function isFontFaceLoaded(face: string): boolean {

@@ -1,8 +1,15 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { isFontFaceLoaded, loadFontFaces, subscribeFontFaces } from './fonts';
+import {
+  fetchFontFacesAhead,
+  iconFaceFor,
+  isFontFaceLoaded,
+  isIconLoaded,
+  loadFontFaces,
+  subscribeFontFaces,
+} from './fonts';
 
-export { loadFontFaces };
+export { fetchFontFacesAhead, loadFontFaces };
 
 type Family = 'Roboto' | 'Open Sans' | 'Lato';
 
@@ -15,6 +22,11 @@ const files: Record<Family, { prefix: string; weights: number[]; italics: number
 
 /** Icon fonts drawn by code point under their own family name. */
 const iconFaces = new Set(['FontAwesome5_Solid', 'MaterialIcons']);
+
+/** Whether a face draws icons by code point, not text. */
+export function isIconFace(face: string): boolean {
+  return iconFaces.has(face);
+}
 
 /** The face Material icons are drawn with. */
 export const materialIconFace = 'MaterialIcons';
@@ -71,5 +83,18 @@ export function useFontFace(face: string): boolean {
   useEffect(() => {
     if (!loaded) void loadFontFaces([face]);
   }, [face, loaded]);
+  return loaded;
+}
+
+/** Whether an icon glyph can be drawn yet in its face; asks for what holds it (again, after a failure) when first drawn. */
+export function useIconGlyph(face: string, code: number): boolean {
+  const loaded = useSyncExternalStore(
+    subscribeFontFaces,
+    () => isIconLoaded(face, code),
+    () => isIconLoaded(face, code),
+  );
+  useEffect(() => {
+    if (!loaded) void loadFontFaces([iconFaceFor(face, code)]);
+  }, [face, code, loaded]);
   return loaded;
 }

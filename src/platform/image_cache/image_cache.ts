@@ -4,3 +4,11 @@ export function prefetchImage(_source: number | undefined): void {}
 export function isImageReady(_source: number | undefined): boolean {
   return false;
 }
+
+export function prefetchImagesSoon(_sources: readonly (number | undefined)[], _ms: number): () => void {
+  return () => {};
+}
+
+export function whenPicturesFetched(): Promise<void> {
+  return Promise.resolve();
+}

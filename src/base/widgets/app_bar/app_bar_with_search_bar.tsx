@@ -5,12 +5,15 @@ import { IconButton, Menu, Surface } from 'react-native-paper';
 import { isMaterialIconName, MaterialIcon } from '../material_icon';
 import { logger } from '../../../platform/logger';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { type Color, cssColor, withOpacity } from '../../models/color';
-import { type AppTheme, type IconTheme, type TextStyle, type TextTheme, typography2018 } from '../../models/theme';
+import { cssColor, withOpacity } from '../../models/color';
+import type { AppTheme, IconTheme } from '../../models/theme';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchBarScope } from '../../services/search/search_scopes';
 import { textStyleOf, roundTouch } from '../theme_styles';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
+import { type AppBarLook, appBarLookOf } from './app_bar_look';
+
+export { type AppBarLook, appBarLookOf };
 
 export type LeadingButton = 'drawer' | 'back' | null;
 
@@ -37,37 +40,6 @@ export function splitActions(actions: readonly AppBarAction[]): SplitActions {
   }
   if (usable.length <= 3) return { buttons: usable, overflow: [] };
   return { buttons: usable.slice(0, 2), overflow: usable.slice(2) };
-}
-
-/** The colours, icons and title style an app bar draws with. */
-export interface AppBarLook {
-  background: Color;
-  foreground: Color;
-  iconTheme: IconTheme;
-  actionsIconTheme: IconTheme;
-  titleStyle: TextStyle;
-}
-
-/**
- * The theme's app-bar settings, else the material-design 2 defaults: the
- * primary colour under on-primary text for a light scheme, surface under
- * on-surface for a dark one.
- */
-export function appBarLookOf(theme: AppTheme, toolbarTextTheme?: TextTheme): AppBarLook {
-  const scheme = theme.colorScheme;
-  const dark = scheme.brightness === 'dark';
-  const bar = theme.appBarTheme;
-  const background = bar?.backgroundColor ?? (dark ? scheme.surface : scheme.primary) ?? theme.primaryColor;
-  const foreground = dark ? scheme.onSurface : scheme.onPrimary;
-  const iconTheme = bar?.iconTheme ?? { size: 24, opacity: 1, color: foreground };
-  const titleBase = toolbarTextTheme?.titleLarge ?? typography2018.titleLarge;
-  return {
-    background,
-    foreground,
-    iconTheme,
-    actionsIconTheme: bar?.actionsIconTheme ?? iconTheme,
-    titleStyle: { ...titleBase, color: titleBase.color ?? foreground, ...bar?.titleTextStyle },
-  };
 }
 
 function iconColor(icon: IconTheme): string {
