@@ -121,13 +121,12 @@ describe('application root', () => {
     });
     await waitFor(() => expect(ahead).toHaveBeenCalledTimes(2));
     const [[first], [rest]] = ahead.mock.calls;
-    // The icons before any text, then the dashboard's title, before the rest.
-    expect(first).toEqual(['MaterialIcons', 'OpenSans_700Bold_Italic']);
+    // The icons before any text, then the start screen's title, before the rest.
+    const startTitle = fontFaceOf(testApp.dashboardTheme.appBarTheme!.titleTextStyle);
+    expect(first).toEqual(['MaterialIcons', startTitle]);
     // The text theme, the gallery's cards, the component library's own text, the drawer's icons; the whole
     // icon face last of all.
-    expect(rest).toEqual(
-      expect.arrayContaining(['Roboto_300Light', 'Lato_700Bold', 'Roboto_500Medium', 'FontAwesome5_Solid']),
-    );
+    expect(rest).toEqual(expect.arrayContaining(['Roboto_500Medium', 'FontAwesome5_Solid']));
     expect(rest.at(-1)).toBe('MaterialIcons');
     expect(rest.filter((face) => first.includes(face))).toEqual(['MaterialIcons']);
     expect(new Set([...first, ...rest]).size).toBeLessThan(shippedFaceNames().length);

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import { advance, settle } from '../../../test/act_clock';
 import { captureLogger, createFakeServices, type FakeServices } from '../../../test/fakes/platform';
 import { testApp } from '../../../test/test_app';
+import { fontFaceOf } from '../../platform/fonts';
 import { logger } from '../../platform/logger';
+import { cssColor } from '../models/color';
 import { chunkScreen, lazyScreen, preloadScreens, provideScreenChunk } from './lazy_screen';
 import { retryDelayMs } from './screen_code';
 import { screenLoadFailureTexts } from './screen_load_failure';
@@ -187,11 +189,13 @@ describe('a screen whose code does not come', () => {
     const title = screen.getByRole('header');
     expect(title).toHaveTextContent(model.title);
     expect(title).toHaveStyle({
-      color: 'rgb(255, 255, 255)',
+      color: cssColor(bar.titleTextStyle.color),
       fontSize: bar.titleTextStyle.fontSize,
-      fontFamily: 'OpenSans_700Bold_Italic',
+      fontFamily: fontFaceOf(bar.titleTextStyle),
     });
-    expect(screen.getByTestId('screen-load-failure-bar')).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' });
+    expect(screen.getByTestId('screen-load-failure-bar')).toHaveStyle({
+      backgroundColor: cssColor(bar.backgroundColor),
+    });
     expect(screen.getByTestId('screen-load-failure')).toHaveStyle({
       backgroundColor: `rgb(${[16, 8, 0].map((shift) => (model.theme!.scaffoldBackgroundColor >> shift) & 0xff).join(', ')})`,
     });

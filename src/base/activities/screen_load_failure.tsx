@@ -126,7 +126,7 @@ const plainTheme = themeFromColorScheme({
   onPrimary: 0xffffffff,
   secondary: 0xff03dac6,
   onSecondary: 0xff000000,
-  error: 0xffb00020,
+  error: 0xffb3261e,
   onError: 0xffffffff,
   surface: 0xffffffff,
   onSurface: 0xff000000,

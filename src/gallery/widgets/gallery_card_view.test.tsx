@@ -9,10 +9,18 @@ import { prefetchImage } from '../../platform/image_cache';
 import { GalleryCard } from './gallery_card';
 import { GalleryCardView } from './gallery_card_view';
 
-jest.mock('../../platform/image_cache', () => ({
-  ...jest.requireActual('../../platform/image_cache'),
-  prefetchImage: jest.fn(),
-}));
+// As the web build fetches ahead (a phone reads its pictures from the app): each source after the delay.
+jest.mock('../../platform/image_cache', () => {
+  const prefetchImage = jest.fn();
+  return {
+    ...jest.requireActual('../../platform/image_cache'),
+    prefetchImage,
+    prefetchImagesSoon: (sources: readonly (number | undefined)[], ms: number) => {
+      const timer = setTimeout(() => sources.forEach((source) => prefetchImage(source)), ms);
+      return () => clearTimeout(timer);
+    },
+  };
+});
 
 const fetched = prefetchImage as jest.MockedFunction<typeof prefetchImage>;
 
