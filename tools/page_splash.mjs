@@ -1,20 +1,36 @@
-// Fills the web export's page splash (public/index.html) with the splash's
-// pictures as the export named them and its placement values, so the page
-// draws the app's splash before any script has loaded, from the same files.
+// Fills the web export's page splash (public/index.html) with the selected app's splash
+// pictures as the export named them and its placement values, so the page draws the
+// app's splash before any script has loaded, from the same files.
 // The page's head asks for those pictures first; the start script is fetched
 // beside them but run by the page once its splash is on screen.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { screenPictureName } from './make_screen_pictures.mjs';
+import appConfig from '../src/settings/read_app_config.js';
+import appAssets from '../src/settings/write_app_assets.js';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SPLASH_FILE = path.join(PROJECT_ROOT, 'src', 'app', 'splash_screen.json');
 const MARK = 'data-splash=""';
 const HEAD_END = '</head>';
 // The bundler's start script, as the export writes it at the end of the body.
 const START_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+const screenPictureName = (picture) => appAssets.derivedName(picture, '_screen.webp');
+
+/**
+ * The selected app's splash values (readAppConfig's, with the reference size of its picture),
+ * the two pictures named by their paths in the project, which the export keeps under assets/.
+ */
+export function selectedSplash(projectRoot = PROJECT_ROOT) {
+  const { dir, app } = appConfig.readAppConfig(projectRoot);
+  const picture = (file) =>
+    path
+      .relative(projectRoot, path.join(dir, 'assets', 'downloaded_assets', file))
+      .split(path.sep)
+      .join('/');
+  return { ...app.splash, splashImage: picture(app.splash.splashImage), logoImage: picture(app.splash.logoImage) };
+}
 
 /** The address the export gave a bundled picture (`<name>.<hash>.<ext>` under assets/). */
 function exportedUrl(distDir, assetPath) {
@@ -32,7 +48,7 @@ function shownUrl(distDir, assetPath) {
 const exportedPath = (distDir, file) => `/${path.relative(distDir, file).split(path.sep).join('/')}`;
 
 function exportedFiles(distDir, assetPath) {
-  const dir = path.join(distDir, 'assets', 'assets', path.dirname(assetPath));
+  const dir = path.join(distDir, 'assets', path.dirname(assetPath));
   const ext = path.extname(assetPath);
   const name = path.basename(assetPath, ext);
   const pattern = new RegExp(
@@ -54,7 +70,7 @@ function laterScreensChunks(distDir) {
 
 /** Every screen picture but the splash's own two: the dashboard's. */
 function dashboardPictures(distDir, splashFiles) {
-  const dir = path.join(distDir, 'assets', 'assets');
+  const dir = path.join(distDir, 'assets');
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir, { recursive: true })
@@ -64,16 +80,21 @@ function dashboardPictures(distDir, splashFiles) {
     .sort();
 }
 
-/** ARGB as the configuration writes it ("ff3976f6") to a CSS colour. */
+/** ARGB as the configuration writes it ("0xFF3976F6") to a CSS colour. */
 function cssColor(argb) {
-  if (!/^[0-9a-f]{8}$/i.test(argb)) throw new Error(`The splash's progress colour ${argb} is not 8 hexadecimal digits`);
-  const [a, r, g, b] = argb.match(/../g).map((pair) => Number.parseInt(pair, 16));
+  if (!/^0x[0-9a-f]{8}$/i.test(argb)) {
+    throw new Error(`The splash's progress colour ${argb} is not "0x" and 8 hexadecimal digits`);
+  }
+  const [a, r, g, b] = argb
+    .slice(2)
+    .match(/../g)
+    .map((pair) => Number.parseInt(pair, 16));
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
 const attribute = (value) => JSON.stringify(value).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
 
-export function writePageSplash(distDir, splash = JSON.parse(fs.readFileSync(SPLASH_FILE, 'utf8'))) {
+export function writePageSplash(distDir, splash = selectedSplash()) {
   const index = path.join(distDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes(MARK))

@@ -3,16 +3,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { readAppConfig } from '../src/settings/read_app_config.js';
+
 // The filler is an ES module run by the web build: each case runs it in a Node of its own.
 const filler = path.join(__dirname, 'page_splash.mjs');
-const runner = `import { writePageSplash } from ${JSON.stringify(filler)};
+const runner = `import { selectedSplash, writePageSplash } from ${JSON.stringify(filler)};
 try {
-  console.log(JSON.stringify({ values: writePageSplash(process.argv[1], JSON.parse(process.argv[2])) }));
+  const values = process.argv[1] ? writePageSplash(process.argv[1], JSON.parse(process.argv[2])) : selectedSplash();
+  console.log(JSON.stringify({ values }));
 } catch (error) {
   console.log(JSON.stringify({ error: error.message }));
 }`;
 
-function fill(dir: string, splash: object): { values?: Record<string, unknown>; error?: string } {
+function fill(dir: string, splash: object | null): { values?: Record<string, unknown>; error?: string } {
   const out = execFileSync(process.execPath, ['--input-type=module', '-e', runner, dir, JSON.stringify(splash)]);
   return JSON.parse(out.toString('utf8'));
 }
@@ -30,14 +33,14 @@ function exportWith(files: string[]): string {
     '<html><head></head><body><div id="page-splash" data-splash=""></div><script src="/index.js" defer></script></body></html>',
   );
   for (const file of files) {
-    const at = path.join(dir, 'assets', 'assets', 'pics', file);
+    const at = path.join(dir, 'assets', 'pics', file);
     fs.mkdirSync(path.dirname(at), { recursive: true });
     fs.writeFileSync(at, '');
   }
   return dir;
 }
 
-const splash = (progressColor = 'ff3976f6') => ({
+const splash = (progressColor = '0xFF3976F6') => ({
   splashImage: 'pics/splash.png',
   logoImage: 'pics/logo.png',
   progressColor,
@@ -52,11 +55,11 @@ const pictures = [`splash.${hash('a')}.png`, `logo.${hash('b')}.png`];
 describe("the page's own splash, as the web export fills it in", () => {
   it('names the exported pictures and the placement, and reads the colour as ARGB', () => {
     const dir = exportWith([...pictures, `logo_thumb.${hash('c')}.png`]);
-    const { values, error } = fill(dir, splash('803976f6'));
+    const { values, error } = fill(dir, splash('0x803976F6'));
     expect(error).toBeUndefined();
     expect(values).toMatchObject({
-      picture: `/assets/assets/pics/splash.${hash('a')}.png`,
-      logo: `/assets/assets/pics/logo.${hash('b')}.png`,
+      picture: `/assets/pics/splash.${hash('a')}.png`,
+      logo: `/assets/pics/logo.${hash('b')}.png`,
       // Alpha first, as the configuration writes it.
       progressColor: 'rgba(57, 118, 246, 0.502)',
       progressX: 756,
@@ -74,7 +77,24 @@ describe("the page's own splash, as the web export fills it in", () => {
     expect(fill(exportWith(files), splash()).error).toContain(message);
   });
 
-  it('stops the build on a colour that is not 8 hexadecimal digits', () => {
-    expect(fill(exportWith(pictures), splash('3976f6')).error).toContain('is not 8 hexadecimal digits');
+  it.each(['0x3976F6', 'ff3976f6'])(
+    'stops the build on a colour %s that is not "0x" and 8 hexadecimal digits',
+    (color) => {
+      expect(fill(exportWith(pictures), splash(color)).error).toContain('is not "0x" and 8 hexadecimal digits');
+    },
+  );
+
+  it("takes the selected app's splash: its values and its pictures in the app's folder", () => {
+    const root = path.resolve(__dirname, '..');
+    const { id, app } = readAppConfig(root);
+    const { values, error } = fill('', null);
+    expect(error).toBeUndefined();
+    const folder = `apps/${id}/assets/downloaded_assets`;
+    expect(values).toEqual({
+      ...app.splash,
+      splashImage: `${folder}/${app.splash.splashImage}`,
+      logoImage: `${folder}/${app.splash.logoImage}`,
+    });
+    expect(values!.referenceWidth).toBeGreaterThan(0);
   });
 });
