@@ -35,15 +35,20 @@ const WEBP = { quality: 88, alphaQuality: 100, effort: 6, smartSubsample: true }
 
 export const screenPictureName = (assetPath) => assetPath.replace(/\.png$/, '_screen.webp');
 
-/** The scale that makes a picture just large enough for the way it is shown; never above 1. */
+/**
+ * The scale that makes a picture just large enough for the way it is shown; never above 1.
+ * 'cover' fills the screen, 'contain' fits in it whole, 'width' spans at most its width, 'logo' is the splash's logo.
+ */
 export function screenScale(width, height, shown) {
   const { width: W, height: H } = LARGEST_SCREEN;
   const wanted =
     shown === 'cover'
       ? Math.max(W / width, H / height)
-      : shown === 'logo'
-        ? LOGO_PIXELS / Math.max(width, height)
-        : W / width;
+      : shown === 'contain'
+        ? Math.min(W / width, H / height)
+        : shown === 'logo'
+          ? LOGO_PIXELS / Math.max(width, height)
+          : W / width;
   return Math.min(1, wanted);
 }
 

@@ -4,3 +4,7 @@ export function prefetchImage(_source: number | undefined): void {}
 export function isImageReady(_source: number | undefined): boolean {
   return false;
 }
+
+export const heldAheadBound = 4;
+
+export function holdAhead(_sources: readonly (number | undefined)[]): void {}

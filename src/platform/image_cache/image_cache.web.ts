@@ -5,19 +5,29 @@ import { errorText, logger } from '../logger';
 const ready = new Set<number>();
 const started = new Set<number>();
 
+/** Fetches and decodes a bundled picture; answers the image once it can be drawn at once. */
+function fetchAndDecode(source: number): Promise<HTMLImageElement> {
+  const image = new window.Image();
+  image.decoding = 'async';
+  image.src = Asset.fromModule(source).uri;
+  return image.decode().then(() => {
+    ready.add(source);
+    return image;
+  });
+}
+
 /** Starts fetching and decoding a bundled picture, so a screen built later can draw it at once. */
 export function prefetchImage(source: number | undefined): void {
   if (source === undefined || started.has(source) || typeof window === 'undefined') return;
   started.add(source);
   try {
-    const image = new window.Image();
-    image.decoding = 'async';
-    image.src = Asset.fromModule(source).uri;
-    image
-      .decode()
-      .then(() => ready.add(source))
-      .catch((error: unknown) => logger.debug(`Picture not fetched ahead: ${errorText(error)}`));
+    fetchAndDecode(source).catch((error: unknown) => {
+      // Offline, say: a later call tries again.
+      started.delete(source);
+      logger.debug(`Picture not fetched ahead: ${errorText(error)}`);
+    });
   } catch (error) {
+    started.delete(source);
     logger.debug(`Picture not fetched ahead: ${errorText(error)}`);
   }
 }
@@ -25,4 +35,59 @@ export function prefetchImage(source: number | undefined): void {
 /** Whether a picture fetched ahead is loaded and decoded. */
 export function isImageReady(source: number | undefined): boolean {
   return source !== undefined && ready.has(source);
+}
+
+/** The most pictures held decoded ahead of the viewer: a neighbour on each side, and their thumbnails. */
+export const heldAheadBound = 4;
+const held = new Map<number, HTMLImageElement>();
+let wanted: number[] = [];
+let fetching: number | null = null;
+
+function letGo(source: number): void {
+  held.delete(source);
+  // The browser may drop what nothing holds; a picture fetched ahead for good stays counted as ready.
+  if (!started.has(source)) ready.delete(source);
+}
+
+// One at a time, in the order asked for, so the first has the link to itself.
+function fetchNextWanted(): void {
+  if (fetching !== null) return;
+  const source = wanted.find((each) => !held.has(each));
+  if (source === undefined) return;
+  fetching = source;
+  const done = () => {
+    fetching = null;
+    fetchNextWanted();
+  };
+  try {
+    fetchAndDecode(source).then(
+      (image) => {
+        if (wanted.includes(source)) held.set(source, image);
+        else letGo(source);
+        done();
+      },
+      (error: unknown) => {
+        // Not asked for again until the next call (offline, say).
+        wanted = wanted.filter((each) => each !== source);
+        logger.debug(`Picture not held ahead: ${errorText(error)}`);
+        done();
+      },
+    );
+  } catch (error) {
+    wanted = wanted.filter((each) => each !== source);
+    logger.debug(`Picture not held ahead: ${errorText(error)}`);
+    done();
+  }
+}
+
+/**
+ * Fetches and decodes the given pictures one at a time, in order, and holds them so that a page built
+ * later draws them at once; lets go of those held before that are not among them. At most
+ * `heldAheadBound` are held.
+ */
+export function holdAhead(sources: readonly (number | undefined)[]): void {
+  if (typeof window === 'undefined') return;
+  wanted = [...new Set(sources.filter((source): source is number => source !== undefined))].slice(0, heldAheadBound);
+  for (const source of [...held.keys()]) if (!wanted.includes(source)) letGo(source);
+  fetchNextWanted();
 }
