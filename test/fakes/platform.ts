@@ -276,6 +276,11 @@ export class FakeConnectivity implements Connectivity {
   get subscribers(): number {
     return this.listeners.size;
   }
+
+  /** Listeners for the return to a network not cancelled yet. */
+  get returnListeners(): number {
+    return this.backOnlineListeners.size;
+  }
 }
 
 /**
