@@ -4,8 +4,10 @@
 //   - tap → the picture sharp (the picture itself drawn whole, not its thumbnail), against the same
 //     tap → its thumbnail drawn (the flight's or the page's), the floor;
 //   - frames between in which the viewer covers the grid but draws no picture at all (blank);
+//   - the same for the heaviest picture of the first screen;
 //   - a swipe to the next picture once the link is quiet → that picture sharp.
 // Env: BENCH_VIEWER_RUNS (default 7) taps, each in a fresh browser context.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,8 +23,10 @@ export const name = 'viewer over a mobile connection (1.6 Mbps down, 150 ms, 4 �
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { readAppConfig } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
 const RUNS = Number(process.env.BENCH_VIEWER_RUNS) || 7;
-// The tile tapped: the third, "23" in Vorenna, as a user's first pick on the first row but one.
+// The tile tapped: the third ("23" in Vorenna); and the one of the first screen whose viewer copy is the
+// heaviest ("18"), the slowest to come.
 const TAPPED = 2;
+const FIRST_SCREEN = 8;
 const SHARP_TARGET_MS = 1500;
 
 const CONTEXT_OPTIONS = {
@@ -36,11 +40,21 @@ const CONTEXT_OPTIONS = {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** The first gallery's card title and picture titles, from the selected app. */
+/** The first gallery's card title, picture titles and the heaviest viewer copy of its first screen, from the selected app. */
 function galleryOfApp() {
-  const { app } = readAppConfig(ROOT);
+  const { dir, app } = readAppConfig(ROOT);
   const gallery = app.activities.find((activity) => activity.kind === 'gallery');
-  return { card: app.identity.name, titles: gallery.gallery.pictures.map((picture) => picture.title) };
+  const folder = path.join(dir, 'assets', 'downloaded_assets', gallery.route.slice(1));
+  const weight = (file) => {
+    const copy = path.join(folder, file.replace(/\.(png|jpg)$/, '_screen.webp'));
+    return fs.existsSync(copy) ? fs.statSync(copy).size : fs.statSync(path.join(folder, file)).size;
+  };
+  const pictures = gallery.gallery.pictures.slice(0, FIRST_SCREEN);
+  const heaviest = pictures.reduce(
+    (best, picture, i) => (weight(picture.file) > weight(pictures[best].file) ? i : best),
+    0,
+  );
+  return { card: app.identity.name, titles: gallery.gallery.pictures.map((picture) => picture.title), heaviest };
 }
 
 // ---------------------------------------------------------------- in the page
@@ -152,7 +166,7 @@ async function swipeLeft(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.012 });
 }
 
-async function oneTap(browser, baseUrl, { card, titles }) {
+async function oneTap(browser, baseUrl, { card, titles }, tapped, { swipe: swiping }) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const origin = new URL(baseUrl).origin;
   try {
@@ -168,7 +182,7 @@ async function oneTap(browser, baseUrl, { card, titles }) {
     await page.goto(baseUrl, { waitUntil: 'load' });
     await page.getByLabel('Dashboard page').first().waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByRole('button', { name: card }).first().tap();
-    const tile = page.getByRole('button', { name: `Picture ${titles[TAPPED]}`, exact: true }).first();
+    const tile = page.getByRole('button', { name: `Picture ${titles[tapped]}`, exact: true }).first();
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForFunction(
       () =>
@@ -183,7 +197,7 @@ async function oneTap(browser, baseUrl, { card, titles }) {
     const cdp = await throttle(context, page);
     await sleep(1000);
 
-    await page.evaluate(armViewerProbe, titles[TAPPED]);
+    await page.evaluate(armViewerProbe, titles[tapped]);
     await tile.tap();
     await page.waitForFunction(() => window.__viewerProbe.frames.some((f) => f.sharp), null, {
       timeout: 60_000,
@@ -191,11 +205,15 @@ async function oneTap(browser, baseUrl, { card, titles }) {
     });
     const tap = await page.evaluate(readProbe);
 
+    if (!swiping) {
+      if (errors.length) throw errors[0];
+      return { tap };
+    }
     // Once the link is quiet again (the neighbours fetched ahead), a swipe to the next picture.
     await quiet();
     await sleep(500);
     await page.evaluate(() => (window.__viewerProbe.stop = true));
-    await page.evaluate(armViewerProbe, titles[TAPPED + 1]);
+    await page.evaluate(armViewerProbe, titles[tapped + 1]);
     await swipeLeft(cdp);
     await page.waitForFunction(() => window.__viewerProbe.frames.some((f) => f.sharp), null, {
       timeout: 60_000,
@@ -215,8 +233,12 @@ export async function run() {
   const server = await startServer({ dir: dist, port: 0 });
   const browser = await launchChromium();
   const runs = [];
+  const heavy = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await oneTap(browser, server.url, gallery));
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await oneTap(browser, server.url, gallery, TAPPED, { swipe: true }));
+      heavy.push(await oneTap(browser, server.url, gallery, gallery.heaviest, { swipe: false }));
+    }
   } finally {
     await browser.close().catch(() => {});
     await server.close().catch(() => {});
@@ -229,6 +251,10 @@ export async function run() {
       `of which on screen before sharp ${list((r) => r.swipe.sharpOnScreen)} ms, ` +
       `blank frames ${list((r) => r.swipe.blankFrames)})`,
   );
+  console.log(
+    `  (${RUNS} taps on "${gallery.titles[gallery.heaviest]}": thumbnail ${heavy.map((r) => Math.round(r.tap.thumbnail)).join(', ')} ms, ` +
+      `sharp ${heavy.map((r) => Math.round(r.tap.sharp)).join(', ')} ms, blank frames ${heavy.map((r) => r.tap.blankFrames).join(', ')})`,
+  );
   return [
     report({
       figure: `tap → picture sharp, against the same tap → its thumbnail drawn (median of ${RUNS})`,
@@ -240,6 +266,18 @@ export async function run() {
     report({
       figure: 'blank frames between the tap and the sharp picture (the most in one tap)',
       value: Math.max(...runs.map((r) => r.tap.blankFrames)),
+      target: { max: 0 },
+    }),
+    report({
+      figure: `the same on the heaviest picture of the first screen, "${gallery.titles[gallery.heaviest]}" (median of ${RUNS})`,
+      value: median(heavy.map((r) => r.tap.sharp)),
+      floor: median(heavy.map((r) => r.tap.thumbnail)),
+      unit: ' ms',
+      target: { max: SHARP_TARGET_MS },
+    }),
+    report({
+      figure: 'blank frames in those taps (the most in one)',
+      value: Math.max(...heavy.map((r) => r.tap.blankFrames)),
       target: { max: 0 },
     }),
     report({

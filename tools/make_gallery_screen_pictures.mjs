@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Makes the copy of each gallery picture that the web viewer draws, beside it:
 // X.png (or .jpg) -> X_screen.webp, fitted whole in the largest phone screen (1440 × 3200),
-// never enlarged. A browser fetches the picture it opens, and the copy is a fraction of its
+// never enlarged, and light enough for a slow link (VIEWER_BYTES). A browser fetches the picture it opens, and the copy is a fraction of its
 // bytes; setting and sharing keep the picture's own file. The selected app's (APP=<id>).
 //   node tools/make_gallery_screen_pictures.mjs           write them
 //   node tools/make_gallery_screen_pictures.mjs --check   only tell whether they are up to date
@@ -9,12 +9,21 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
 import appConfig from '../src/settings/read_app_config.js';
 import appAssets from '../src/settings/write_app_assets.js';
 import { parseCheckArgs, writeDerived } from './derived_pictures.mjs';
-import { makeScreenPicture } from './make_screen_pictures.mjs';
+import { screenScale } from './make_screen_pictures.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// What a phone's slow link (1.6 Mbps) brings in within about a second, so a picture opened on it is
+// sharp within a second and a half. A detailed picture steps down from the screen pictures' quality
+// (88, free of banding on soft gradients) until it fits; its detail hides what the lower one loses.
+export const VIEWER_BYTES = 180 * 1024;
+const QUALITIES = [88, 84, 80, 76, 72];
+const WEBP = { alphaQuality: 100, effort: 6, smartSubsample: true };
 
 /**
  * Every gallery picture of an app and its screen copy, as paths under the app's assets folder;
@@ -32,15 +41,31 @@ export function galleryScreenPictures(app) {
     );
 }
 
+/** The viewer's copy of a picture: fitted whole in the largest phone screen, within VIEWER_BYTES where it can be. */
+export async function makeGalleryScreenPicture(file) {
+  const { width, height } = await sharp(file).metadata();
+  const scale = screenScale(width, height, 'contain');
+  let bytes;
+  for (const quality of QUALITIES) {
+    let picture = sharp(file);
+    if (scale < 1) {
+      picture = picture.resize(Math.round(width * scale), Math.round(height * scale), { kernel: 'lanczos3' });
+    }
+    bytes = await picture.webp({ ...WEBP, quality }).toBuffer();
+    if (bytes.length <= VIEWER_BYTES) break;
+  }
+  return bytes;
+}
+
 async function main(args) {
   const options = parseCheckArgs(args, 'node tools/make_gallery_screen_pictures.mjs [--check]');
   if (!options) return 2;
   const { dir, app } = appConfig.readAppConfig(ROOT);
   const assets = path.join(dir, 'assets');
   const stale = await writeDerived(
-    galleryScreenPictures(app).map(({ source, target, shown }) => ({
+    galleryScreenPictures(app).map(({ source, target }) => ({
       target: path.join(assets, target),
-      make: () => makeScreenPicture(path.join(assets, source), shown),
+      make: () => makeGalleryScreenPicture(path.join(assets, source)),
     })),
     { check: options.check, root: ROOT },
   );

@@ -66,7 +66,7 @@ describe("the viewer's copies of the gallery pictures", () => {
   );
 
   it.each(pictures.map((file) => [path.basename(file), file]))(
-    "of Vorenna's %s is a WebP of its size fitted in the largest phone screen, and lighter",
+    "of Vorenna's %s is a WebP of its size fitted in the largest phone screen, and light",
     (_name, file) => {
       const copy = file.replace(/\.(png|jpg)$/, '_screen.webp');
       const { width, height } = pictureSize(file);
@@ -75,7 +75,8 @@ describe("the viewer's copies of the gallery pictures", () => {
         width: Math.round(width * scale),
         height: Math.round(height * scale),
       });
-      expect(fs.statSync(copy).size).toBeLessThan(fs.statSync(file).size);
+      // Within what a 1.6 Mbps link brings in about a second (tools/make_gallery_screen_pictures.mjs).
+      expect(fs.statSync(copy).size).toBeLessThanOrEqual(Math.min(fs.statSync(file).size, 180 * 1024));
     },
   );
 });
