@@ -56,7 +56,7 @@ describe("the viewer's copies of the gallery pictures", () => {
   });
 
   // Vorenna commits its derived pictures, whatever APP selects.
-  const vorenna = readAppConfig(path.resolve(__dirname, '../..'), { APP: 'vorenna' });
+  const vorenna = readAppConfig(path.resolve(__dirname, '../..'), { ...process.env, APP: 'vorenna' });
   const pictures = vorenna.app.activities.flatMap((activity) =>
     activity.kind === 'gallery'
       ? activity.gallery.pictures.map((picture) =>
