@@ -484,7 +484,7 @@ function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
 }
 
 /** The pages beside `index` that a swipe reaches next: the following one first. */
-export function neighboursOf(index: number, count: number): number[] {
+function neighboursOf(index: number, count: number): number[] {
   return [index + 1, index - 1].filter((each) => each >= 0 && each < count);
 }
 

@@ -14,8 +14,10 @@ const uriOf = (source: number | undefined) => (source === undefined ? undefined 
  * paints in bands, and the page is never empty between.
  */
 export function PictureOverThumbnail({ thumbnail, picture, place, onLoad, onError }: PictureOverThumbnailProps) {
-  // One fetched and decoded ahead is drawn from the first frame.
-  const [shown, setShown] = useState(() => isImageReady(picture));
+  // One fetched and decoded ahead is drawn from the first frame; the thumbnail stays under it until the
+  // picture has told it is decoded.
+  const [readyAtOnce] = useState(() => isImageReady(picture));
+  const [decoded, setDecoded] = useState(false);
   const latest = useRef({ onLoad, onError });
   useLayoutEffect(() => {
     latest.current = { onLoad, onError };
@@ -31,7 +33,7 @@ export function PictureOverThumbnail({ thumbnail, picture, place, onLoad, onErro
   const thumbnailUri = uriOf(thumbnail);
   return (
     <>
-      {thumbnailUri !== undefined && !shown ? (
+      {thumbnailUri !== undefined && !decoded ? (
         <img
           src={thumbnailUri}
           alt=""
@@ -62,7 +64,7 @@ export function PictureOverThumbnail({ thumbnail, picture, place, onLoad, onErro
             width: '100%',
             height: '100%',
             objectFit: 'contain',
-            opacity: shown ? 1 : 0,
+            opacity: readyAtOnce || decoded ? 1 : 0,
           }}
           onLoad={(event) => {
             const image = event.currentTarget;
@@ -73,7 +75,7 @@ export function PictureOverThumbnail({ thumbnail, picture, place, onLoad, onErro
               .catch(() => undefined)
               .then(() => {
                 if (!live.current) return;
-                setShown(true);
+                setDecoded(true);
                 latest.current.onLoad(size);
               });
           }}
