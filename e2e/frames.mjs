@@ -138,7 +138,7 @@ export const show = (rect) =>
 
 /**
  * What the viewer draws, read in the page: the picture on screen (where its
- * pixels are, fitted whole), the fill button and "SET AS WALLPAPER" with their
+ * pixels are, fitted whole) and whether it is the picture itself rather than its thumbnail, the fill button and "SET AS WALLPAPER" with their
  * opacity, a page's spinner, the flight, the crop screen, a snack message and
  * the "Sharing" dialog.
  */
@@ -158,17 +158,26 @@ export function viewerProbe() {
     return rect && opacityOf(el) > 0.02 ? { ...rect, o: opacityOf(el) } : null;
   };
   const viewer = [...document.querySelectorAll('[aria-label="Photo viewer"]')].find((el) => rectOf(el));
+  // The page's topmost drawn picture: the thumbnail covering the picture's place, or the picture fitted whole.
   let picture = null;
+  let sharp = false;
   if (viewer) {
     for (const page of viewer.querySelectorAll('[aria-label^="Picture "]')) {
       const box = rectOf(page);
-      const img = page.querySelector('img');
-      if (!box || !img || !img.complete || !img.naturalWidth || opacityOf(img) < 0.99) continue;
-      if (box.x + box.w / 2 < 0 || box.x + box.w / 2 > innerWidth) continue;
-      const scale = Math.min(box.w / img.naturalWidth, box.h / img.naturalHeight);
-      const w = img.naturalWidth * scale;
-      const h = img.naturalHeight * scale;
-      picture = { x: box.x + (box.w - w) / 2, y: box.y + (box.h - h) / 2, w, h };
+      if (!box || box.x + box.w / 2 < 0 || box.x + box.w / 2 > innerWidth) continue;
+      for (const img of page.querySelectorAll('img')) {
+        const own = rectOf(img);
+        if (!own || !img.complete || !img.naturalWidth || opacityOf(img) < 0.99) continue;
+        if (getComputedStyle(img).objectFit === 'cover') {
+          picture = own;
+        } else {
+          const scale = Math.min(own.w / img.naturalWidth, own.h / img.naturalHeight);
+          const w = img.naturalWidth * scale;
+          const h = img.naturalHeight * scale;
+          picture = { x: own.x + (own.w - w) / 2, y: own.y + (own.h - h) / 2, w, h };
+        }
+        sharp = !/_thumb[.]/.test(img.currentSrc || img.src);
+      }
     }
   }
   const button = (text) =>
@@ -190,6 +199,7 @@ export function viewerProbe() {
   return {
     viewer: !!viewer,
     picture,
+    sharp,
     flight: rectOf(document.querySelector('[data-testid="photo-flight"]')),
     fill: drawn(viewer?.querySelector('[aria-label="Fill the screen"]')),
     wallpaper: drawn(button('SET AS WALLPAPER')),

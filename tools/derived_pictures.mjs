@@ -11,6 +11,7 @@ import sharp from 'sharp';
 
 import targets from './derived_targets.js';
 import { derivedLayerSource, makeIconLayer } from './make_icon_layers.mjs';
+import { makeGalleryScreenPicture } from './make_gallery_screen_pictures.mjs';
 import { makeScreenPicture } from './make_screen_pictures.mjs';
 import { makeThumbnail } from './make_thumbnails.mjs';
 
@@ -18,6 +19,7 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RECIPES = {
   thumbnail: { module: 'make_thumbnails.mjs', make: (source) => makeThumbnail(source) },
   screen: { module: 'make_screen_pictures.mjs', make: (source, target) => makeScreenPicture(source, target.shown) },
+  viewerCopy: { module: 'make_gallery_screen_pictures.mjs', make: (source) => makeGalleryScreenPicture(source) },
   iconLayer: {
     module: 'make_icon_layers.mjs',
     make: (source, target) => makeIconLayer(source, target.layer, target.source),

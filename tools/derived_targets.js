@@ -18,7 +18,7 @@ const iconLayerPath = (layer) => `android/icon_${layer}.png`;
  * a thumbnail of each gallery picture; a screen picture of each picture only looked at
  * (splash, logo, dashboard background, card images) with the ways it is shown; the three
  * icon layers. Kept in step with the registry (src/settings/write_app_assets.js).
- * @returns {{kind: 'thumbnail' | 'screen' | 'iconLayer', source: string, target: string, shown?: string[], layer?: string}[]}
+ * @returns {{kind: 'thumbnail' | 'screen' | 'viewerCopy' | 'iconLayer', source: string, target: string, shown?: string[], layer?: string}[]}
  */
 function derivedTargets(app) {
   const galleryPictures = new Set();
@@ -46,10 +46,13 @@ function derivedTargets(app) {
     target: derivedName(source, '_thumb.jpg'),
   }));
   for (const [source, ways] of shown) {
-    // A gallery picture is drawn from its thumbnail and its own file, as the registry lists it.
     if (!galleryPictures.has(source)) {
       targets.push({ kind: 'screen', source, target: derivedName(source, '_screen.webp'), shown: ways.sort() });
     }
+  }
+  // The web viewer draws a copy of each gallery picture fitted in the largest screen; set and share keep the file.
+  for (const source of galleryPictures) {
+    targets.push({ kind: 'viewerCopy', source, target: derivedName(source, '_screen.webp') });
   }
   for (const layer of iconLayers) {
     targets.push({ kind: 'iconLayer', source: `downloaded_assets/${app.icon}`, target: iconLayerPath(layer), layer });

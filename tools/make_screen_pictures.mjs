@@ -12,18 +12,22 @@ const LOGO_PIXELS = 80 * 4;
 // 88 keeps soft gradients free of banding at a twentieth of the PNG's bytes.
 const WEBP = { quality: 88, alphaQuality: 100, effort: 6, smartSubsample: true };
 
+export const screenPictureName = (assetPath) => assetPath.replace(/\.(png|jpg)$/, '_screen.webp');
+
 /**
  * The scale that makes a picture just large enough for the way it is shown; never above 1.
- * 'cover' fills the screen, 'width' spans at most its width, 'logo' is the splash's logo.
+ * 'cover' fills the screen, 'contain' fits in it whole, 'width' spans at most its width, 'logo' is the splash's logo.
  */
 export function screenScale(width, height, shown) {
   const { width: W, height: H } = LARGEST_SCREEN;
   const wanted =
     shown === 'cover'
       ? Math.max(W / width, H / height)
-      : shown === 'logo'
-        ? LOGO_PIXELS / Math.max(width, height)
-        : W / width;
+      : shown === 'contain'
+        ? Math.min(W / width, H / height)
+        : shown === 'logo'
+          ? LOGO_PIXELS / Math.max(width, height)
+          : W / width;
   return Math.min(1, wanted);
 }
 

@@ -32,6 +32,27 @@ export function selectedSplash(projectRoot = PROJECT_ROOT, env = process.env) {
   return { ...app.splash, splashImage: picture(app.splash.splashImage), logoImage: picture(app.splash.logoImage) };
 }
 
+/**
+ * The screen copies of the selected app's gallery pictures, as paths in the project: the viewer's,
+ * fetched when a picture opens, not while the splash shows.
+ */
+export function viewerCopies(projectRoot = PROJECT_ROOT, env = process.env) {
+  const { dir, app } = appConfig.readAppConfig(projectRoot, env);
+  return app.activities
+    .filter((activity) => activity.kind === 'gallery')
+    .flatMap((activity) =>
+      activity.gallery.pictures.map((picture) =>
+        path
+          .relative(
+            projectRoot,
+            path.join(dir, 'assets', 'downloaded_assets', activity.route.slice(1), screenPictureName(picture.file)),
+          )
+          .split(path.sep)
+          .join('/'),
+      ),
+    );
+}
+
 /** The address the export gave a bundled picture (`<name>.<hash>.<ext>` under assets/). */
 function exportedUrl(distDir, assetPath) {
   const found = exportedFiles(distDir, assetPath);
@@ -68,15 +89,16 @@ function laterScreensChunks(distDir) {
     .map((file) => exportedPath(distDir, path.join(dir, file)));
 }
 
-/** Every screen picture but the splash's own two: the dashboard's. */
-function dashboardPictures(distDir, splashFiles) {
+/** Every screen picture but the splash's own two and the viewer's copies: the dashboard's. */
+function dashboardPictures(distDir, splashFiles, notAhead) {
   const dir = path.join(distDir, 'assets');
   if (!fs.existsSync(dir)) return [];
+  const unhashed = (url) => url.replace(/^\/assets\//, '').replace(/\.[0-9a-f]{32}(\.webp)$/, '$1');
   return fs
     .readdirSync(dir, { recursive: true })
     .filter((file) => /_screen\.[0-9a-f]{32}\.webp$/.test(file))
     .map((file) => exportedPath(distDir, path.join(dir, file)))
-    .filter((url) => !splashFiles.includes(url))
+    .filter((url) => !splashFiles.includes(url) && !notAhead.includes(unhashed(url)))
     .sort();
 }
 
@@ -94,7 +116,7 @@ function cssColor(argb) {
 
 const attribute = (value) => JSON.stringify(value).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
 
-export function writePageSplash(distDir, splash = selectedSplash()) {
+export function writePageSplash(distDir, splash = selectedSplash(), notAhead = viewerCopies()) {
   const index = path.join(distDir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes(MARK))
@@ -113,7 +135,10 @@ export function writePageSplash(distDir, splash = selectedSplash()) {
   if (scripts.length === 0) throw new Error(`${index} has no start script to hand to the page splash`);
   if (!html.includes(HEAD_END)) throw new Error(`${index} has no ${HEAD_END}`);
   values.scripts = scripts;
-  values.ahead = [...laterScreensChunks(distDir), ...dashboardPictures(distDir, [values.picture, values.logo])];
+  values.ahead = [
+    ...laterScreensChunks(distDir),
+    ...dashboardPictures(distDir, [values.picture, values.logo], notAhead),
+  ];
   // The splash's pictures before anything else; the scripts travel beside them but give way.
   const preloads = [
     ...[values.picture, values.logo].map(

@@ -7,16 +7,29 @@ import { readAppConfig } from '../src/settings/read_app_config.js';
 
 // The filler is an ES module run by the web build: each case runs it in a Node of its own.
 const filler = path.join(__dirname, 'page_splash.mjs');
-const runner = `import { selectedSplash, writePageSplash } from ${JSON.stringify(filler)};
+const runner = `import { selectedSplash, viewerCopies, writePageSplash } from ${JSON.stringify(filler)};
 try {
-  const values = process.argv[1] ? writePageSplash(process.argv[1], JSON.parse(process.argv[2])) : selectedSplash();
+  const values = process.argv[1]
+    ? writePageSplash(process.argv[1], JSON.parse(process.argv[2]), JSON.parse(process.argv[3]))
+    : { splash: selectedSplash(), viewerCopies: viewerCopies() };
   console.log(JSON.stringify({ values }));
 } catch (error) {
   console.log(JSON.stringify({ error: error.message }));
 }`;
 
-function fill(dir: string, splash: object | null): { values?: Record<string, unknown>; error?: string } {
-  const out = execFileSync(process.execPath, ['--input-type=module', '-e', runner, dir, JSON.stringify(splash)]);
+function fill(
+  dir: string,
+  splash: object | null,
+  notAhead: string[] = [],
+): { values?: Record<string, unknown>; error?: string } {
+  const out = execFileSync(process.execPath, [
+    '--input-type=module',
+    '-e',
+    runner,
+    dir,
+    JSON.stringify(splash),
+    JSON.stringify(notAhead),
+  ]);
   return JSON.parse(out.toString('utf8'));
 }
 
@@ -84,17 +97,30 @@ describe("the page's own splash, as the web export fills it in", () => {
     },
   );
 
+  it("fetches the dashboard's screen pictures ahead, but not the viewer's copies of the gallery pictures", () => {
+    const dir = exportWith([...pictures, `card_screen.${hash('c')}.webp`, `file_1_screen.${hash('d')}.webp`]);
+    const { values, error } = fill(dir, splash(), ['pics/file_1_screen.webp']);
+    expect(error).toBeUndefined();
+    expect(values!.ahead).toEqual([`/assets/pics/card_screen.${hash('c')}.webp`]);
+  });
+
   it("takes the selected app's splash: its values and its pictures in the app's folder", () => {
     const root = path.resolve(__dirname, '..');
     const { id, app } = readAppConfig(root);
     const { values, error } = fill('', null);
     expect(error).toBeUndefined();
     const folder = `apps/${id}/assets/downloaded_assets`;
-    expect(values).toEqual({
+    expect(values!.splash).toEqual({
       ...app.splash,
       splashImage: `${folder}/${app.splash.splashImage}`,
       logoImage: `${folder}/${app.splash.logoImage}`,
     });
-    expect(values!.referenceWidth).toBeGreaterThan(0);
+    expect((values!.splash as { referenceWidth: number }).referenceWidth).toBeGreaterThan(0);
+    // The viewer's copy of every gallery picture, beside it.
+    const gallery = app.activities.find((activity) => activity.kind === 'gallery')!;
+    const first = gallery.kind === 'gallery' ? gallery.gallery.pictures[0].file : '';
+    expect(values!.viewerCopies).toContain(
+      `${folder}/${gallery.route.slice(1)}/${first.replace(/\.(png|jpg)$/, '_screen.webp')}`,
+    );
   });
 });

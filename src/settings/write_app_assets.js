@@ -14,14 +14,13 @@ function derivedName(asset, suffix) {
   return asset.replace(/\.(png|jpg)$/, suffix);
 }
 
-/** The registry module's text for one app (read by readAppConfig). */
-function registrySource(projectRoot, { id, dir, app }) {
+/** How a registry module names an app's files: a literal require per file, and whether a file exists. */
+function registryLines(projectRoot, { dir, app }) {
   const assetsDir = path.join(dir, 'assets');
   const fromGenerated = (asset) =>
     path.relative(generatedDir(projectRoot), path.join(assetsDir, asset)).split(path.sep).join('/');
   const line = (key, asset) =>
     `  ${JSON.stringify(key)}: require(${JSON.stringify(`./${fromGenerated(asset)}`.replace(/^\.\/\.\.\//, '../'))}),`;
-  const assets = [...new Set(assetPathsOf(app).map(({ asset }) => asset))];
   const galleryPictures = new Set(
     app.activities
       .filter((activity) => activity.kind === 'gallery')
@@ -30,6 +29,13 @@ function registrySource(projectRoot, { id, dir, app }) {
       ),
   );
   const exists = (asset) => fs.existsSync(path.join(assetsDir, asset));
+  return { line, galleryPictures, exists };
+}
+
+/** The registry module's text for one app (read by readAppConfig). */
+function registrySource(projectRoot, { id, dir, app }) {
+  const { line, galleryPictures, exists } = registryLines(projectRoot, { dir, app });
+  const assets = [...new Set(assetPathsOf(app).map(({ asset }) => asset))];
   const pictures = assets.map((asset) => line(asset, asset));
   // Tiles show a thumbnail; pictures that are only looked at (splash, dashboard) a lighter screen copy.
   const thumbnails = [...galleryPictures]
@@ -54,16 +60,44 @@ function registrySource(projectRoot, { id, dir, app }) {
   ].join('\n');
 }
 
-/** Writes the registry of the selected app when its text changed (so Metro's cache keeps). */
-function writeAppAssets(projectRoot, selected) {
-  const file = generatedFile(projectRoot);
-  const text = registrySource(projectRoot, selected);
+/**
+ * The module of the viewer's screen-sized copies of the gallery pictures, by picture. Only the web
+ * build lists them (generated/viewer_pictures.web.js): a phone reads the pictures from the app
+ * itself, and its bundle does not carry a second copy of each.
+ */
+function viewerPicturesSource(projectRoot, { id, dir, app }, { web }) {
+  const { line, galleryPictures, exists } = registryLines(projectRoot, { dir, app });
+  const copies = web
+    ? [...galleryPictures]
+        .filter((asset) => exists(derivedName(asset, '_screen.webp')))
+        .map((asset) => line(asset, derivedName(asset, '_screen.webp')))
+    : [];
+  return [
+    `// Written from apps/${id}/ at build time by src/settings/write_app_assets.js: do not edit.`,
+    'exports.viewerPictures = {',
+    ...copies,
+    '};',
+    '',
+  ].join('\n');
+}
+
+function writeWhenChanged(file, text) {
   const current = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
   if (current !== text) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, text);
   }
+}
+
+/** Writes the registry of the selected app when its text changed (so Metro's cache keeps). */
+function writeAppAssets(projectRoot, selected) {
+  const file = generatedFile(projectRoot);
+  writeWhenChanged(file, registrySource(projectRoot, selected));
+  for (const web of [false, true]) {
+    const name = web ? 'viewer_pictures.web.js' : 'viewer_pictures.js';
+    writeWhenChanged(path.join(generatedDir(projectRoot), name), viewerPicturesSource(projectRoot, selected, { web }));
+  }
   return file;
 }
 
-module.exports = { derivedName, generatedFile, registrySource, writeAppAssets };
+module.exports = { derivedName, generatedFile, registrySource, viewerPicturesSource, writeAppAssets };

@@ -255,6 +255,13 @@ export class FakeConnectivity implements Connectivity {
     return () => this.backOnlineListeners.delete(entry);
   }
 
+  /** Whether the platform tells Wi-Fi from mobile data (a desktop browser does not). */
+  kindsNamed = true;
+
+  namesKinds(): boolean {
+    return this.kindsNamed;
+  }
+
   /** The device is back on a network. */
   backOnline(): void {
     for (const listener of [...this.backOnlineListeners]) listener();
@@ -268,6 +275,11 @@ export class FakeConnectivity implements Connectivity {
   /** Subscriptions not cancelled yet. */
   get subscribers(): number {
     return this.listeners.size;
+  }
+
+  /** Listeners for the return to a network not cancelled yet. */
+  get returnListeners(): number {
+    return this.backOnlineListeners.size;
   }
 }
 

@@ -596,6 +596,84 @@ describe('GalleryCubit connectivity watch', () => {
   });
 });
 
+describe("GalleryCubit watching for the network's return", () => {
+  /** A holder showing pictures, its watch started by `start`, on a platform that names kinds or not. */
+  async function started(start: 'picture' | 'refresh', kindsNamed: boolean) {
+    const context = setUp(new ScriptedRepository().answer(shown, new SocketError('no route')));
+    context.connectivity.kindsNamed = kindsNamed;
+    await context.cubit.fetchFirstPage(screen);
+    if (start === 'picture') context.cubit.pictureFailed();
+    else await context.cubit.refreshPage();
+    context.seen.length = 0;
+    return context;
+  }
+
+  it.each<[string, 'picture' | 'refresh', boolean, 'backOnline' | ConnectionType, boolean]>([
+    ['a failed picture, then the device back online: announced', 'picture', true, 'backOnline', true],
+    ['a failed picture, then a desktop browser back online: announced', 'picture', false, 'backOnline', true],
+    ['a failed picture, then a report of Wi-Fi without a return after none: nothing', 'picture', true, 'wifi', false],
+    [
+      'a refresh failed in a desktop browser, then the browser back online: announced',
+      'refresh',
+      false,
+      'backOnline',
+      true,
+    ],
+    [
+      'a refresh failed where the kinds are named, then back online on Ethernet: nothing',
+      'refresh',
+      true,
+      'backOnline',
+      false,
+    ],
+  ])('%s', async (_name, start, kindsNamed, event, announced) => {
+    const { seen, connectivity, lookup } = await started(start, kindsNamed);
+    if (event === 'backOnline') connectivity.backOnline();
+    else connectivity.emit(event);
+    await settle();
+    expect(seen).toStrictEqual(announced ? [new GalleryConnectionRestored(shown)] : []);
+    expect(lookup.asked).toEqual(announced ? ['google.com'] : []);
+    if (announced) expect(connectivity.returnListeners + connectivity.subscribers).toBe(0);
+  });
+
+  it('keeps the watch that runs when pictures fail, and announces the return once', async () => {
+    const { cubit, seen, connectivity } = await started('picture', true);
+    cubit.pictureFailed();
+    cubit.pictureFailed();
+    expect(connectivity.returnListeners).toBe(1);
+    expect(connectivity.subscribers).toBe(0);
+    connectivity.backOnline();
+    connectivity.backOnline();
+    await settle();
+    expect(seen).toStrictEqual([new GalleryConnectionRestored(shown)]);
+  });
+
+  it('waits for the next return when the check host does not answer yet', async () => {
+    const { seen, connectivity, lookup } = await started('picture', false);
+    lookup.answer(new SocketError('Failed host lookup'));
+    connectivity.backOnline();
+    await settle();
+    expect(seen).toEqual([]);
+    expect(connectivity.returnListeners).toBe(1);
+    connectivity.backOnline();
+    await settle();
+    expect(seen).toStrictEqual([new GalleryConnectionRestored(shown)]);
+  });
+
+  it('gives way to the watch of a refresh that failed, and ends with the holder', async () => {
+    const { cubit, connectivity } = setUp(new ScriptedRepository().answer(shown, new SocketError('down')));
+    await cubit.fetchFirstPage(screen);
+    cubit.pictureFailed();
+    await cubit.refreshPage();
+    expect([connectivity.subscribers, connectivity.returnListeners]).toEqual([1, 0]);
+    cubit.pictureFailed();
+    expect([connectivity.subscribers, connectivity.returnListeners]).toEqual([1, 0]);
+    cubit.close();
+    cubit.pictureFailed();
+    expect([connectivity.subscribers, connectivity.returnListeners]).toEqual([0, 0]);
+  });
+});
+
 describe('GalleryCubit after close', () => {
   it.each<[string, readonly Photo[] | Error, 'fetchFirstPage' | 'refreshPage']>([
     ['a first-page load giving pictures', shown, 'fetchFirstPage'],

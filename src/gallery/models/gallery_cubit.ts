@@ -1,7 +1,7 @@
 import type { MetaPayload } from '../../content_source/meta_payload';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { appSettings } from '../../platform/app_settings';
-import type { ConnectionType, Connectivity } from '../../platform/connectivity';
+import type { Connectivity } from '../../platform/connectivity';
 import type { CrashReporter } from '../../platform/crash_reporting';
 import type { HostLookup } from '../../platform/host_lookup';
 import { errorText, logger } from '../../platform/logger';
@@ -160,8 +160,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
       const kind = this.classify(error);
       const texts = galleryFailureTexts[kind];
       this.emit(new GalleryRefreshError(texts.title, texts.message, this.currentPhotos));
-      if (kind === 'network') this.startConnectivityWatch();
+      if (kind === 'network') this.startConnectivityWatch({ kinds: true });
     });
+  }
+
+  /**
+   * A picture of the grid failed to load. Unless a watch runs already, the gallery waits for the device
+   * to be back on a network after having none, and announces it as after a failed refresh.
+   */
+  pictureFailed(): void {
+    if (this.watch !== null || this.isClosed) return;
+    this.startConnectivityWatch({ kinds: false });
   }
 
   async fetchNextPage(): Promise<void> {
@@ -202,9 +211,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return 'otherError';
   }
 
-  // Watches for Wi-Fi or mobile data after a refresh failed for lack of network,
-  // and announces the network once the check host can be reached again.
-  private startConnectivityWatch(): void {
+  // Watches for Wi-Fi or mobile data after a refresh failed for lack of network (`kinds`), or for the
+  // device's return to a network after none, where the platform does not name the kinds (a desktop
+  // browser) or a picture failed; announces the network once the check host can be reached again.
+  private startConnectivityWatch({ kinds }: { kinds: boolean }): void {
     this.cancelConnectivityWatch();
     let ports: GalleryCubitPorts;
     try {
@@ -213,26 +223,28 @@ export class GalleryCubit extends Cubit<GalleryState> {
       logger.debug(`Connectivity watch not started: ${errorText(error)}`);
       return;
     }
-    let unsubscribe: (() => void) | null = null;
-    const watch: ConnectivityWatch = { cancel: () => unsubscribe?.() };
+    const cancels: (() => void)[] = [];
+    const watch: ConnectivityWatch = { cancel: () => cancels.forEach((cancel) => cancel()) };
     this.watch = watch;
     const isCurrent = () => this.watch === watch && !this.isClosed;
     try {
-      unsubscribe = ports.connectivity.subscribe((type) => {
-        void this.onConnectionChanged(type, ports, isCurrent);
-      });
+      if (kinds) {
+        cancels.push(
+          ports.connectivity.subscribe((type) => {
+            if (type === 'wifi' || type === 'cellular') void this.confirmNetwork(ports, isCurrent);
+          }),
+        );
+      }
+      if (!kinds || !ports.connectivity.namesKinds()) {
+        cancels.push(ports.connectivity.onBackOnline(() => void this.confirmNetwork(ports, isCurrent)));
+      }
     } catch (error) {
-      this.watch = null;
+      this.cancelConnectivityWatch();
       logger.debug(`Connectivity watch not started: ${errorText(error)}`);
     }
   }
 
-  private async onConnectionChanged(
-    type: ConnectionType,
-    ports: GalleryCubitPorts,
-    isCurrent: () => boolean,
-  ): Promise<void> {
-    if (type !== 'wifi' && type !== 'cellular') return;
+  private async confirmNetwork(ports: GalleryCubitPorts, isCurrent: () => boolean): Promise<void> {
     try {
       let addresses;
       try {

@@ -216,6 +216,25 @@ describe('gallery screen', () => {
     expect(imageOf(label(0))).toBe(retried);
   });
 
+  it('gives the failed thumbnails a fresh try when the network is back, without a pull, and says so', async () => {
+    const view = renderWithApp(<GalleryActivityWidget model={model} />);
+    const imageOf = (label: string) => within(screen.getByLabelText(label)).UNSAFE_getByType(Image);
+    await screen.findByLabelText('Picture 25');
+    const loaded = imageOf('Picture 24');
+    await act(async () => fireEvent(loaded, 'load', {}));
+    const failed = imageOf('Picture 25');
+    await act(async () => fireEvent(failed, 'error', { error: 'A network error occurred.' }));
+    expect(screen.getAllByLabelText('Thumbnail not available')).toHaveLength(1);
+
+    await act(async () => view.fakes.connectivity.backOnline());
+    expect(screen.queryAllByLabelText('Thumbnail not available')).toHaveLength(0);
+    expect(imageOf('Picture 25')).not.toBe(failed);
+    expect(imageOf('Picture 24')).toBe(loaded);
+    // The check host answered: the network is announced as after a failed refresh.
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    expect(view.fakes.hostLookup.asked).toEqual(['google.com']);
+  });
+
   it('loads again for the new size and lays its tiles out again when the window changes size', async () => {
     const repository = new ScriptedRepository([photos]);
     const phone = Dimensions.get('window');

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
@@ -6,7 +6,8 @@ import { BaseActivityWidget } from '../../base/activities/base_activity_widget';
 import { PaginationTrigger } from '../../base/models/pagination_trigger_mixin';
 import { ContentFailureDialog } from '../../base/widgets/content_failure_dialog';
 import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
-import { ThumbnailReloads } from '../../gallery_utilities/widgets/image_thumbnail';
+import { ThumbnailFailed, ThumbnailReloads } from '../../gallery_utilities/widgets/image_thumbnail';
+import { useNetworkReturns } from '../../gallery_utilities/widgets/network_returns';
 import { logger } from '../../platform/logger';
 import { useCubitListener, useCubitState } from '../../state/react';
 import { GalleryCubit, GalleryCubitScope, firstScreenTileCount } from '../models/gallery_cubit';
@@ -74,6 +75,9 @@ function GalleryContent({ model }: { model: GalleryModel }) {
   const listRef = useRef<FlatList<number>>(null);
   const [restored, setRestored] = useState(false);
   const [reloads, setReloads] = useState(0);
+  // The network's return gives the failed thumbnails a fresh try, as a pull does.
+  const networkReturns = useNetworkReturns();
+  const thumbnailFailed = useCallback(() => cubit.pictureFailed(), [cubit]);
   const paginationTrigger = useMemo(
     () =>
       new PaginationTrigger(() => {
@@ -155,7 +159,9 @@ function GalleryContent({ model }: { model: GalleryModel }) {
 
   return (
     <View style={styles.fill}>
-      <ThumbnailReloads.Provider value={reloads}>{content}</ThumbnailReloads.Provider>
+      <ThumbnailFailed.Provider value={thumbnailFailed}>
+        <ThumbnailReloads.Provider value={reloads + networkReturns}>{content}</ThumbnailReloads.Provider>
+      </ThumbnailFailed.Provider>
       <Portal>
         <Snackbar
           visible={restored}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { assetSource, thumbnailSource } from '../../platform/bundled_assets';
+import { thumbnailSource, viewerPictureSource } from '../../platform/bundled_assets';
 import { clock } from '../../platform/clock';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import type { Rect } from '../../gallery_utilities/widgets/hero_tiles';
@@ -81,8 +81,9 @@ export function PhotoFlight({ flight, onLanded }: { flight: Flight; onLanded(): 
   const path = flight.photo.image.assetPath;
   return (
     <Animated.View pointerEvents="none" style={[styles.flight, style]} testID="photo-flight">
+      {/* What the viewer's page draws, so the two share one fetch. */}
       <Image
-        source={assetSource(path)}
+        source={viewerPictureSource(path)}
         placeholder={thumbnailSource(path)}
         placeholderContentFit="cover"
         contentFit="cover"

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -119,7 +119,9 @@ describe('photo viewer', () => {
     renderViewer(3);
     const fill = await screen.findByLabelText('Fill the screen');
     // The picture has drawn and told its size.
-    const image = screen.getByLabelText(label(3)).children[0] as ReactTestInstance;
+    const image = within(screen.getByLabelText(label(3)))
+      .UNSAFE_getAllByType(Image)
+      .find((each) => each.props.testID === 'picture-full')!;
     await act(async () => {
       fireEvent(image, 'load', { source: { width: 1440, height: 2560 } });
     });

@@ -10,7 +10,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetDimensions } from '../../platform/bundled_assets';
+import { assetDimensions, thumbnailSource, viewerPictureSource } from '../../platform/bundled_assets';
+import { holdAhead } from '../../platform/image_cache';
+import { useNetworkReturns } from '../../gallery_utilities/widgets/network_returns';
 import { ActivityThemeScope } from '../../base/activities/activity_theme';
 import type { AssetImage } from '../../base/models/asset_image';
 import { toolbarHeight } from '../../base/activities/base_activity_widget';
@@ -265,6 +267,18 @@ function PhotoViewer({
 
   useEffect(() => scaleStateController.attach((state) => pager.current?.zoomTo(state)), [scaleStateController]);
 
+  // A picture that failed (offline) tries again when the network is back.
+  const networkReturns = useNetworkReturns();
+  // Once the picture shown is drawn, its neighbours are fetched ahead, so a swipe finds them ready.
+  const [drawnPages, setDrawnPages] = useState<ReadonlySet<number>>(() => new Set());
+  const currentDrawn = drawnPages.has(currentPage);
+  useEffect(() => {
+    if (!currentDrawn) return;
+    const neighbours = neighboursOf(currentPage, photos.length).map((index) => photos[index].image.assetPath);
+    holdAhead([...neighbours.map(thumbnailSource), ...neighbours.map(viewerPictureSource)]);
+  }, [currentDrawn, currentPage, photos]);
+  useEffect(() => () => holdAhead([]), []);
+
   // The flight between the grid tile and the viewer, both ways.
   const [phase, setPhase] = useState<'measuring' | 'flying' | 'shown' | 'leaving'>('measuring');
   const [flight, setFlight] = useState<Flight | null>(null);
@@ -430,9 +444,11 @@ function PhotoViewer({
                 photo={photos[index]}
                 width={pageSize.width}
                 height={pageSize.height}
+                retries={networkReturns}
                 onLoaded={(size) => {
                   loadedSizes.current.set(index, size);
                   pager.current?.pictureLoaded(index);
+                  setDrawnPages((drawn) => (drawn.has(index) ? drawn : new Set(drawn).add(index)));
                 }}
               />
             )}
@@ -488,6 +504,11 @@ const pictureMargin = 16;
 
 function assetDimensionsOf(photo: Photo | undefined): Size | undefined {
   return photo ? assetDimensions(photo.image.assetPath) : undefined;
+}
+
+/** The pages beside `index` that a swipe reaches next: the following one first. */
+function neighboursOf(index: number, count: number): number[] {
+  return [index + 1, index - 1].filter((each) => each >= 0 && each < count);
 }
 
 function clampIndex(index: number, count: number): number {

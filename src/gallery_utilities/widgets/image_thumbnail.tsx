@@ -15,10 +15,13 @@ type Phase = 'loading' | 'loaded' | 'failed';
 const spinnerDelayMs = 150;
 
 /**
- * Counts the grid's reloads (a pull to refresh): each one gives every tile whose
+ * Counts the grid's reloads (a pull to refresh, the network's return): each one gives every tile whose
  * thumbnail failed a fresh try, so a tile never keeps its error once the network is back.
  */
 export const ThumbnailReloads = createContext(0);
+
+/** Told each time a tile's thumbnail fails to load. */
+export const ThumbnailFailed = createContext<(() => void) | undefined>(undefined);
 
 /** The picture of one tile: its thumbnail covering the tile, a spinner while it loads. */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
@@ -28,6 +31,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   // The spinner stays drawn while it fades out, then leaves.
   const [spinnerGone, setSpinnerGone] = useState(false);
   const reloads = useContext(ThumbnailReloads);
+  const failed = useContext(ThumbnailFailed);
   const [reloadsSeen, setReloadsSeen] = useState(reloads);
   // A new image element for each try: a failed one would not fetch again.
   const [tries, setTries] = useState(0);
@@ -63,6 +67,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           onError={(event) => {
             logger.debug(`Thumbnail of ${photo.image.assetPath} could not be shown: ${event.error}`);
             setPhase('failed');
+            failed?.();
           }}
         />
       ) : null}

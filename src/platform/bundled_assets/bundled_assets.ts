@@ -10,6 +10,11 @@ export interface BundledAssets {
   thumbnails: Record<string, BundledSource>;
   /** Lighter files for pictures that are only looked at (splash, dashboard), keyed by the picture's asset path. */
   screenPictures?: Record<string, BundledSource>;
+  /**
+   * Screen-sized copies of the gallery's pictures, keyed by the picture's asset path: what the viewer draws
+   * where a picture travels over a network (the web build). Setting and sharing keep the picture's own file.
+   */
+  viewerPictures?: Record<string, BundledSource>;
 }
 
 // The app fills this as its code loads, before anything is drawn.
@@ -34,6 +39,11 @@ export function assetSource(assetPath: string): BundledSource | undefined {
 /** What a screen draws for a picture it only shows: its lighter screen file, else the picture itself. */
 export function screenPictureSource(assetPath: string): BundledSource | undefined {
   return provided.screenPictures?.[assetPath] ?? assetSource(assetPath);
+}
+
+/** What the viewer draws for a gallery picture: its screen copy where the build has one, else the picture itself. */
+export function viewerPictureSource(assetPath: string): BundledSource | undefined {
+  return provided.viewerPictures?.[assetPath] ?? assetSource(assetPath);
 }
 
 /** The bundled grid thumbnail of a gallery picture; a missing one is logged once and answers undefined. */

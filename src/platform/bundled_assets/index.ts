@@ -7,5 +7,6 @@ export {
   provideBundledAssets,
   screenPictureSource,
   thumbnailSource,
+  viewerPictureSource,
 } from './bundled_assets';
 export { assetDimensions } from './asset_dimensions';

@@ -11,4 +11,10 @@ export const connectivity: Connectivity = {
     window.addEventListener('online', online);
     return () => window.removeEventListener('online', online);
   },
+  // Phone browsers tell Wi-Fi from mobile data; desktop browsers leave the connection's type out.
+  namesKinds() {
+    if (typeof navigator === 'undefined') return false;
+    const type = (navigator as { connection?: { type?: unknown } }).connection?.type;
+    return typeof type === 'string' && type !== 'unknown' && type !== 'other';
+  },
 };

@@ -35,4 +35,5 @@ export const netInfoConnectivity: Connectivity = {
       connected = now;
     });
   },
+  namesKinds: () => true,
 };

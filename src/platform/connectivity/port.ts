@@ -13,4 +13,9 @@ export interface Connectivity {
   subscribe(listener: ConnectionListener): () => void;
   /** Calls `listener` each time the device is back on a network after having none. Returns the cancel. */
   onBackOnline(listener: () => void): () => void;
+  /**
+   * Whether `subscribe` names the kind of network (Wi-Fi, mobile data). A desktop browser does not:
+   * it only tells that it is online again.
+   */
+  namesKinds(): boolean;
 }

@@ -12,3 +12,7 @@ export function prefetchImagesSoon(_sources: readonly (number | undefined)[], _m
 export function whenPicturesFetched(): Promise<void> {
   return Promise.resolve();
 }
+
+export const heldAheadBound = 4;
+
+export function holdAhead(_sources: readonly (number | undefined)[]): void {}

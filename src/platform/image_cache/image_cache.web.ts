@@ -15,21 +15,33 @@ function pictureSettled(): void {
   waitingForPictures.clear();
 }
 
+/** Fetches and decodes a bundled picture; `decoded` settles once it can be drawn at once. */
+function fetchAndDecode(source: number): { image: HTMLImageElement; decoded: Promise<void> } {
+  const image = new window.Image();
+  image.decoding = 'async';
+  image.src = Asset.fromModule(source).uri;
+  return { image, decoded: image.decode() };
+}
+
 /** Starts fetching and decoding a bundled picture, so a screen built later can draw it at once. */
 export function prefetchImage(source: number | undefined): void {
   if (source === undefined || started.has(source) || typeof window === 'undefined') return;
   started.add(source);
   try {
-    const image = new window.Image();
-    image.decoding = 'async';
-    image.src = Asset.fromModule(source).uri;
-    const decoded = image.decode();
+    const { decoded } = fetchAndDecode(source);
     inFlight += 1;
     decoded
-      .then(() => ready.add(source))
-      .catch((error: unknown) => logger.debug(`Picture not fetched ahead: ${errorText(error)}`))
+      .then(
+        () => void ready.add(source),
+        (error: unknown) => {
+          // Offline, say: a later call tries again.
+          started.delete(source);
+          logger.debug(`Picture not fetched ahead: ${errorText(error)}`);
+        },
+      )
       .finally(pictureSettled);
   } catch (error) {
+    started.delete(source);
     logger.debug(`Picture not fetched ahead: ${errorText(error)}`);
   }
 }
@@ -69,4 +81,73 @@ export function prefetchImagesSoon(sources: readonly (number | undefined)[], ms:
 export function whenPicturesFetched(): Promise<void> {
   if (inFlight === 0) return Promise.resolve();
   return new Promise((resolve) => waitingForPictures.add(resolve));
+}
+
+/** The most pictures held decoded ahead of the viewer: a neighbour on each side, and their thumbnails. */
+export const heldAheadBound = 4;
+const held = new Map<number, HTMLImageElement>();
+let wanted: number[] = [];
+let fetching: { source: number; image: HTMLImageElement } | null = null;
+
+function letGo(source: number): void {
+  held.delete(source);
+  // The browser may drop what nothing holds; a picture fetched ahead for good stays counted as ready.
+  if (!started.has(source)) ready.delete(source);
+}
+
+function notWanted(source: number, error: unknown): void {
+  // Not asked for again until the next call (offline, say).
+  wanted = wanted.filter((each) => each !== source);
+  logger.debug(`Picture not held ahead: ${errorText(error)}`);
+}
+
+// One at a time, in the order asked for, so the first has the link to itself.
+function fetchNextWanted(): void {
+  if (fetching !== null) return;
+  const source = wanted.find((each) => !held.has(each));
+  if (source === undefined) return;
+  let fetched: ReturnType<typeof fetchAndDecode>;
+  try {
+    fetched = fetchAndDecode(source);
+  } catch (error) {
+    notWanted(source, error);
+    fetchNextWanted();
+    return;
+  }
+  const current = { source, image: fetched.image };
+  fetching = current;
+  const settled = (outcome: () => void) => {
+    // Given up meanwhile: the next call has moved on.
+    if (fetching !== current) return;
+    fetching = null;
+    outcome();
+    fetchNextWanted();
+  };
+  fetched.decoded.then(
+    () =>
+      settled(() => {
+        ready.add(source);
+        if (wanted.includes(source)) held.set(source, fetched.image);
+        else letGo(source);
+      }),
+    (error: unknown) => settled(() => notWanted(source, error)),
+  );
+}
+
+/**
+ * Fetches and decodes the given pictures one at a time, in order, and holds them so that a page built
+ * later draws them at once; lets go of those held before that are not among them, and gives up the one
+ * under way if it is not. At most `heldAheadBound` are held.
+ */
+export function holdAhead(sources: readonly (number | undefined)[]): void {
+  if (typeof window === 'undefined') return;
+  wanted = [...new Set(sources.filter((source): source is number => source !== undefined))].slice(0, heldAheadBound);
+  for (const source of [...held.keys()]) if (!wanted.includes(source)) letGo(source);
+  if (fetching !== null && !wanted.includes(fetching.source)) {
+    // Its bytes would only hold back the ones wanted now.
+    fetching.image.src = '';
+    letGo(fetching.source);
+    fetching = null;
+  }
+  fetchNextWanted();
 }

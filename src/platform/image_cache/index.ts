@@ -1,3 +1,11 @@
 // Bundled pictures fetched ahead of the screen that draws them.
-export { isImageReady, prefetchImage, prefetchImagesSoon, whenPicturesFetched } from './image_cache';
+export {
+  heldAheadBound,
+  holdAhead,
+  isImageReady,
+  prefetchImage,
+  prefetchImagesSoon,
+  whenPicturesFetched,
+} from './image_cache';
 export { ReadyPicture } from './ready_picture';
+export { type PicturePlace, PictureOverThumbnail } from './picture_over_thumbnail';
