@@ -91,9 +91,11 @@ describe('deriving an app’s pictures (npm run assets)', () => {
     drawPictures(folder, { [path.basename(thumbnail.source)]: [90, 160, 'png'] }, 200);
     expect(stateOf(app.derive('--check').out, thumbnail.target)).toMatch(/ STALE$/);
     expect(app.derive('--check').status).toBe(1);
+    // A gallery picture's thumbnail and the web viewer's copy of it, nothing else.
+    const copy = app.targets.find((target) => target.kind === 'viewerCopy' && target.source === thumbnail.source)!;
     const { out } = app.derive();
-    expect(out).toMatch(/: 1 written, \d+ up to date|: \d+ up to date, 1 written/);
-    expect(app.changed(before)).toEqual([thumbnail.source, thumbnail.target]);
+    expect(out).toMatch(/: 2 written, \d+ up to date|: \d+ up to date, 2 written/);
+    expect(app.changed(before).sort()).toEqual([thumbnail.source, thumbnail.target, copy.target].sort());
   });
 
   it('with --missing, makes only the absent files and leaves a stale one for npm run assets', () => {

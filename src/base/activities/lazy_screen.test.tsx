@@ -189,7 +189,7 @@ describe('a screen whose code does not come', () => {
     const title = screen.getByRole('header');
     expect(title).toHaveTextContent(model.title);
     expect(title).toHaveStyle({
-      color: cssColor(bar.titleTextStyle.color),
+      color: cssColor(bar.titleTextStyle.color ?? 0xffffffff),
       fontSize: bar.titleTextStyle.fontSize,
       fontFamily: fontFaceOf(bar.titleTextStyle),
     });

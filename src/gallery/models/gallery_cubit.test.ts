@@ -632,7 +632,7 @@ describe("GalleryCubit watching for the network's return", () => {
     else connectivity.emit(event);
     await settle();
     expect(seen).toStrictEqual(announced ? [new GalleryConnectionRestored(shown)] : []);
-    expect(lookup.asked).toEqual(announced ? ['google.com'] : []);
+    expect(lookup.asked).toEqual(announced ? [appSettings().connectivityCheckHost] : []);
     if (announced) expect(connectivity.returnListeners + connectivity.subscribers).toBe(0);
   });
 

@@ -7,6 +7,7 @@ import { createAppHarness, renderWithApp } from '../../../test/render_with_app';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { MetaPayload } from '../../content_source/meta_payload';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { appSettings } from '../../platform/app_settings';
 import { SocketError } from '../../platform/network_errors';
 import { GalleryModel } from '../models/gallery_model';
 import { GalleryRepository } from '../models/gallery_repository';
@@ -219,20 +220,20 @@ describe('gallery screen', () => {
   it('gives the failed thumbnails a fresh try when the network is back, without a pull, and says so', async () => {
     const view = renderWithApp(<GalleryActivityWidget model={model} />);
     const imageOf = (label: string) => within(screen.getByLabelText(label)).UNSAFE_getByType(Image);
-    await screen.findByLabelText('Picture 25');
-    const loaded = imageOf('Picture 24');
+    await screen.findByLabelText(label(0));
+    const loaded = imageOf(label(1));
     await act(async () => fireEvent(loaded, 'load', {}));
-    const failed = imageOf('Picture 25');
+    const failed = imageOf(label(0));
     await act(async () => fireEvent(failed, 'error', { error: 'A network error occurred.' }));
     expect(screen.getAllByLabelText('Thumbnail not available')).toHaveLength(1);
 
     await act(async () => view.fakes.connectivity.backOnline());
     expect(screen.queryAllByLabelText('Thumbnail not available')).toHaveLength(0);
-    expect(imageOf('Picture 25')).not.toBe(failed);
-    expect(imageOf('Picture 24')).toBe(loaded);
+    expect(imageOf(label(0))).not.toBe(failed);
+    expect(imageOf(label(1))).toBe(loaded);
     // The check host answered: the network is announced as after a failed refresh.
     expect(await screen.findByText('Network connection restored')).toBeTruthy();
-    expect(view.fakes.hostLookup.asked).toEqual(['google.com']);
+    expect(view.fakes.hostLookup.asked).toEqual([appSettings().connectivityCheckHost]);
   });
 
   it('loads again for the new size and lays its tiles out again when the window changes size', async () => {

@@ -74,24 +74,25 @@ describe('the viewer', () => {
 
   it('gives a picture that failed a fresh try each time the network is back', async () => {
     const view = renderViewer(7);
+    const shown = photos[7].title;
     await screen.findByRole('header');
-    const failed = layer('18', 'picture-full')!;
+    const failed = layer(shown, 'picture-full')!;
     await act(async () => fireEvent(failed, 'error', { error: 'A network error occurred.' }));
-    expect(inPage('18').getByLabelText('Picture not available')).toBeTruthy();
-    expect(layer('18', 'picture-thumbnail')).toBeNull();
+    expect(inPage(shown).getByLabelText('Picture not available')).toBeTruthy();
+    expect(layer(shown, 'picture-thumbnail')).toBeNull();
 
     await act(async () => view.fakes.connectivity.backOnline());
-    expect(inPage('18').queryByLabelText('Picture not available')).toBeNull();
-    expect(inPage('18').getByLabelText('Loading picture')).toBeTruthy();
-    expect(layer('18', 'picture-thumbnail')).toBeTruthy();
-    const retried = layer('18', 'picture-full')!;
+    expect(inPage(shown).queryByLabelText('Picture not available')).toBeNull();
+    expect(inPage(shown).getByLabelText('Loading picture')).toBeTruthy();
+    expect(layer(shown, 'picture-thumbnail')).toBeTruthy();
+    const retried = layer(shown, 'picture-full')!;
     expect(retried).not.toBe(failed);
 
     await act(async () => fireEvent(retried, 'error', { error: 'still offline' }));
     await act(async () => view.fakes.connectivity.backOnline());
-    await act(async () => fireEvent(layer('18', 'picture-full')!, 'load', { source: { width: 1440, height: 2560 } }));
-    expect(inPage('18').queryByLabelText('Loading picture')).toBeNull();
-    expect(inPage('18').queryByLabelText('Picture not available')).toBeNull();
+    await act(async () => fireEvent(layer(shown, 'picture-full')!, 'load', { source: { width: 1440, height: 2560 } }));
+    expect(inPage(shown).queryByLabelText('Loading picture')).toBeNull();
+    expect(inPage(shown).queryByLabelText('Picture not available')).toBeNull();
   });
 
   it.each([
