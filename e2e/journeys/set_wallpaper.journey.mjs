@@ -115,7 +115,8 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
     cropTitle.length === 1 && cropTitle[0] === cropped.title,
     `the crop screen is titled ${JSON.stringify(cropTitle)}`,
   );
-  // It draws the picture whose bytes it cuts.
+  // It draws the picture whose bytes it cuts (the web's image view adds its <img> once the picture has loaded).
+  await page.getByLabel('Crop editor').locator('img').first().waitFor({ state: 'attached', timeout: 10_000 });
   const drawnPicture = await page
     .getByLabel('Crop editor')
     .locator('img')
