@@ -53,16 +53,16 @@ export function galleryOf({ id, app }) {
     dir: `apps/${id}/assets/downloaded_assets/${gallery.route.slice(1)}`,
     pictures: gallery.gallery.pictures,
     ahead: galleries.reduce(
-      (sum, each) => sum + Math.min(firstScreenTiles(each.gallery.columnCount), each.gallery.pictures.length),
+      (sum, each) => sum + Math.min(inViewTiles(each.gallery.columnCount), each.gallery.pictures.length),
       0,
     ),
   };
 }
 
-/** The tiles a grid of `columns` builds first on this page, a screen and a row (firstScreenTileCount): each card fetches them ahead. */
-function firstScreenTiles(columns) {
+/** The tiles of a grid of `columns` in view on this page (inViewTileCount): each card fetches them ahead. */
+function inViewTiles(columns) {
   const { width, height } = CONTEXT_OPTIONS.viewport;
-  return (Math.ceil(height / (width / columns)) + 1) * columns;
+  return Math.ceil(height / (width / columns)) * columns;
 }
 
 /** URL path of each thumbnail in the web export `dist` (Metro adds a content hash to the name). */

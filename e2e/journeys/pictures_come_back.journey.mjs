@@ -20,8 +20,9 @@ const { readAppConfig } = createRequire(import.meta.url)('../../src/settings/rea
 // The host whose answer confirms that the network is back (a per-app setting).
 const checkHost = readAppConfig(new URL('../..', import.meta.url).pathname).app.services.connectivityCheckHost;
 const { card } = appUnderTest.gallery;
-// The gallery's card fetches this many thumbnails ahead while the dashboard shows (gallery_card_view.tsx).
-const thumbnailsAhead = 12;
+// The gallery’s card fetches ahead the thumbnails in view on the runner’s 411 × 914 page while the dashboard shows
+// (inViewTileCount in gallery_cubit.ts).
+const thumbnailsAhead = Math.ceil(914 / (411 / appUnderTest.gallery.columns)) * appUnderTest.gallery.columns;
 
 /** The tiles in view: their names, and which show their thumbnail or its failure. */
 function tilesInView(page) {

@@ -10,6 +10,7 @@ import {
   type GalleryFailureKind,
   GalleryCubit,
   firstScreenTileCount,
+  inViewTileCount,
   galleryFailureTexts,
   pageSizeFor,
 } from './gallery_cubit';
@@ -121,20 +122,22 @@ describe('galleryFailureTexts', () => {
   });
 });
 
-describe('firstScreenTileCount', () => {
+describe('firstScreenTileCount and inViewTileCount', () => {
   it.each([
-    // 4.45 rows on screen: all five, and one more.
-    [411, 914, 2, 12],
-    [360, 640, 2, 10],
+    // width, height, columns, built at once, in view. 4.45 rows on screen: all five, and one more.
+    [411, 914, 2, 12, 10],
+    [360, 640, 2, 10, 8],
     // Rows that fill the screen exactly need no part row.
-    [400, 800, 2, 10],
-    [360, 640, 3, 21],
-    [914, 411, 2, 4],
-    [0, 640, 2, 0],
-    [Number.POSITIVE_INFINITY, 640, 2, 0],
-    [360, Number.NaN, 2, 0],
-  ])('%p × %p in %p columns gives %p', (width, height, columns, expected) => {
-    expect(firstScreenTileCount(width, height, columns)).toBe(expected);
+    [400, 800, 2, 10, 8],
+    [360, 640, 3, 21, 18],
+    [914, 411, 2, 4, 2],
+    [360, 0, 2, 2, 0],
+    [0, 640, 2, 0, 0],
+    [Number.POSITIVE_INFINITY, 640, 2, 0, 0],
+    [360, Number.NaN, 2, 0, 0],
+  ])('%p × %p in %p columns: %p built, %p in view', (width, height, columns, built, inView) => {
+    expect(firstScreenTileCount(width, height, columns)).toBe(built);
+    expect(inViewTileCount(width, height, columns)).toBe(inView);
   });
 });
 

@@ -52,13 +52,16 @@ export function pageSizeFor(width: number, height: number, columns = 2): number 
   return Math.trunc((height / (width / columns) + 1) * columns);
 }
 
-/**
- * Tiles the grid draws at once: every row the screen shows, the last one even in part,
- * and one row more, so a first scroll finds its tiles ready.
- */
+/** Tiles in view when the grid first paints: every row the screen shows, the last one even in part. */
+export function inViewTileCount(width: number, height: number, columns = 2): number {
+  if (!(width > 0 && Number.isFinite(width)) || !(height >= 0 && Number.isFinite(height)) || !(columns >= 1)) return 0;
+  return Math.ceil(height / (width / columns)) * columns;
+}
+
+/** Tiles the grid draws at once: those in view and one row more, so a first scroll finds its tiles ready. */
 export function firstScreenTileCount(width: number, height: number, columns = 2): number {
   if (!(width > 0 && Number.isFinite(width)) || !(height >= 0 && Number.isFinite(height)) || !(columns >= 1)) return 0;
-  return (Math.ceil(height / (width / columns)) + 1) * columns;
+  return inViewTileCount(width, height, columns) + columns;
 }
 
 export interface GalleryCubitPorts {

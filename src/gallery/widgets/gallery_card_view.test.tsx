@@ -32,7 +32,7 @@ function galleryCard(count: number, columns: number): GalleryCard {
   return new GalleryCard(template.activityCard, String(count), template.margin, pictures, columns);
 }
 
-describe('the gallery card fetches ahead the thumbnails of the grid’s first screen and a row', () => {
+describe('the gallery card fetches ahead only the thumbnails in view at the grid’s first paint', () => {
   beforeEach(() => {
     fetched.mockClear();
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -41,10 +41,10 @@ describe('the gallery card fetches ahead the thumbnails of the grid’s first sc
 
   it.each([
     // columns, window, pictures: the thumbnails fetched, first ones first
-    [2, { width: 411, height: 914 }, 80, 12],
-    [3, { width: 411, height: 914 }, 80, 24],
-    [4, { width: 411, height: 914 }, 80, 40],
-    [3, { width: 914, height: 411 }, 80, 9],
+    [2, { width: 411, height: 914 }, 80, 10],
+    [3, { width: 411, height: 914 }, 80, 21],
+    [4, { width: 411, height: 914 }, 80, 36],
+    [3, { width: 914, height: 411 }, 80, 6],
     [3, { width: 411, height: 914 }, 10, 10],
   ])('%i columns in a %o window, %i pictures: %i', async (columns, size, count, expected) => {
     const phone = Dimensions.get('window');

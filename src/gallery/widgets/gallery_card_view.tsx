@@ -6,7 +6,7 @@ import { ActivityCardView } from '../../base/widgets/dashboard_elements/dashboar
 import { isUnseenText, textStyleOf } from '../../base/widgets/theme_styles';
 import { thumbnailSource } from '../../platform/bundled_assets';
 import { prefetchImagesSoon } from '../../platform/image_cache';
-import { firstScreenTileCount } from '../models/gallery_cubit';
+import { inViewTileCount } from '../models/gallery_cubit';
 import type { GalleryCard } from './gallery_card';
 
 // The dashboard's cards are staggered in within about this time.
@@ -16,8 +16,8 @@ const settleMs = 800;
 export function GalleryCardView({ card }: { card: GalleryCard }) {
   const { margin, pictures } = card;
   const { width, height } = useAppWindow();
-  // The grid's first screen and a row more, as the gallery builds them: what a tap on the card shows at once.
-  const ahead = firstScreenTileCount(width, height, card.columnCount);
+  // Only the tiles a tap on the card shows at once: the row past them would take the link from them.
+  const ahead = inViewTileCount(width, height, card.columnCount);
   // Once the dashboard's cards have come in, so its own pictures come first.
   useEffect(() => prefetchImagesSoon(pictures.slice(0, ahead).map(thumbnailSource), settleMs), [pictures, ahead]);
   return (

@@ -8,10 +8,11 @@ import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail'
 import { photoViewerRoute } from '../../platform/navigation';
 import { useReturnFocusTo } from '../../platform/navigation/focus_return';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
+import { inViewTileCount } from '../models/gallery_cubit';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GridTileStyle } from '../models/grid_tile_style';
 import { photoViewerParams } from './photo_viewer_params';
-import { frameLeft } from '../../base/widgets/app_frame';
+import { frameLeft, useAppWindow } from '../../base/widgets/app_frame';
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -28,6 +29,7 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
   const tile = useRef<View>(null);
   const photo = photos[index];
   const returnFocusTo = useReturnFocusTo();
+  const { width, height } = useAppWindow();
 
   useEffect(
     () =>
@@ -61,7 +63,11 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
         );
       }}
     >
-      <ImageThumbnail index={index} photo={photo} />
+      <ImageThumbnail
+        index={index}
+        photo={photo}
+        inFirstView={index < inViewTileCount(width, height, model.columnCount)}
+      />
     </Pressable>
   );
 }

@@ -7,12 +7,16 @@ import { MaterialIcon } from '../../base/widgets/material_icon';
 import { thumbnailSource } from '../../platform/bundled_assets';
 import { useActivityTheme } from '../../base/activities/activity_theme';
 import { cssColor } from '../../base/models/color';
+import { clock } from '../../platform/clock';
+import { pictureOnItsWay, picturesGiveWay, whenPicturesFetched } from '../../platform/image_cache';
 import { logger } from '../../platform/logger';
 import type { Photo } from '../models/photo';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
 const spinnerDelayMs = 150;
+/** The longest a tile past the first view waits for the ones in view before it fetches its own. */
+export const inViewFirstBoundMs = 2000;
 
 /**
  * Counts the grid's reloads (a pull to refresh, the network's return): each one gives every tile whose
@@ -23,11 +27,34 @@ export const ThumbnailReloads = createContext(0);
 /** Told each time a tile's thumbnail fails to load. */
 export const ThumbnailFailed = createContext<(() => void) | undefined>(undefined);
 
-/** The picture of one tile: its thumbnail covering the tile, a spinner while it loads. */
-export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
+/**
+ * The picture of one tile: its thumbnail covering the tile, a spinner while it loads. Where pictures come
+ * over a network, a tile outside the grid's first view (`inFirstView` false) fetches its own only once
+ * those in view are in, or after `inViewFirstBoundMs`, so they have the link to themselves.
+ */
+export function ImageThumbnail({ index, photo, inFirstView }: { index: number; photo: Photo; inFirstView: boolean }) {
   const theme = useActivityTheme();
   const source = thumbnailSource(photo.image.assetPath);
   const [phase, setPhase] = useState<Phase>(source === undefined ? 'failed' : 'loading');
+  const [waiting, setWaiting] = useState(picturesGiveWay && !inFirstView && source !== undefined);
+  useEffect(() => {
+    if (!waiting) return;
+    let gone = false;
+    const go = () => {
+      if (!gone) setWaiting(false);
+    };
+    const timer = clock().setTimeout(go, inViewFirstBoundMs);
+    void whenPicturesFetched().then(go);
+    return () => {
+      gone = true;
+      clock().clearTimeout(timer);
+    };
+  }, [waiting]);
+  // A tile in view is one of those the others wait for, until its thumbnail has loaded or failed.
+  useEffect(() => {
+    if (!inFirstView || phase !== 'loading') return;
+    return pictureOnItsWay();
+  }, [inFirstView, phase]);
   // The spinner stays drawn while it fades out, then leaves.
   const [spinnerGone, setSpinnerGone] = useState(false);
   const reloads = useContext(ThumbnailReloads);
@@ -54,7 +81,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
 
   return (
     <View style={styles.fill} testID={`hero:${index}`}>
-      {source !== undefined ? (
+      {source !== undefined && !waiting ? (
         <Image
           key={tries}
           source={source}

@@ -13,6 +13,13 @@ export function whenPicturesFetched(): Promise<void> {
   return Promise.resolve();
 }
 
+// Read from the app itself, no picture holds up another.
+export const picturesGiveWay = false;
+
+export function pictureOnItsWay(): () => void {
+  return () => {};
+}
+
 export const heldAheadBound = 4;
 
 export function holdAhead(_sources: readonly (number | undefined)[]): void {}

@@ -1,4 +1,11 @@
-import { heldAheadBound, holdAhead, isImageReady, prefetchImage } from './image_cache.web';
+import {
+  heldAheadBound,
+  holdAhead,
+  isImageReady,
+  pictureOnItsWay,
+  prefetchImage,
+  whenPicturesFetched,
+} from './image_cache.web';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (source: number) => ({ uri: `/assets/${source}.webp` }) } }));
 
@@ -72,6 +79,20 @@ describe('pictures fetched ahead', () => {
     expect(isImageReady(1)).toBe(true);
     prefetchImage(1);
     expect(FakeImage.made).toHaveLength(2);
+  });
+
+  it('waits for the pictures a screen loads itself as for those fetched ahead, each settled once', async () => {
+    const tileIn = pictureOnItsWay();
+    const otherTileIn = pictureOnItsWay();
+    let fetched = false;
+    void whenPicturesFetched().then(() => (fetched = true));
+    tileIn();
+    tileIn();
+    await settle();
+    expect(fetched).toBe(false);
+    otherTileIn();
+    await settle();
+    expect(fetched).toBe(true);
   });
 });
 

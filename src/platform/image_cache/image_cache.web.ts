@@ -83,6 +83,23 @@ export function whenPicturesFetched(): Promise<void> {
   return new Promise((resolve) => waitingForPictures.add(resolve));
 }
 
+/** Pictures come over the network here: what the user looks at first is worth letting go first. */
+export const picturesGiveWay = true;
+
+/**
+ * Counts a picture a screen loads itself (a tile in view) as on its way, like one fetched ahead;
+ * answers the call that settles it (loaded, failed or gone), once.
+ */
+export function pictureOnItsWay(): () => void {
+  inFlight += 1;
+  let settled = false;
+  return () => {
+    if (settled) return;
+    settled = true;
+    pictureSettled();
+  };
+}
+
 /** The most pictures held decoded ahead of the viewer: a neighbour on each side, and their thumbnails. */
 export const heldAheadBound = 4;
 const held = new Map<number, HTMLImageElement>();

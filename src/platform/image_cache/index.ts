@@ -3,6 +3,8 @@ export {
   heldAheadBound,
   holdAhead,
   isImageReady,
+  pictureOnItsWay,
+  picturesGiveWay,
   prefetchImage,
   prefetchImagesSoon,
   whenPicturesFetched,
