@@ -1,6 +1,7 @@
 import { clickWhenFree, waitForAppReady, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
 
+export const anyApp = true;
 export const name =
   "the browser's back button returns from the viewer to the gallery and from the gallery to the dashboard; " +
   'a reload on the viewer shows the splash, then the same picture, and back walks the gallery and the dashboard ' +
@@ -78,7 +79,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.reload({ waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Splash screen');
-  expect(!(await visible(page, 'Photo viewer')), 'the viewer comes before the splash has gone');
+  expect(!(await visible(page, 'Photo viewer')), 'the viewer shows before the splash has gone');
   await step('reloaded-splash');
   await waitForLabel(page, 'Photo viewer', 10_000);
   await waitForViewerTitle(page, picture.title);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import { logger } from '../logger';
-import { AppNavigatorContainer, type RouteBuilder, createAppNavigator } from './app_navigator';
+import { AppNavigatorContainer, type RouteBuilder, createAppNavigator, stackMoveLimitMs } from './app_navigator';
 import type { AddressedPlace, NavigatorObserver, RouteAddresses } from './port';
 
 const routes = new Map<string, RouteBuilder>(
@@ -83,6 +83,19 @@ describe('the app navigator', () => {
     });
     await act(async () => time.current.advance(0));
     expect([opened, names(), screen.queryByTestId('opening-place')]).toEqual([false, ['/start'], null]);
+  });
+
+  it('pushes the next screen all the same a second after a move whose stack is never reported', async () => {
+    const { navigator, names } = renderStack();
+    await screen.findByText('/splash screen');
+    navigator.noteReported = () => {};
+    await act(async () => {
+      void navigator.replaceBottomAndPush('/start', [{ name: '/gallery' }]);
+    });
+    await act(async () => time.current.advance(stackMoveLimitMs - 1));
+    expect(names()).toEqual(['/start']);
+    await act(async () => time.current.advance(1));
+    expect(names()).toEqual(['/start', '/gallery']);
   });
 
   it('puts the start screen alone in the splash’s place when the address leads nowhere further', async () => {

@@ -93,7 +93,10 @@ export function createAppNavigator(openedOn: string | null = pageAddress()): App
   const reportedAfter = (count: number) =>
     new Promise<void>((resolve) => {
       let limit: TimerHandle | null = null;
+      let gone = false;
       const go = () => {
+        if (gone) return;
+        gone = true;
         reportWaiters.delete(check);
         clock().clearTimeout(limit);
         // The browser history's own listener writes its entry a moment after the report.

@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { browserHistoryLinking, settleHistoryAfterReload } from './browser_history.web';
+import { browserHistoryLinking, pageAddress, settleHistoryAfterReload } from './browser_history.web';
 
 type Ref = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
@@ -42,6 +42,30 @@ describe('the browser history of the web build', () => {
     };
     expect(browserHistoryLinking(refWith(state), pathOf).getPathFromState!(state as never, undefined)).toBe('/named');
     expect(asked).toEqual([top]);
+  });
+});
+
+describe('the address the page was opened on', () => {
+  const original = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = original;
+  });
+
+  it.each([
+    [
+      'a picture, told apart by its query',
+      { pathname: '/photogallery_1/Sky%201', search: '?nth=2' },
+      '/photogallery_1/Sky%201?nth=2',
+    ],
+    ['the site itself', { pathname: '/', search: '' }, '/'],
+  ])('is read whole: %s', (_what, location, address) => {
+    (globalThis as { window?: unknown }).window = { location: { ...location, hash: '#top' } };
+    expect(pageAddress()).toBe(address);
+  });
+
+  it('is none without a page', () => {
+    (globalThis as { window?: unknown }).window = undefined;
+    expect(pageAddress()).toBeNull();
   });
 });
 
