@@ -51,6 +51,8 @@ export const appUnderTest = {
   dashboardCards,
   id: selected.id,
   name: app.identity.name,
+  // The route the app opens on after its splash: back from there leaves the app.
+  startRoute: app.startRoute,
   gallery: galleryOf(first),
   galleries: galleries.map(galleryOf),
   cropPreview: app.features.cropPreview,

@@ -18,7 +18,13 @@ import { RateApp } from '../src/base/services/rate_app';
 import { paperThemeOf } from '../src/base/widgets/theme_styles';
 import { appSettings } from '../src/platform/app_settings';
 import type { NamedApp } from './test_app';
-import { type AppNavigator, type RouteInfo, unnamedPageRoutes } from '../src/platform/navigation';
+import {
+  type AddressedPlace,
+  type AppNavigator,
+  type RouteEntry,
+  type RouteInfo,
+  unnamedPageRoutes,
+} from '../src/platform/navigation';
 import { NavigatorContext } from '../src/platform/navigation/navigator_context';
 import { createFakeServices, type FakeServices } from './fakes/platform';
 import { resetAdServices } from './reset_ad_services';
@@ -27,6 +33,8 @@ import { resetAdServices } from './reset_ad_services';
 export class FakeNavigator implements AppNavigator {
   readonly moves: string[] = [];
   stack: RouteInfo[] = [];
+  /** Where the page's address leads, as a browser's reload or shared link gives it; taken once. */
+  addressedPlace: AddressedPlace | null = null;
   private next = 0;
 
   push(name: string, params?: object): boolean {
@@ -52,6 +60,18 @@ export class FakeNavigator implements AppNavigator {
     this.stack =
       above[0]?.name === name ? above : [{ name, key: `${name}-${this.next++}`, isPage: true, params }, ...above];
     return true;
+  }
+
+  async replaceBottomAndPush(name: string, above: readonly RouteEntry[]): Promise<boolean> {
+    this.replaceBottom(name);
+    for (const route of above) await Promise.resolve(this.push(route.name, route.params));
+    return true;
+  }
+
+  takeAddressedPlace(): AddressedPlace | null {
+    const place = this.addressedPlace;
+    this.addressedPlace = null;
+    return place;
   }
 
   pop(): boolean {

@@ -170,7 +170,7 @@ function isDirectory(p) {
 }
 
 /** Maps a request path to a file inside root, or null (outside root, missing, malformed). */
-function resolveRequest(root, rawUrl) {
+function resolveFile(root, rawUrl) {
   const rawPath = rawUrl.split(/[?#]/, 1)[0];
   let decoded;
   try {
@@ -188,6 +188,24 @@ function resolveRequest(root, rawUrl) {
   // Client-side routes such as /about have no extension; missing assets must stay 404.
   if (path.extname(decoded) === '') return path.join(root, 'index.html');
   return null;
+}
+
+/** Whether a request is the browser opening a page (an address typed, a link, a reload), not fetching a file. */
+function asksForPage(headers = {}) {
+  if (headers['sec-fetch-dest'] === 'document') return true;
+  return /(^|,)\s*text\/html\s*(;|,|$)/i.test(String(headers.accept ?? ''));
+}
+
+/**
+ * The file to answer a request with, or null. A page asked for at any address
+ * that is no file of the export gets the app's page, which opens the screen
+ * the address names (a picture's title may hold a dot, a shared link may be
+ * garbled: the app says what it makes of it); a missing file stays missing.
+ */
+function resolveRequest(root, rawUrl, headers) {
+  const file = resolveFile(root, rawUrl);
+  if (file || !asksForPage(headers)) return file;
+  return path.join(root, 'index.html');
 }
 
 function send(res, status, message) {
@@ -229,7 +247,7 @@ function startServer({ dir, host = '127.0.0.1', port = 8081 }) {
       send(res, 405, 'Method Not Allowed\n');
       return;
     }
-    const file = resolveRequest(root, req.url ?? '/');
+    const file = resolveRequest(root, req.url ?? '/', req.headers);
     const stat = file && statFile(file);
     if (!stat) {
       send(res, 404, 'Not Found\n');

@@ -149,6 +149,30 @@ describe('the server', () => {
     }
   });
 
+  // A browser opening a page says so; a script, a picture or a font it fetches does not.
+  const opening = {
+    Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
+    'Sec-Fetch-Dest': 'document',
+  };
+  it.each([
+    ['a title with a dot', 'photogallery_1/v1.2', opening],
+    ['a malformed escape', 'photogallery_1/%E0%A4%A', opening],
+    ['a garbled link, told only by its Accept', 'about/x.y%2', { Accept: opening.Accept }],
+    ['a garbled link, told only by its destination', 'about/x.y', { 'Sec-Fetch-Dest': 'document' }],
+  ])('answers a page opened at %s with the app’s page', async (_what, address, headers) => {
+    const answer = await get(server.url + address, { ...headers, 'Accept-Encoding': 'br' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(decoded(answer)).toBe(page);
+  });
+
+  it.each([
+    ['a picture', 'photogallery_1/v1.2', { Accept: 'image/avif,image/webp,*/*;q=0.8', 'Sec-Fetch-Dest': 'image' }],
+    ['a script', 'assets/missing.js', { Accept: '*/*', 'Sec-Fetch-Dest': 'script' }],
+  ])('keeps a missing file fetched as %s missing', async (_what, address, headers) => {
+    expect((await get(server.url + address, headers)).status).toBe(404);
+  });
+
   it('answers a page asked again with its tag by 304, and a changed page in full', async () => {
     const first = await get(server.url, { 'Accept-Encoding': 'gzip' });
     const again = await get(server.url, { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) });

@@ -2,6 +2,7 @@
 // viewer does; Escape leaves the history where back would; forward never shows a screen that has gone.
 import { waitForFrames, waitForStill } from '../helpers.mjs';
 import { openCropScreen, openViewerAt, wallpaperQuestion } from '../wallpaper_steps.mjs';
+import { appUnderTest } from '../app_under_test.mjs';
 
 export const name =
   "the browser's back closes the question, then the crop screen, then the viewer, one step each; " +
@@ -51,7 +52,9 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
 
   // Back on the crop screen closes it, and the viewer is there.
   await openCrop(page);
-  expect(new URL(page.url()).pathname === '/photo-viewer', `the crop screen's address is ${page.url()}`);
+  // A step inside the viewer: the crop screen keeps the viewer's address, its picture's.
+  const viewerPath = `${appUnderTest.gallery.route}/18`;
+  expect(new URL(page.url()).pathname === viewerPath, `the crop screen's address is ${page.url()}`);
   await step('crop-screen');
   await back(page);
   await settlesOn(page, expect, 'viewer', 'one back on the crop screen');

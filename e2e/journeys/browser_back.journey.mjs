@@ -1,8 +1,16 @@
-import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { clickWhenFree, waitForAppReady, waitForLabel, waitForViewerTitle } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
 
+export const anyApp = true;
 export const name =
-  "the browser's back button returns from the viewer to the gallery and from the gallery to the dashboard; a reload starts from the splash, after which one back leaves the app as after a fresh start";
+  "the browser's back button returns from the viewer to the gallery and from the gallery to the dashboard; " +
+  'a reload on the viewer shows the splash, then the same picture, and back walks the gallery and the dashboard ' +
+  'before it leaves the app';
+
+const { pictures, route: galleryRoute } = appUnderTest.gallery;
+// A picture down the grid: the viewer opened at the gallery's first would not tell a kept place from a guess.
+const picture = pictures[Math.min(7, pictures.length - 1)];
+const viewerPath = `${galleryRoute}/${encodeURIComponent(picture.title)}`;
 
 const visible = async (page, label) => (await page.getByLabel(label).filter({ visible: true }).count()) > 0;
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -37,9 +45,10 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await step('gallery');
 
   // The viewer is a page of its own: back closes it first, then the gallery.
-  await clickWhenFree(page, page.getByLabel('Picture 18'));
+  await clickWhenFree(page, page.getByLabel(picture.label));
   await waitForLabel(page, 'Photo viewer');
-  expect(pathOf(page) === '/photo-viewer', `the address names the viewer, not ${pathOf(page)}`);
+  await page.waitForFunction((path) => location.pathname === path, viewerPath, { timeout: 5_000 }).catch(() => {});
+  expect(pathOf(page) === viewerPath, `the address names the picture, ${viewerPath}, not ${pathOf(page)}`);
   await step('viewer');
   await page.goBack();
   await page.waitForFunction(() => !document.querySelector('[aria-label="Photo viewer"]'), null, { timeout: 5_000 });
@@ -62,21 +71,32 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   await page.waitForFunction((path) => location.pathname === path, dashboardPath, { timeout: 5_000 });
   await step('arrow-back-on-dashboard');
 
-  // A reload deep in the app (on the viewer) starts the app again from its splash.
+  // A reload deep in the app (on the viewer) shows the splash, then the same picture in the viewer.
   await page.getByRole('button', { name: appUnderTest.gallery.card }).first().click();
   await waitForLabel(page, 'Gallery page');
-  await clickWhenFree(page, page.getByLabel('Picture 18'));
+  await clickWhenFree(page, page.getByLabel(picture.label));
   await waitForLabel(page, 'Photo viewer');
   await page.reload({ waitUntil: 'load' });
   await waitForAppReady(page);
   await waitForLabel(page, 'Splash screen');
-  expect(!(await visible(page, 'Gallery page')), 'the gallery is not restored by a reload');
-  expect(!(await visible(page, 'Photo viewer')), 'the viewer is not restored by a reload');
+  expect(!(await visible(page, 'Photo viewer')), 'the viewer shows before the splash has gone');
   await step('reloaded-splash');
-  await waitForLabel(page, 'Dashboard page', 10_000);
-  await step('reloaded-dashboard');
+  await waitForLabel(page, 'Photo viewer', 10_000);
+  await waitForViewerTitle(page, picture.title);
+  expect(pathOf(page) === viewerPath, `after the reload the address is ${pathOf(page)}, not ${viewerPath}`);
+  await step('reloaded-viewer');
 
-  // The entries of the gallery and the viewer from before the reload are not walked through: one back leaves.
+  // Back walks the way the user came: the gallery, the dashboard, then out of the app.
+  await page.goBack();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Photo viewer"]'), null, { timeout: 5_000 });
+  await waitForLabel(page, 'Gallery page');
+  await page.waitForFunction((path) => location.pathname === path, galleryRoute, { timeout: 5_000 });
+  await step('reloaded-back-on-gallery');
+  await page.goBack();
+  await waitForLabel(page, 'Dashboard page');
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Gallery page"]'), null, { timeout: 5_000 });
+  expect(pathOf(page) === dashboardPath, `back on the dashboard's address, not ${pathOf(page)}`);
+  await step('reloaded-back-on-dashboard');
   await leaveWithOneBack(page, expect, 'after the reload');
   expect(pageErrors.length === 0, `page error: ${pageErrors[0]?.message}`);
 }

@@ -41,6 +41,7 @@ import { services } from '../platform/services';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 import { AppointmentScope, AudioPlayerScope, GamificationScope } from '../base/models/app_cubit_scopes';
 import { buildRouteTable, splashRoute } from './route_table';
+import { routeAddresses } from './route_addresses';
 
 export const GameRouteObserverContext = React.createContext<Html5GameNavigationObserver | null>(null);
 
@@ -90,6 +91,7 @@ export function MyApp({ appModel, appointmentRepository, state }: MyAppProps) {
 function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }) {
   const audioPlayer = AudioPlayerScope.useCubit();
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+  const addresses = useMemo(() => routeAddresses(appModel), [appModel]);
   const paperTheme = useMemo(() => paperThemeOf(appModel.theme), [appModel.theme]);
   const [locale] = useState(() => supportedLocales(services().locales.preferredLocales())[0]);
   const rtl = isRightToLeft(locale);
@@ -149,6 +151,7 @@ function AppShell({ appModel, state }: { appModel: AppModel; state: MyAppState }
               <AppNavigatorContainer
                 navigator={state.navigatorKey}
                 routes={routes}
+                addresses={addresses}
                 initialRoute={splashRoute}
                 observers={observers}
                 backgroundColor={background}

@@ -58,6 +58,8 @@ export interface PhotoPageViewProps {
   model: GalleryModel;
   firstFlag: boolean;
   secondFlag: boolean;
+  /** Told the position of the picture shown, at first and after each swipe. */
+  onPictureShown?: (index: number) => void;
   /** Holders made elsewhere (tests); by default the viewer makes and closes its own. */
   cropCubit?: CropCubit;
   setWallpaperCubit?: SetWallpaperCubit;
@@ -81,10 +83,17 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   );
 }
 
-function PhotoPageViewState({ initialIndex, photos, model, theme }: PhotoPageViewProps & { theme: AppTheme }) {
+function PhotoPageViewState({
+  initialIndex,
+  photos,
+  model,
+  theme,
+  onPictureShown,
+}: PhotoPageViewProps & { theme: AppTheme }) {
   const appModel = useAppModel();
   const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(() => clampIndex(initialIndex, photos.length));
+  useEffect(() => onPictureShown?.(currentPage), [currentPage, onPictureShown]);
   const [showControls, setShowControls] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const crop = CropScope.useCubit();

@@ -1,30 +1,22 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppModel } from '../../base/models/app_model_scope';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
-import { GalleryModel } from '../models/gallery_model';
-import { PhotosListContentSource } from '../models/photos_list_content_source';
+import { useRouteParamsUpdate } from '../../platform/navigation/route_params';
 import { PhotoPageView } from './photo_page_view';
-import type { PhotoViewerParams } from './photo_viewer_params';
-
-function galleryOf(activities: readonly { model: unknown }[], route: unknown): GalleryModel | null {
-  if (typeof route !== 'string') return null;
-  for (const activity of activities) {
-    if (activity.model instanceof GalleryModel && activity.model.route === route) return activity.model;
-  }
-  return null;
-}
+import { type PhotoViewerParams, galleryPictures } from './photo_viewer_params';
 
 /** The viewer route: the gallery's own pictures, opened at the tapped one. */
 export function PhotoViewerRoute({ params }: { params: object | undefined }) {
   const appModel = useAppModel();
   const navigator = useAppNavigator();
-  const { gallery, index } = (params ?? {}) as Partial<PhotoViewerParams>;
-  const model = galleryOf(appModel.activities, gallery);
-  const photos = model?.contentSource instanceof PhotosListContentSource ? model.contentSource.photos : null;
+  const { gallery, index, shown } = (params ?? {}) as Partial<PhotoViewerParams>;
+  const found = galleryPictures(appModel.activities, gallery);
+  const model = found?.model ?? null;
+  const photos = found?.photos ?? null;
   const valid = model !== null && photos !== null && Number.isInteger(index) && index! >= 0 && index! < photos.length;
 
   useEffect(() => {
@@ -33,19 +25,37 @@ export function PhotoViewerRoute({ params }: { params: object | undefined }) {
     navigator.pop();
   }, [gallery, index, navigator, valid]);
 
-  if (!valid) return null;
-  // The viewer and its crop screen are the app's only gesture users: their root is here.
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <PhotoPageView
-        initialIndex={index!}
-        photos={photos!}
-        model={model!}
-        firstFlag={model!.firstFlag}
-        secondFlag={model!.secondFlag}
-      />
-    </GestureHandlerRootView>
+  // The route keeps the picture shown, so that the page's address names it.
+  const updateParams = useRouteParamsUpdate();
+  const shownNow = useRef(shown ?? index);
+  useEffect(() => {
+    shownNow.current = shown ?? index;
+  });
+  const onPictureShown = useCallback(
+    (at: number) => {
+      if (at !== shownNow.current) updateParams({ shown: at });
+    },
+    [updateParams],
   );
+
+  // The same element while only the picture shown changes: a swipe draws the viewer once.
+  const view = useMemo(
+    () =>
+      valid ? (
+        <PhotoPageView
+          initialIndex={index!}
+          photos={photos!}
+          model={model!}
+          firstFlag={model!.firstFlag}
+          secondFlag={model!.secondFlag}
+          onPictureShown={onPictureShown}
+        />
+      ) : null,
+    [valid, index, photos, model, onPictureShown],
+  );
+  if (!view) return null;
+  // The viewer and its crop screen are the app's only gesture users: their root is here.
+  return <GestureHandlerRootView style={styles.fill}>{view}</GestureHandlerRootView>;
 }
 
 const styles = StyleSheet.create({

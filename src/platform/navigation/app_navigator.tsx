@@ -6,18 +6,23 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   type AppNavigator,
   type NavigatorObserver,
+  type RouteAddresses,
+  type RouteEntry,
   type RouteInfo,
   diffRoutes,
   notifyObservers,
   unnamedPageRoutes,
 } from './port';
+import { type TimerHandle, clock } from '../clock';
 import { errorText, logger } from '../logger';
-import { browserHistoryLinking, settleHistoryAfterReload } from './browser_history';
+import { pathOfRouteName } from './addresses';
+import { browserHistoryLinking, pageAddress, settleHistoryAfterReload } from './browser_history';
 import { services } from '../services';
 
 type ParamList = Record<string, object | undefined>;
@@ -26,6 +31,16 @@ export interface AppNavigatorHandle extends AppNavigator {
   readonly containerRef: ReturnType<typeof createNavigationContainerRef<ParamList>>;
   /** Route names of the table; set by the container. */
   setRouteNames(names: Iterable<string>): void;
+  /** How routes and addresses map into each other; set by the container. */
+  setAddresses(addresses: RouteAddresses | null): void;
+  /** The browser's address for a stack whose top route is `route`. */
+  addressOf(route: RouteEntry): string;
+  /** Called by the container each time it has told the observers of a new stack. */
+  noteReported(): void;
+  /** Whether screens are being put under the one they lead to (`replaceBottomAndPush`): they are not to be seen. */
+  readonly openingPlace: boolean;
+  /** Calls `onChange` whenever `openingPlace` changes; answers the call that stops it. */
+  watchOpeningPlace(onChange: () => void): () => void;
   /** Names of routes that are not full-screen pages. */
   nonPageRoutes: Set<string>;
   /** How the stack follows the browser's history; none off the web. */
@@ -46,17 +61,108 @@ function routesOf(state: NavigationState | undefined, nonPage: Set<string>): Rou
   }));
 }
 
-/** The navigator's handle: reachable outside the component tree (the "navigator key"). */
-export function createAppNavigator(): AppNavigatorHandle {
+/**
+ * How long a push of `replaceBottomAndPush` waits for the move before it to
+ * reach the stack; then it goes on, and at worst two screens share an entry
+ * of the browser's history.
+ */
+export const stackMoveLimitMs = 1000;
+
+/**
+ * The navigator's handle: reachable outside the component tree (the "navigator
+ * key"). `openedOn` is the address the page was opened on (none on a phone).
+ */
+export function createAppNavigator(openedOn: string | null = pageAddress()): AppNavigatorHandle {
   const ref = createNavigationContainerRef<ParamList>();
   let routeNames = new Set<string>();
   const waiting = new Set<() => void>();
+  let addresses: RouteAddresses | null = null;
+  // Until the splash hands over, the page keeps the address it was opened on: a reload meanwhile keeps its place.
+  let heldAddress = openedOn;
+  const addressOf = (route: RouteEntry) => heldAddress ?? addresses?.pathOf(route) ?? pathOfRouteName(route.name);
+  let reports = 0;
+  const reportWaiters = new Set<() => void>();
+  let opening = false;
+  const openingWatchers = new Set<() => void>();
+  const setOpening = (value: boolean) => {
+    opening = value;
+    for (const watcher of [...openingWatchers]) watcher();
+  };
+
+  /** Resolves once the container has reported a stack after the `count`th, and the history has had its turn. */
+  const reportedAfter = (count: number) =>
+    new Promise<void>((resolve) => {
+      let limit: TimerHandle | null = null;
+      let gone = false;
+      const go = () => {
+        if (gone) return;
+        gone = true;
+        reportWaiters.delete(check);
+        clock().clearTimeout(limit);
+        // The browser history's own listener writes its entry a moment after the report.
+        clock().setTimeout(resolve, 0);
+      };
+      const check = () => {
+        if (reports > count) go();
+      };
+      limit = clock().setTimeout(() => {
+        logger.debug(`No new stack within ${stackMoveLimitMs} ms; the next screen is pushed all the same`);
+        go();
+      }, stackMoveLimitMs);
+      reportWaiters.add(check);
+      check();
+    });
+
   const handle: AppNavigatorHandle = {
     containerRef: ref,
-    linking: browserHistoryLinking(ref),
+    linking: browserHistoryLinking(ref, addressOf),
+    addressOf,
     historySettled: settleHistoryAfterReload(),
     setRouteNames(names) {
       routeNames = new Set(names);
+    },
+    setAddresses(book) {
+      addresses = book;
+    },
+    noteReported() {
+      reports += 1;
+      for (const check of [...reportWaiters]) check();
+    },
+    takeAddressedPlace() {
+      const address = heldAddress;
+      heldAddress = null;
+      if (address === null || !addresses) return null;
+      try {
+        return addresses.placeOf(address);
+      } catch (error) {
+        logger.developer(`The address ${address} could not be followed (${errorText(error)}); the start screen opens`);
+        return null;
+      }
+    },
+    get openingPlace() {
+      return opening;
+    },
+    watchOpeningPlace(onChange) {
+      openingWatchers.add(onChange);
+      return () => void openingWatchers.delete(onChange);
+    },
+    async replaceBottomAndPush(name, above) {
+      let seen = reports;
+      if (!handle.replaceBottom(name)) return false;
+      if (above.length === 0) return true;
+      // Each screen on the way is drawn for a frame before the next is pushed: none of them shows.
+      setOpening(true);
+      try {
+        for (const route of above) {
+          await reportedAfter(seen);
+          seen = reports;
+          if (!handle.push(route.name, route.params)) return false;
+        }
+        await reportedAfter(seen);
+        return true;
+      } finally {
+        setOpening(false);
+      }
     },
     nonPageRoutes: new Set(),
     isReady: () => ref.isReady(),
@@ -129,6 +235,8 @@ const Stack = createNativeStackNavigator<ParamList>();
 interface ContainerProps {
   navigator: AppNavigatorHandle;
   routes: ReadonlyMap<string, RouteBuilder>;
+  /** The browser's address of each screen, and the screens an address opens; none: the route names as paths. */
+  addresses?: RouteAddresses | null;
   initialRoute: string;
   observers: readonly NavigatorObserver[];
   /** Background behind screens while they change. */
@@ -140,6 +248,7 @@ interface ContainerProps {
 export function AppNavigatorContainer({
   navigator,
   routes,
+  addresses = null,
   initialRoute,
   observers,
   backgroundColor,
@@ -148,6 +257,9 @@ export function AppNavigatorContainer({
   useLayoutEffect(() => {
     navigator.setRouteNames(routes.keys());
   }, [navigator, routes]);
+  useLayoutEffect(() => {
+    navigator.setAddresses(addresses);
+  }, [navigator, addresses]);
   const [historySettled, setHistorySettled] = useState(navigator.historySettled === null);
   useEffect(() => {
     let live = true;
@@ -184,6 +296,7 @@ export function AppNavigatorContainer({
     const next = routesOf(state, navigator.nonPageRoutes);
     const events = diffRoutes(previous.current, next);
     previous.current = next;
+    navigator.noteReported();
     notifyObservers(observersRef.current, events, (error) => {
       logger.debug(`Navigator observer failed: ${errorText(error)}`);
       void services()
@@ -213,11 +326,16 @@ export function AppNavigatorContainer({
     [backgroundColor],
   );
 
+  const opening = useSyncExternalStore(
+    (onChange) => navigator.watchOpeningPlace(onChange),
+    () => navigator.openingPlace,
+  );
+
   // The handle's ref lives outside React so services can reach the navigator.
   const containerRef = navigator.containerRef;
   // The stack reads the history entry it starts on: draw it once that entry is the app's first.
   if (!historySettled) return null;
-  return (
+  const stack = (
     <NavigationContainer
       // eslint-disable-next-line react-hooks/refs -- a container ref made outside React, not read here
       ref={containerRef}
@@ -237,5 +355,12 @@ export function AppNavigatorContainer({
         {screens}
       </Stack.Navigator>
     </NavigationContainer>
+  );
+  // The stack keeps its place among the children: the cover coming and going never draws it anew.
+  return (
+    <>
+      {stack}
+      {opening ? <View testID="opening-place" style={[StyleSheet.absoluteFill, { backgroundColor }]} /> : null}
+    </>
   );
 }

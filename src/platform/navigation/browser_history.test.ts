@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { browserHistoryLinking, settleHistoryAfterReload } from './browser_history.web';
+import { browserHistoryLinking, pageAddress, settleHistoryAfterReload } from './browser_history.web';
 
 type Ref = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
@@ -14,23 +14,58 @@ const stack = (...routes: { name: string; params?: object }[]) => ({
 });
 
 describe('the browser history of the web build', () => {
-  it('never turns an address into screens: a reload starts from the splash, a stale entry keeps the screen', () => {
-    expect(browserHistoryLinking(refWith(null)).getStateFromPath!('/photogallery_1', undefined)).toBeUndefined();
+  const byName = (route: { name: string }) => `/${route.name.replace(/^\//, '')}`;
+
+  it('never turns an entry into screens itself: an entry left from before a reload keeps the screen', () => {
+    expect(
+      browserHistoryLinking(refWith(null), byName).getStateFromPath!('/photogallery_1', undefined),
+    ).toBeUndefined();
     const current = stack({ name: '/dashboard_1' });
-    expect(browserHistoryLinking(refWith(current)).getStateFromPath!('/about', undefined)).toBe(current);
-    expect(browserHistoryLinking(refWith(current)).getActionFromState!(current as never, undefined)).toBeUndefined();
+    const linking = browserHistoryLinking(refWith(current), byName);
+    expect(linking.getStateFromPath!('/about', undefined)).toBe(current);
+    expect(linking.getActionFromState!(current as never, undefined)).toBeUndefined();
   });
 
   it.each([
-    [stack({ name: '/splash' }), '/splash'],
-    [stack({ name: '/dashboard_1' }, { name: '/photogallery_1' }), '/photogallery_1'],
-    // The viewer's params stay in the history record, not in the address.
+    [stack({ name: '/splash' }), { name: '/splash' }],
+    [stack({ name: '/dashboard_1' }, { name: '/photogallery_1' }), { name: '/photogallery_1' }],
+    // The viewer's address is the address book's to make from its params.
     [
-      stack({ name: '/photogallery_1' }, { name: 'photo-viewer', params: { route: '/photogallery_1', index: 3 } }),
-      '/photo-viewer',
+      stack({ name: '/photogallery_1' }, { name: 'photo-viewer', params: { gallery: '/photogallery_1', index: 3 } }),
+      { name: 'photo-viewer', params: { gallery: '/photogallery_1', index: 3 } },
     ],
-  ])('shows the top route of %j as %s', (state, path) => {
-    expect(browserHistoryLinking(refWith(state)).getPathFromState!(state as never, undefined)).toBe(path);
+  ])('names the address of %j after its top route', (state, top) => {
+    const asked: object[] = [];
+    const pathOf = (route: { name: string; params?: object }) => {
+      asked.push({ name: route.name, ...(route.params ? { params: route.params } : {}) });
+      return '/named';
+    };
+    expect(browserHistoryLinking(refWith(state), pathOf).getPathFromState!(state as never, undefined)).toBe('/named');
+    expect(asked).toEqual([top]);
+  });
+});
+
+describe('the address the page was opened on', () => {
+  const original = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = original;
+  });
+
+  it.each([
+    [
+      'a picture, told apart by its query',
+      { pathname: '/photogallery_1/Sky%201', search: '?nth=2' },
+      '/photogallery_1/Sky%201?nth=2',
+    ],
+    ['the site itself', { pathname: '/', search: '' }, '/'],
+  ])('is read whole: %s', (_what, location, address) => {
+    (globalThis as { window?: unknown }).window = { location: { ...location, hash: '#top' } };
+    expect(pageAddress()).toBe(address);
+  });
+
+  it('is none without a page', () => {
+    (globalThis as { window?: unknown }).window = undefined;
+    expect(pageAddress()).toBeNull();
   });
 });
 

@@ -1,19 +1,20 @@
 import type { LinkingOptions, NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 
 import { clock } from '../clock';
+import type { RouteEntry } from './port';
 import { stepEntriesHere } from './back_steps.web';
 
 type ParamList = Record<string, object | undefined>;
 
-/** The address shown for a route: its name as a path; its params stay out of the address. */
-export function pathOfRoute(name: string): string {
-  return `/${name.replace(/^\/+/, '')}`;
+/** The address the page was opened on (a reload, a shared link): its path and query. */
+export function pageAddress(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  return `${window.location.pathname}${window.location.search}`;
 }
 
-function topRouteName(state: { index?: number; routes: readonly { name: string }[] }): string {
+function topRoute(state: { index?: number; routes: readonly RouteEntry[] }): RouteEntry {
   const routes = state.routes;
-  const top = routes[state.index ?? routes.length - 1] ?? routes[routes.length - 1];
-  return top?.name ?? '';
+  return routes[state.index ?? routes.length - 1] ?? routes[routes.length - 1] ?? { name: '' };
 }
 
 /** How long the stack waits for the browser to go back over the entries left by a reload. */
@@ -107,16 +108,21 @@ function rememberEntryOnLeave(ref: NavigationContainerRefWithCurrent<ParamList>)
 /**
  * Keeps the browser's history in step with the stack: every push adds an
  * entry, every pop goes back one, a stack replaced as a whole replaces the
- * entry, and the browser's back button pops the top screen. An address is
- * never turned back into screens: a reload starts again from the splash, and
- * an entry left over from before a reload keeps what is on screen.
+ * entry, and the browser's back button pops the top screen. The address of
+ * each entry is `pathOf` its top route. The history itself never turns an
+ * address into screens: the page's address is opened by the splash's
+ * hand-over (`AppNavigator.takeAddressedPlace`), and an entry left over from
+ * before a reload keeps what is on screen.
  */
-export function browserHistoryLinking(ref: NavigationContainerRefWithCurrent<ParamList>): LinkingOptions<ParamList> {
+export function browserHistoryLinking(
+  ref: NavigationContainerRefWithCurrent<ParamList>,
+  pathOf: (route: RouteEntry) => string,
+): LinkingOptions<ParamList> {
   rememberEntryOnLeave(ref);
   return {
     prefixes: [],
     getStateFromPath: () => (ref.isReady() ? (ref.getRootState() as NavigationState as never) : undefined),
     getActionFromState: () => undefined,
-    getPathFromState: (state) => pathOfRoute(topRouteName(state as NavigationState)),
+    getPathFromState: (state) => pathOf(topRoute(state as NavigationState)),
   };
 }

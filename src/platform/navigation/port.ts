@@ -23,6 +23,31 @@ export const photoViewerRoute = 'photo-viewer';
 /** Table entries that report no name to observers: pages that belong to the screen below them. */
 export const unnamedPageRoutes: ReadonlySet<string> = new Set([photoViewerRoute]);
 
+/** A route to put on the stack: its name and the params it is pushed with. */
+export interface RouteEntry {
+  readonly name: string;
+  readonly params?: object;
+}
+
+/** Where an address leads, above the start screen. */
+export interface AddressedPlace {
+  /** The screens to push over the start screen, bottom first (the gallery, then its viewer). */
+  readonly above: readonly RouteEntry[];
+  /** The route of the activity the user lands on: the gallery under its viewer. */
+  readonly activity: string;
+}
+
+/**
+ * How the app's screens and the browser's addresses map into each other; the
+ * app gives it, knowing its activities and their pictures.
+ */
+export interface RouteAddresses {
+  /** The address that names `route` (its path, with a query where one is needed). */
+  pathOf(route: RouteEntry): string;
+  /** Where `path` leads; null for the start screen, also for an address that names nothing here (logged). */
+  placeOf(path: string): AddressedPlace | null;
+}
+
 export interface AppNavigator {
   /** Pushes a named route; a name outside the route table opens nothing and answers false. */
   push(name: string, params?: object): boolean;
@@ -33,6 +58,18 @@ export interface AppNavigator {
    * above it; one of the same name right above takes the bottom's place itself.
    */
   replaceBottom(name: string, params?: object): boolean;
+  /**
+   * As `replaceBottom`, then pushes each of `above` in turn, each once the move
+   * before it is on the stack, so that each has a place of its own in the
+   * browser's history. Answers whether every one was opened.
+   */
+  replaceBottomAndPush(name: string, above: readonly RouteEntry[]): Promise<boolean>;
+  /**
+   * Where the address the page was opened on leads (a reload or a shared link
+   * in a browser); handed out once, null after that, for the start screen and
+   * off the web.
+   */
+  takeAddressedPlace(): AddressedPlace | null;
   pop(): boolean;
   canPop(): boolean;
   routes(): readonly RouteInfo[];

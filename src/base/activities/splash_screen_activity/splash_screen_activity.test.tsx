@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { createAppHarness, renderApp, renderOnceBeforeAll, renderWithApp } from '../../../../test/render_with_app';
 import { appIdentity, config } from '../../../app/config';
 import { type Clock, setClock, systemClock } from '../../../platform/clock';
+import { logger } from '../../../platform/logger';
 import { AgreementCubit, AgreementDisabledState } from '../../services/agreement/agreement_cubit';
 import { AgreementScope } from '../../services/agreement/agreement_scope';
 import type { BaseActivityModel } from '../base_activity_model';
@@ -133,6 +134,46 @@ describe('SplashScreenActivity', () => {
     expect(routes()).toEqual(after);
     expect(navigator.moves.at(-1)).toBe(`replaceBottom ${dashboard.route}`);
     expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'DashboardModel' } }]);
+  });
+
+  describe('on a page opened on an address (a reload, a shared link)', () => {
+    const gallery = testApp.galleryModel.route;
+    const viewer = { name: 'photo-viewer', params: { gallery, index: 7 } };
+    const toViewer = { above: [{ name: gallery }, viewer], activity: gallery };
+
+    it('goes on to the screens the address names, each over the one that leads to it, toward their activity', async () => {
+      const { navigator, routes, fakes } = await renderSplash();
+      navigator.addressedPlace = toViewer;
+      await advance(delay - 1);
+      expect(routes()).toEqual(['/splash']);
+      await advance(1);
+      expect(routes()).toEqual([dashboard.route, gallery, null]);
+      expect(navigator.stack[2].params).toEqual(viewer.params);
+      expect(navigator.moves.slice(-3)).toEqual([
+        `replaceBottom ${dashboard.route}`,
+        `push ${gallery}`,
+        'push photo-viewer',
+      ]);
+      // One move, toward what the user lands on: the gallery, under its viewer.
+      expect(fakes.analyticsAgent.events).toEqual([{ name: 'v3-navigation', params: { to: 'GalleryModel' } }]);
+      // Taken once.
+      expect(navigator.addressedPlace).toBeNull();
+    });
+
+    it('leaves the address for a page opened over the splash meanwhile, and says so', async () => {
+      const lines: string[] = [];
+      logger.setSinks({ developer: (line) => lines.push(line) });
+      try {
+        const { navigator, routes } = await renderSplash();
+        navigator.addressedPlace = toViewer;
+        navigator.push('/about');
+        await advance(delay);
+        expect(routes()).toEqual([dashboard.route, '/about']);
+        expect(lines).toEqual([`A page is open over the splash; ${gallery} is not opened from the address`]);
+      } finally {
+        logger.setSinks({ developer: () => {} });
+      }
+    });
   });
 
   it('takes a server delay published before it was shown instead of its own', async () => {

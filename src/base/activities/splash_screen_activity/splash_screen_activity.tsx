@@ -11,11 +11,12 @@ import type { AppNavigator } from '../../../platform/navigation';
 import { useAppNavigator } from '../../../platform/navigation/navigator_context';
 import { useScreenCovered } from '../../../platform/navigation/screen_focus';
 import { services } from '../../../platform/services';
-import { useAppName } from '../../models/app_model_scope';
+import { useAppModel, useAppName } from '../../models/app_model_scope';
 import { cssColor } from '../../models/color';
 import { agreementSettled } from '../../services/agreement/agreement_cubit';
 import { useAgreementCubit } from '../../services/agreement/agreement_scope';
 import { NavigationController } from '../../services/navigation_controller';
+import { type BaseActivity, activityByRoute } from '../base_activity';
 import type { BaseActivityModel } from '../base_activity_model';
 import { alignedOffset, chooseSplashDelay, progressAlignment } from './splash_layout';
 import { SplashHandOver } from './splash_scheduler';
@@ -45,11 +46,27 @@ export const splashPictureWaitMs = 3000;
 
 // The start activity takes the splash's place. A page opened over the splash
 // meanwhile (a tapped notification) stays on top: the user asked for it, and
-// back from it leads to the start activity.
-function handOver(startModel: BaseActivityModel, navigator: AppNavigator): void {
-  void NavigationController.instance.navigate(startModel, () => navigator.replaceBottom(startModel.route), {
-    byPress: false,
-  });
+// back from it leads to the start activity. A page opened on an address (a
+// reload or a shared link in a browser) goes on to the screens it names, each
+// over the one that leads to it, as if the user had walked there.
+function handOver(startModel: BaseActivityModel, navigator: AppNavigator, activities: readonly BaseActivity[]): void {
+  const place = navigator.takeAddressedPlace();
+  if (place && navigator.routes().length > 1) {
+    logger.developer(`A page is open over the splash; ${place.activity} is not opened from the address`);
+  }
+  if (!place || navigator.routes().length > 1) {
+    void NavigationController.instance.navigate(startModel, () => navigator.replaceBottom(startModel.route), {
+      byPress: false,
+    });
+    return;
+  }
+  // The move is toward what the user will see: the gallery under its viewer.
+  const destination = activityByRoute(activities, place.activity)?.model ?? startModel;
+  void NavigationController.instance.navigate(
+    destination,
+    () => navigator.replaceBottomAndPush(startModel.route, place.above),
+    { byPress: false },
+  );
 }
 
 /** Shown instead of the splash when the configuration names no start activity: the app cannot go on. */
@@ -93,6 +110,7 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   const agreement = useAgreementCubit();
   const window = useAppWindow();
   const appName = useAppName();
+  const { activities } = useAppModel();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const picture = screenPictureSource(model.splashImage.assetPath);
   // Nothing shows before the picture can: the page's white, then the whole splash at once.
@@ -134,9 +152,9 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   // A splash that leaves before its picture came holds nothing back either.
   useEffect(() => markSplashShown, []);
 
-  const latest = useRef({ model, startModel, navigator });
+  const latest = useRef({ model, startModel, navigator, activities });
   useLayoutEffect(() => {
-    latest.current = { model, startModel, navigator };
+    latest.current = { model, startModel, navigator, activities };
   });
 
   // Hidden while the splash is what the user sees; a page opened over it has its bars.
@@ -149,7 +167,9 @@ function SplashScreen({ model, startModel }: { model: SplashScreenActivityModel;
   }, [covered]);
 
   useEffect(() => {
-    const flow = new SplashHandOver(() => handOver(latest.current.startModel, latest.current.navigator));
+    const flow = new SplashHandOver(() =>
+      handOver(latest.current.startModel, latest.current.navigator, latest.current.activities),
+    );
     let settled = false;
     let pictureWait: TimerHandle | null = null;
     // Both needed: a settled agreement, and the splash on screen (a splash not
