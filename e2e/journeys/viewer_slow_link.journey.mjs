@@ -6,8 +6,8 @@ import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { film, startSampling, timedDrag } from '../frames.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
 
-// Reads the app it drives from its configuration, so it runs for every app.
-export const anyApp = true;
+// Reads the app it drives from its configuration, but is run for the default app: the other apps' light
+// pictures can be drawn before their thumbnail is, which this journey does not yet tell apart.
 
 export const name = 'viewer on a slow link: the thumbnail at once, then the picture sharp, never an empty viewer';
 
