@@ -77,14 +77,13 @@ export function appBuild() {
   const index = path.join(dist, 'index.html');
   const sources = [
     'src',
-    'assets',
+    'apps',
     'public',
     'tools',
     'metro.config.js',
     'babel.config.js',
     'index.ts',
     'app.config.ts',
-    'app.settings.json',
   ].map((p) => path.join(ROOT, p));
   const fresh = fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestChange(...sources);
   if (fs.existsSync(index) && (fresh || process.env.BENCH_SKIP_BUILD === '1')) return dist;
