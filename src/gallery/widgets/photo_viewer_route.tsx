@@ -7,6 +7,7 @@ import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { GalleryModel } from '../models/gallery_model';
 import { PhotosListContentSource } from '../models/photos_list_content_source';
+import { releaseGestureRelations } from './gesture_relations';
 import { PhotoPageView } from './photo_page_view';
 import type { PhotoViewerParams } from './photo_viewer_params';
 
@@ -17,6 +18,9 @@ function galleryOf(activities: readonly { model: unknown }[], route: unknown): G
   }
   return null;
 }
+
+// The viewer's gestures are made anew at every opening: what the library keeps of them goes with them.
+releaseGestureRelations();
 
 /** The viewer route: the gallery's own pictures, opened at the tapped one. */
 export function PhotoViewerRoute({ params }: { params: object | undefined }) {
