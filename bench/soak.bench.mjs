@@ -72,20 +72,27 @@ async function tileCentre(page, label) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Whether the viewer starts to go (the picture flies back, or the viewer is gone) within a short bound. */
+/**
+ * Whether the viewer starts to go (the picture flies back, or the viewer is gone) within a short
+ * bound. The page answers by itself at the bound: a wait the driver gives up on would leave its
+ * promise pending in the page's heap, one more each cycle.
+ */
 function leaving(page) {
-  return page
-    .waitForFunction(
-      () =>
-        !!document.querySelector('[data-testid="photo-flight"]') ||
-        !document.querySelector('[aria-label="Photo viewer"]'),
-      null,
-      { timeout: LEAVE_LIMIT_MS, polling: 'raf' },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
+  return page.evaluate(
+    (limitMs) =>
+      new Promise((answer) => {
+        const until = performance.now() + limitMs;
+        const look = () => {
+          const going =
+            document.querySelector('[data-testid="photo-flight"]') !== null ||
+            document.querySelector('[aria-label="Photo viewer"]') === null;
+          if (going || performance.now() > until) answer(going);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    LEAVE_LIMIT_MS,
+  );
 }
 
 /**
