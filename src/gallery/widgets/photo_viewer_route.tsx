@@ -6,8 +6,12 @@ import { useAppModel } from '../../base/models/app_model_scope';
 import { logger } from '../../platform/logger';
 import { useAppNavigator } from '../../platform/navigation/navigator_context';
 import { useRouteParamsUpdate } from '../../platform/navigation/route_params';
+import { releaseGestureRelations } from './gesture_relations';
 import { PhotoPageView } from './photo_page_view';
 import { type PhotoViewerParams, galleryPictures } from './photo_viewer_params';
+
+// The viewer's gestures are made anew at every opening: what the library keeps of them goes with them.
+releaseGestureRelations();
 
 /** The viewer route: the gallery's own pictures, opened at the tapped one. */
 export function PhotoViewerRoute({ params }: { params: object | undefined }) {

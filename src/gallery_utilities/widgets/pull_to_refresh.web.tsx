@@ -17,6 +17,14 @@ export function PullToRefresh({ onRefresh, children, atTop = true }: PullToRefre
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
+  // The pull as last set. A state set to what it already is still leaves an update queued on the
+  // component until it draws again, and the grid does not draw on a tap: one more for every tile opened.
+  const pulled = useRef(0);
+  const pullTo = useCallback((distance: number) => {
+    if (distance === pulled.current) return;
+    pulled.current = distance;
+    setPull(distance);
+  }, []);
 
   const onTouchStart = useCallback(
     (event: GestureResponderEvent) => {
@@ -24,24 +32,26 @@ export function PullToRefresh({ onRefresh, children, atTop = true }: PullToRefre
     },
     [atTop, refreshing],
   );
-  const onTouchMove = useCallback((event: GestureResponderEvent) => {
-    if (start.current === null) return;
-    const y = event.nativeEvent.touches[0]?.pageY;
-    if (y === undefined) return;
-    // Half the finger's travel, so the pull feels elastic.
-    setPull(Math.max(0, Math.min(maxPull, (y - start.current) / 2)));
-  }, []);
+  const onTouchMove = useCallback(
+    (event: GestureResponderEvent) => {
+      if (start.current === null) return;
+      const y = event.nativeEvent.touches[0]?.pageY;
+      if (y === undefined) return;
+      // Half the finger's travel, so the pull feels elastic.
+      pullTo(Math.max(0, Math.min(maxPull, (y - start.current) / 2)));
+    },
+    [pullTo],
+  );
   const onTouchEnd = useCallback(() => {
     if (start.current === null) return;
     start.current = null;
-    setPull((distance) => {
-      if (distance >= trigger / 2) {
-        setRefreshing(true);
-        onRefresh().finally(() => setRefreshing(false));
-      }
-      return 0;
-    });
-  }, [onRefresh]);
+    const distance = pulled.current;
+    pullTo(0);
+    if (distance >= trigger / 2) {
+      setRefreshing(true);
+      onRefresh().finally(() => setRefreshing(false));
+    }
+  }, [onRefresh, pullTo]);
 
   const shown = refreshing ? trigger : pull;
   return (

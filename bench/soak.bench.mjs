@@ -1,0 +1,280 @@
+// A long use on a phone-sized chromium (411 × 914, touch): cycles of tile → viewer → one swipe →
+// back, with the JS heap, DOM nodes and listeners read after a forced garbage collection at
+// cycles 10, 60, 180 and 300. What a cycle leaves behind shows as a heap that keeps growing.
+//
+// Env: BENCH_SOAK_CYCLES=N runs N cycles (default 300; the checkpoints past N are dropped and N
+// itself is measured), for a quick run. BENCH_SOAK_SNAPSHOTS=<dir> also writes a heap snapshot
+// at each checkpoint there (heapsnapshot files, for the devtools' comparison view).
+import fs from 'node:fs';
+import path from 'node:path';
+import { launchChromium, requireChromium } from '../tools/chromium.mjs';
+import { startServer } from '../tools/serve_web.mjs';
+import { appUnderTest } from '../e2e/app_under_test.mjs';
+import {
+  touchSwipe,
+  touchTap,
+  waitForAppReady,
+  waitForLabel,
+  waitForPageAt,
+  waitForPressesFree,
+  waitForViewerTitle,
+} from '../e2e/helpers.mjs';
+import { closing } from './closing.js';
+import { report } from './report.mjs';
+import { appBuild } from './startup.bench.mjs';
+
+export const name = 'soak: memory over a long use of the grid and the viewer';
+export const needsChromium = true;
+
+export const CHECKPOINTS = [10, 60, 180, 300];
+const DEFAULT_CYCLES = CHECKPOINTS.at(-1);
+// What a cycle may leave behind, as a share of the heap at the first checkpoint, over the whole run.
+const MAX_GROWTH_PERCENT = 3;
+// The grid builds a row of tiles more or less depending on when it was last drawn: that much is flat.
+const FLAT_RATIO = 1.1;
+// A screen change (the flight, the swipe's settling) ends well within this.
+const STEP_LIMIT_MS = 10_000;
+// How soon a tap on the back arrow shows (the flight back starts), and how often a user taps it.
+const LEAVE_LIMIT_MS = 400;
+const BACK_TAPS = 4;
+
+const CONTEXT_OPTIONS = {
+  viewport: { width: 411, height: 914 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
+
+/** The cycle counts to measure at for a run of `cycles`: the checkpoints within it, and `cycles` itself. */
+export function checkpointsFor(cycles) {
+  const within = CHECKPOINTS.filter((n) => n < cycles);
+  return [...within, cycles];
+}
+
+function cycleCount() {
+  const raw = process.env.BENCH_SOAK_CYCLES;
+  if (raw === undefined || raw === '') return DEFAULT_CYCLES;
+  const cycles = Number(raw);
+  if (!Number.isInteger(cycles) || cycles <= CHECKPOINTS[0]) {
+    throw new Error(`BENCH_SOAK_CYCLES=${raw} is not a whole number of cycles above ${CHECKPOINTS[0]}`);
+  }
+  return cycles;
+}
+
+/** The middle of the element labelled `label` in the grid, once it stands on the screen. */
+async function tileCentre(page, label) {
+  const tile = page.getByLabel('Gallery page').getByLabel(label, { exact: true }).first();
+  await tile.waitFor({ state: 'visible', timeout: STEP_LIMIT_MS });
+  const box = await tile.boundingBox();
+  if (!box) throw new Error(`${label} has no box on the grid`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Whether the viewer starts to go (the picture flies back, or the viewer is gone) within a short
+ * bound. The page answers by itself at the bound: a wait the driver gives up on would leave its
+ * promise pending in the page's heap, one more each cycle.
+ */
+function leaving(page) {
+  return page.evaluate(
+    (limitMs) =>
+      new Promise((answer) => {
+        const until = performance.now() + limitMs;
+        const look = () => {
+          const going =
+            document.querySelector('[data-testid="photo-flight"]') !== null ||
+            document.querySelector('[aria-label="Photo viewer"]') === null;
+          if (going || performance.now() > until) answer(going);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    LEAVE_LIMIT_MS,
+  );
+}
+
+/**
+ * The user's round: a tap on a tile, the viewer once the picture has flown in, one swipe to the
+ * next picture, and back to the grid once it has come to rest. Every wait is for what the user
+ * waits for: the title, the page at rest, the grid free to take a tap again.
+ */
+async function cycle(page, { opened, next }, stats) {
+  await waitForPressesFree(page, STEP_LIMIT_MS);
+  const { x, y } = await tileCentre(page, opened.label);
+  await touchTap(page, x, y);
+  await waitForLabel(page, 'Photo viewer', STEP_LIMIT_MS);
+  await waitForViewerTitle(page, opened.title, STEP_LIMIT_MS);
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: STEP_LIMIT_MS });
+  await waitForPageAt(page, opened.title, 0, STEP_LIMIT_MS);
+
+  await waitForPressesFree(page, STEP_LIMIT_MS);
+  await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 }, steps: 16 });
+  await waitForViewerTitle(page, next.title, STEP_LIMIT_MS);
+  await waitForPageAt(page, next.title, 0, STEP_LIMIT_MS);
+
+  await waitForPressesFree(page, STEP_LIMIT_MS);
+  const back = page.getByLabel('Photo viewer').getByLabel('Back', { exact: true }).first();
+  const box = await back.boundingBox();
+  if (!box) throw new Error("the viewer's back arrow is not on the screen");
+  // A touch on the arrow just after the swipe has come to rest can go unanswered; a user taps again.
+  for (let tap = 1; ; tap++) {
+    await touchTap(page, box.x + box.width / 2, box.y + box.height / 2);
+    if (await leaving(page)) break;
+    if (tap === BACK_TAPS) throw new Error(`the viewer stayed after ${tap} taps on its back arrow`);
+    stats.lostBackTaps += 1;
+  }
+  await page
+    .getByLabel('Photo viewer')
+    .first()
+    .waitFor({ state: 'detached', timeout: STEP_LIMIT_MS })
+    .catch((error) => {
+      throw new Error(`the viewer is still up after its back arrow: ${error.message.split('\n')[0]}`);
+    });
+  await waitForLabel(page, 'Gallery page', STEP_LIMIT_MS);
+  await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: STEP_LIMIT_MS });
+}
+
+/** The heap, DOM nodes and listeners once garbage has been collected; the heap in bytes. */
+async function memory(cdp) {
+  // One collection can leave what a finaliser or a weak reference frees for the next.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+async function writeSnapshot(cdp, file) {
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: true });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  fs.writeFileSync(file, chunks.join(''));
+}
+
+/**
+ * Opens the grid and runs `cycles` rounds in one page, reading the memory at each of `checkpoints`
+ * (and handing the reading to `onCheckpoint`); with `snapshotDir`, a heap snapshot is written
+ * there too. The pictures opened take turns over the grid's first four tiles.
+ */
+export async function soak(
+  browser,
+  baseUrl,
+  { cycles, checkpoints = checkpointsFor(cycles), onCheckpoint, snapshotDir } = {},
+) {
+  const context = await browser.newContext(CONTEXT_OPTIONS);
+  try {
+    const origin = new URL(baseUrl).origin;
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await waitForAppReady(page);
+    await waitForLabel(page, 'Dashboard page', 30_000);
+    await waitForPressesFree(page, STEP_LIMIT_MS);
+    const card = page.getByRole('button', { name: appUnderTest.gallery.card }).first();
+    const box = await card.boundingBox();
+    await touchTap(page, box.x + box.width / 2, box.y + box.height / 2);
+    await waitForLabel(page, 'Gallery page', STEP_LIMIT_MS);
+
+    const { pictures } = appUnderTest.gallery;
+    // Tiles in the first screenful, each with a next picture to swipe to.
+    const rounds = pictures.slice(0, 4).map((opened, i) => ({ opened, next: pictures[i + 1] }));
+    const points = new Set(checkpoints);
+    const readings = [];
+    const stats = { lostBackTaps: 0 };
+    for (let n = 1; n <= cycles; n++) {
+      try {
+        await cycle(page, rounds[(n - 1) % rounds.length], stats);
+      } catch (error) {
+        throw new Error(`cycle ${n}: ${error.message}`, { cause: error });
+      }
+      if (errors.length) throw new Error(`cycle ${n}: page error: ${errors[0].message}`);
+      if (!points.has(n)) continue;
+      const reading = { cycle: n, ...(await memory(cdp)) };
+      readings.push(reading);
+      onCheckpoint?.(reading);
+      if (snapshotDir) await writeSnapshot(cdp, path.join(snapshotDir, `soak-${n}.heapsnapshot`));
+    }
+    await cdp.detach().catch(() => {});
+    return { readings, ...stats };
+  } finally {
+    await context.close();
+  }
+}
+
+const MB = 1024 * 1024;
+
+export async function run() {
+  const chromiumPath = requireChromium();
+  const cycles = cycleCount();
+  const snapshotDir = process.env.BENCH_SOAK_SNAPSHOTS ? path.resolve(process.env.BENCH_SOAK_SNAPSHOTS) : null;
+  if (snapshotDir) fs.mkdirSync(snapshotDir, { recursive: true });
+  const dist = appBuild();
+
+  return closing(async (opened) => {
+    const server = await startServer({ dir: dist, port: 0 });
+    opened("the app's server", () => server.close());
+    const browser = await launchChromium(chromiumPath);
+    opened('chromium', () => browser.close());
+
+    const started = Date.now();
+    const { readings, lostBackTaps } = await soak(browser, server.url, {
+      cycles,
+      snapshotDir,
+      onCheckpoint: ({ cycle, heap, nodes, listeners }) =>
+        console.log(
+          `  (cycle ${cycle}: heap ${(heap / MB).toFixed(2)} MB, ${nodes} DOM nodes, ${listeners} listeners, ` +
+            `${((Date.now() - started) / 1000).toFixed(0)} s)`,
+        ),
+    });
+    if (lostBackTaps) console.log(`  (${lostBackTaps} taps on the back arrow went unanswered and were made again)`);
+    const first = readings[0];
+    const last = readings.at(-1);
+    const rows = readings.map((reading) =>
+      report({ figure: `JS heap after cycle ${reading.cycle}`, value: reading.heap / MB, unit: ' MB' }),
+    );
+    const growth = ((last.heap - first.heap) / first.heap) * 100;
+    console.log(
+      `  (${((last.heap - first.heap) / (last.cycle - first.cycle) / 1024).toFixed(2)} KB a cycle ` +
+        `from cycle ${first.cycle} to ${last.cycle})`,
+    );
+    rows.push(
+      report({
+        figure: `JS heap growth from cycle ${first.cycle} to ${last.cycle}`,
+        value: growth,
+        unit: ' %',
+        target: { max: MAX_GROWTH_PERCENT },
+      }),
+    );
+    rows.push(
+      report({
+        figure: `DOM nodes at cycle ${last.cycle}, against cycle ${first.cycle}`,
+        value: last.nodes,
+        floor: first.nodes,
+        target: { maxRatio: FLAT_RATIO },
+      }),
+    );
+    rows.push(
+      report({
+        figure: `event listeners at cycle ${last.cycle}, against cycle ${first.cycle}`,
+        value: last.listeners,
+        floor: first.listeners,
+        target: { maxRatio: FLAT_RATIO },
+      }),
+    );
+    return rows;
+  });
+}
