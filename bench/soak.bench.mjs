@@ -8,6 +8,7 @@
 // Env: BENCH_SOAK_CYCLES=N runs N cycles (default 300; the checkpoints past N are dropped and N
 // itself is measured), for a quick run. BENCH_SOAK_SNAPSHOTS=<dir> also writes a heap snapshot
 // at each checkpoint there (heapsnapshot files, for the devtools' comparison view).
+// BENCH_SOAK_DIST=<dir> soaks that web export instead of dist/ (another build, to compare).
 import fs from 'node:fs';
 import path from 'node:path';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
@@ -23,6 +24,7 @@ import {
   waitForViewerTitle,
 } from '../e2e/helpers.mjs';
 import { closing } from './closing.js';
+import { heapShares } from './heap_shares.js';
 import { report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
@@ -142,41 +144,6 @@ async function cycle(page, { opened, next }, stats) {
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: STEP_LIMIT_MS });
 }
 
-// What the page's scripts hold, as a heap snapshot classes it; compiled code ("code") and the
-// browser's own objects ("native": the DOM, the compilers' records) are not theirs.
-const SCRIPT_KINDS = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'number',
-  'symbol',
-  'bigint',
-  'regexp',
-  'object shape',
-]);
-
-/**
- * The bytes of a heap snapshot (its parsed JSON) held by the page's scripts (`objects`) and taken
- * by the code the engine compiled (`code`: bytecode, machine code, feedback).
- */
-export function heapShares(snapshot) {
-  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const types = nodeTypes[typeAt];
-  const { nodes } = snapshot;
-  const shares = { objects: 0, code: 0 };
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = types[nodes[i + typeAt]];
-    if (type === 'code') shares.code += nodes[i + sizeAt];
-    else if (SCRIPT_KINDS.has(type)) shares.objects += nodes[i + sizeAt];
-  }
-  return shares;
-}
-
 async function takeSnapshot(cdp) {
   const chunks = [];
   const take = (event) => chunks.push(event.chunk);
@@ -269,7 +236,8 @@ export async function run() {
   const cycles = cycleCount();
   const snapshotDir = process.env.BENCH_SOAK_SNAPSHOTS ? path.resolve(process.env.BENCH_SOAK_SNAPSHOTS) : null;
   if (snapshotDir) fs.mkdirSync(snapshotDir, { recursive: true });
-  const dist = appBuild();
+  const dist = process.env.BENCH_SOAK_DIST ? path.resolve(process.env.BENCH_SOAK_DIST) : appBuild();
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} holds no web export`);
 
   return closing(async (opened) => {
     const server = await startServer({ dir: dist, port: 0 });
