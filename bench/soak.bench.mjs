@@ -35,8 +35,9 @@ export const CHECKPOINTS = [10, 60, 180, 300];
 const DEFAULT_CYCLES = CHECKPOINTS.at(-1);
 // What a cycle may leave behind, as a share of the heap at the first checkpoint, over the whole run.
 const MAX_GROWTH_PERCENT = 3;
-// The grid builds a row of tiles more or less depending on when it was last drawn: that much is flat.
-const FLAT_RATIO = 1.1;
+// The grid's page reads about 35 nodes more or less from one checkpoint to another (what it drew last):
+// that much is flat; a node or a listener kept per cycle would double them.
+const FLAT_RATIO = 1.2;
 // A screen change (the flight, the swipe's settling) ends well within this.
 const STEP_LIMIT_MS = 10_000;
 // How soon a tap on the back arrow shows (the flight back starts), and how often a user taps it.
@@ -251,8 +252,9 @@ export async function run() {
       snapshotDir,
       onCheckpoint: ({ cycle, heap, objects, code, nodes, listeners }) =>
         console.log(
-          `  (cycle ${cycle}: heap ${mb(heap)} MB, of which the scripts' objects ${mb(objects)} MB and ` +
-            `compiled code ${mb(code)} MB; ${nodes} DOM nodes, ${listeners} listeners; ` +
+          `  (cycle ${cycle}: heap ${mb(heap)} MB: the scripts' objects ${mb(objects)} MB, compiled code ` +
+            `${mb(code)} MB, the engine's own records ${mb(heap - objects - code)} MB; ` +
+            `${nodes} DOM nodes, ${listeners} listeners; ` +
             `${((Date.now() - started) / 1000).toFixed(0)} s)`,
         ),
     });
@@ -266,9 +268,9 @@ export async function run() {
       report({ figure: `JS heap after cycle ${reading.cycle}`, value: reading.heap / MB, unit: ' MB' }),
     );
     console.log(
-      `  (${perCycle('heap')}, of which compiled code ${perCycle('code')}: the engine compiles a function ` +
-        'again, faster, once it has run some hundred or thousand times, so the code of what runs once a ' +
-        'cycle goes on growing over the whole run)',
+      `  (${perCycle('heap')}: compiled code ${perCycle('code')}, the scripts' objects ${perCycle('objects')}. ` +
+        'The engine compiles a function again, faster, once it has run some hundreds or thousands of times, ' +
+        'so the code of what runs once a cycle keeps growing through the whole run; the target is on the objects.)',
     );
     rows.push(report({ figure: `JS heap growth ${span}`, value: growth('heap'), unit: ' %' }));
     rows.push(
