@@ -1,10 +1,14 @@
 // A long use on a phone-sized chromium (411 × 914, touch): cycles of tile → viewer → one swipe →
 // back, with the JS heap, DOM nodes and listeners read after a forced garbage collection at
 // cycles 10, 60, 180 and 300. What a cycle leaves behind shows as a heap that keeps growing.
+// The heap also holds the code the engine compiles, and it compiles a function again as it grows
+// hot, for hundreds of cycles: a heap snapshot at each checkpoint tells that code from what the
+// page's scripts hold, and the target is on the latter.
 //
 // Env: BENCH_SOAK_CYCLES=N runs N cycles (default 300; the checkpoints past N are dropped and N
 // itself is measured), for a quick run. BENCH_SOAK_SNAPSHOTS=<dir> also writes a heap snapshot
 // at each checkpoint there (heapsnapshot files, for the devtools' comparison view).
+// BENCH_SOAK_DIST=<dir> soaks that web export instead of dist/ (another build, to compare).
 import fs from 'node:fs';
 import path from 'node:path';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
@@ -20,6 +24,7 @@ import {
   waitForViewerTitle,
 } from '../e2e/helpers.mjs';
 import { closing } from './closing.js';
+import { heapShares } from './heap_shares.js';
 import { report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
@@ -30,13 +35,15 @@ export const CHECKPOINTS = [10, 60, 180, 300];
 const DEFAULT_CYCLES = CHECKPOINTS.at(-1);
 // What a cycle may leave behind, as a share of the heap at the first checkpoint, over the whole run.
 const MAX_GROWTH_PERCENT = 3;
-// The grid builds a row of tiles more or less depending on when it was last drawn: that much is flat.
-const FLAT_RATIO = 1.1;
+// The grid's page reads about 35 nodes more or less from one checkpoint to another (what it drew last):
+// that much is flat; a node or a listener kept per cycle would double them.
+const FLAT_RATIO = 1.2;
 // A screen change (the flight, the swipe's settling) ends well within this.
 const STEP_LIMIT_MS = 10_000;
 // How soon a tap on the back arrow shows (the flight back starts), and how often a user taps it.
 const LEAVE_LIMIT_MS = 400;
 const BACK_TAPS = 4;
+const SWIPE_HOLD_MS = 100;
 
 const CONTEXT_OPTIONS = {
   viewport: { width: 411, height: 914 },
@@ -110,7 +117,9 @@ async function cycle(page, { opened, next }, stats) {
   await waitForPageAt(page, opened.title, 0, STEP_LIMIT_MS);
 
   await waitForPressesFree(page, STEP_LIMIT_MS);
-  await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 }, steps: 16 });
+  // The finger rests a moment before it lifts: a flick leaves the browser a fling to run, and the
+  // next touch, the tap on the back arrow, only stops that fling.
+  await touchSwipe(page, { from: { x: 370, y: 450 }, to: { x: 60, y: 450 }, steps: 16, holdMs: SWIPE_HOLD_MS });
   await waitForViewerTitle(page, next.title, STEP_LIMIT_MS);
   await waitForPageAt(page, next.title, 0, STEP_LIMIT_MS);
 
@@ -118,7 +127,7 @@ async function cycle(page, { opened, next }, stats) {
   const back = page.getByLabel('Photo viewer').getByLabel('Back', { exact: true }).first();
   const box = await back.boundingBox();
   if (!box) throw new Error("the viewer's back arrow is not on the screen");
-  // A touch on the arrow just after the swipe has come to rest can go unanswered; a user taps again.
+  // A tap that goes unanswered all the same is made again, as a user would.
   for (let tap = 1; ; tap++) {
     await touchTap(page, box.x + box.width / 2, box.y + box.height / 2);
     if (await leaving(page)) break;
@@ -136,31 +145,36 @@ async function cycle(page, { opened, next }, stats) {
   await page.waitForSelector('[data-testid="photo-flight"]', { state: 'detached', timeout: STEP_LIMIT_MS });
 }
 
-/** The heap, DOM nodes and listeners once garbage has been collected; the heap in bytes. */
-async function memory(cdp) {
-  // One collection can leave what a finaliser or a weak reference frees for the next.
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes, listeners: jsEventListeners };
-}
-
-async function writeSnapshot(cdp, file) {
+async function takeSnapshot(cdp) {
   const chunks = [];
   const take = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: true });
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  fs.writeFileSync(file, chunks.join(''));
+  return chunks.join('');
+}
+
+/**
+ * Once garbage has been collected: the JS heap in use, DOM nodes and listeners, and the heap's
+ * shares from a snapshot (written to `snapshotFile` when given). Bytes.
+ */
+async function memory(cdp, snapshotFile) {
+  // One collection can leave what a finaliser or a weak reference frees for the next.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const snapshot = await takeSnapshot(cdp);
+  if (snapshotFile) fs.writeFileSync(snapshotFile, snapshot);
+  return { heap: usedSize, nodes, listeners: jsEventListeners, ...heapShares(JSON.parse(snapshot)) };
 }
 
 /**
  * Opens the grid and runs `cycles` rounds in one page, reading the memory at each of `checkpoints`
- * (and handing the reading to `onCheckpoint`); with `snapshotDir`, a heap snapshot is written
- * there too. The pictures opened take turns over the grid's first four tiles.
+ * (and handing the reading to `onCheckpoint`); with `snapshotDir`, each heap snapshot is written
+ * there. The pictures opened take turns over the grid's first four tiles.
  */
 export async function soak(
   browser,
@@ -203,10 +217,10 @@ export async function soak(
       }
       if (errors.length) throw new Error(`cycle ${n}: page error: ${errors[0].message}`);
       if (!points.has(n)) continue;
-      const reading = { cycle: n, ...(await memory(cdp)) };
+      const snapshotFile = snapshotDir ? path.join(snapshotDir, `soak-${n}.heapsnapshot`) : null;
+      const reading = { cycle: n, ...(await memory(cdp, snapshotFile)) };
       readings.push(reading);
       onCheckpoint?.(reading);
-      if (snapshotDir) await writeSnapshot(cdp, path.join(snapshotDir, `soak-${n}.heapsnapshot`));
     }
     await cdp.detach().catch(() => {});
     return { readings, ...stats };
@@ -216,13 +230,15 @@ export async function soak(
 }
 
 const MB = 1024 * 1024;
+const mb = (bytes) => (bytes / MB).toFixed(2);
 
 export async function run() {
   const chromiumPath = requireChromium();
   const cycles = cycleCount();
   const snapshotDir = process.env.BENCH_SOAK_SNAPSHOTS ? path.resolve(process.env.BENCH_SOAK_SNAPSHOTS) : null;
   if (snapshotDir) fs.mkdirSync(snapshotDir, { recursive: true });
-  const dist = appBuild();
+  const dist = process.env.BENCH_SOAK_DIST ? path.resolve(process.env.BENCH_SOAK_DIST) : appBuild();
+  if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} holds no web export`);
 
   return closing(async (opened) => {
     const server = await startServer({ dir: dist, port: 0 });
@@ -234,27 +250,33 @@ export async function run() {
     const { readings, lostBackTaps } = await soak(browser, server.url, {
       cycles,
       snapshotDir,
-      onCheckpoint: ({ cycle, heap, nodes, listeners }) =>
+      onCheckpoint: ({ cycle, heap, objects, code, nodes, listeners }) =>
         console.log(
-          `  (cycle ${cycle}: heap ${(heap / MB).toFixed(2)} MB, ${nodes} DOM nodes, ${listeners} listeners, ` +
+          `  (cycle ${cycle}: heap ${mb(heap)} MB: the scripts' objects ${mb(objects)} MB, compiled code ` +
+            `${mb(code)} MB, the engine's own records ${mb(heap - objects - code)} MB; ` +
+            `${nodes} DOM nodes, ${listeners} listeners; ` +
             `${((Date.now() - started) / 1000).toFixed(0)} s)`,
         ),
     });
     if (lostBackTaps) console.log(`  (${lostBackTaps} taps on the back arrow went unanswered and were made again)`);
     const first = readings[0];
     const last = readings.at(-1);
+    const span = `from cycle ${first.cycle} to ${last.cycle}`;
+    const growth = (key) => ((last[key] - first[key]) / first[key]) * 100;
+    const perCycle = (key) => `${((last[key] - first[key]) / (last.cycle - first.cycle) / 1024).toFixed(2)} KB a cycle`;
     const rows = readings.map((reading) =>
       report({ figure: `JS heap after cycle ${reading.cycle}`, value: reading.heap / MB, unit: ' MB' }),
     );
-    const growth = ((last.heap - first.heap) / first.heap) * 100;
     console.log(
-      `  (${((last.heap - first.heap) / (last.cycle - first.cycle) / 1024).toFixed(2)} KB a cycle ` +
-        `from cycle ${first.cycle} to ${last.cycle})`,
+      `  (${perCycle('heap')}: compiled code ${perCycle('code')}, the scripts' objects ${perCycle('objects')}. ` +
+        'The engine compiles a function again, faster, once it has run some hundreds or thousands of times, ' +
+        'so the code of what runs once a cycle keeps growing through the whole run; the target is on the objects.)',
     );
+    rows.push(report({ figure: `JS heap growth ${span}`, value: growth('heap'), unit: ' %' }));
     rows.push(
       report({
-        figure: `JS heap growth from cycle ${first.cycle} to ${last.cycle}`,
-        value: growth,
+        figure: `growth of what the scripts hold (the JS heap without compiled code) ${span}`,
+        value: growth('objects'),
         unit: ' %',
         target: { max: MAX_GROWTH_PERCENT },
       }),
