@@ -11,9 +11,9 @@ export type PictureSpec = [
 
 const script = `import fs from 'node:fs';
 import sharp from 'sharp';
-const [dir, spec, first] = [process.argv[1], JSON.parse(process.argv[2]), Number(process.argv[3])];
+const [dir, wanted, first] = [process.argv[1], JSON.parse(process.argv[2]), Number(process.argv[3])];
 let shade = first;
-for (const [name, [width, height, format, orientation]] of Object.entries(spec)) {
+for (const [name, [width, height, format, orientation]] of Object.entries(wanted)) {
   const file = dir + '/' + name;
   if (format === 'text') { fs.writeFileSync(file, 'not a picture'); continue; }
   shade = (shade + 60) % 256;
@@ -26,7 +26,7 @@ for (const [name, [width, height, format, orientation]] of Object.entries(spec))
 
 /**
  * Draws pictures into `dir` with sharp (in a Node of its own, as the tools run), each
- * { file name: spec }; `shade` varies their colour so that a redrawn picture differs.
+ * { file name: [width, height, format, orientation] }; `shade` varies their colour so that a redrawn picture differs.
  */
 export function drawPictures(dir: string, pictures: Record<string, PictureSpec>, shade = 40): void {
   execFileSync(process.execPath, ['--input-type=module', '-e', script, dir, JSON.stringify(pictures), String(shade)], {
