@@ -8,10 +8,10 @@
 // Env: BENCH_SLOW_RUNS (or BENCH_RUNS; default 7) loads on each link.
 import { launchChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { MOBILE, throttle } from './network.bench.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 import { appUnderTest } from '../e2e/app_under_test.mjs';
+import { MOBILE, slowDown } from '../e2e/mobile_link.mjs';
 
 export const name = 'slow link: the gallery opened at once, thumbnails before fonts';
 
@@ -79,7 +79,7 @@ async function openGalleryAtOnce(browser, url, origin, slow) {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    if (slow) await throttle(context, page);
+    if (slow) await slowDown(page);
     await page.goto(url, { waitUntil: 'commit' });
     const card = page.getByRole('button', { name: appUnderTest.gallery.card }).first();
     await card.waitFor({ state: 'visible', timeout: 120_000 });

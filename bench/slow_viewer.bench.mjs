@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { throttle } from './network.bench.mjs';
+import { slowDown } from '../e2e/mobile_link.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
@@ -194,7 +194,7 @@ async function oneTap(browser, baseUrl, { card, titles }, tapped, { swipe: swipi
     );
     await quiet();
     // The grid is drawn and the link is quiet: from here on a phone's mobile connection.
-    const cdp = await throttle(context, page);
+    const cdp = await slowDown(page);
     await sleep(1000);
 
     await page.evaluate(armViewerProbe, titles[tapped]);

@@ -7,13 +7,13 @@ import pngjs from 'pngjs';
 
 import { waitForFrames, waitForLabel } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
+import { slowDown } from '../mobile_link.mjs';
 
 const { PNG } = pngjs;
 
 export const name =
   "slow link: the grid's back arrow drawn as it shows, and the titles keep their size when their face comes";
 
-const SLOW = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
 // The face of the dashboard's and the grid's titles.
 const TITLE_FACE = 'OpenSans_700Bold_Italic';
 const titleFile = new RegExp(`/${TITLE_FACE}\\.[0-9a-f]+\\.ttf$`);
@@ -106,15 +106,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     await route.continue();
   });
   await context.addInitScript(watchGrid);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW.latency,
-    downloadThroughput: SLOW.downloadThroughput,
-    uploadThroughput: SLOW.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  await slowDown(page);
   try {
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await waitForLabel(page, 'Dashboard page', 60_000);

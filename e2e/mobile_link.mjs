@@ -1,0 +1,19 @@
+// A phone's mobile connection and its slower CPU, as chromium emulates them: the one link that the
+// slow-link journeys and benches all measure on, so their figures can be compared.
+
+/** 150 ms latency, 1.6 Mbps down and 750 kbps up (in bytes per second, as the emulation takes them), 4 × CPU. */
+export const MOBILE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
+
+/** Puts `page` on the mobile link and slows its CPU from now on; answers the CDP session, for touches. */
+export async function slowDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.latency,
+    downloadThroughput: MOBILE.downloadThroughput,
+    uploadThroughput: MOBILE.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpu });
+  return cdp;
+}
