@@ -12,7 +12,7 @@ import path from 'node:path';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { slowDown } from '../e2e/mobile_link.mjs';
+import { slowDown } from '../e2e/phone.mjs';
 import { closing } from './closing.js';
 import { median, report } from './report.mjs';
 import { PHONE_CONTEXT, appBuild, staticSplashHtml, watchSplash } from './startup.bench.mjs';

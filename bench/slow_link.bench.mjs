@@ -11,19 +11,12 @@ import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 import { appUnderTest } from '../e2e/app_under_test.mjs';
-import { MOBILE, slowDown } from '../e2e/mobile_link.mjs';
+import { MOBILE, PHONE, slowDown } from '../e2e/phone.mjs';
 
 export const name = 'slow link: the gallery opened at once, thumbnails before fonts';
 
 const RUNS = Number(process.env.BENCH_SLOW_RUNS || process.env.BENCH_RUNS) || 7;
-const CONTEXT = {
-  viewport: { width: 411, height: 914 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'UTC',
-};
+const CONTEXT = { ...PHONE, deviceScaleFactor: 2.625 };
 const THUMBNAIL = /_thumb\.[0-9a-f]+\.jpg$/;
 
 // In the page: from the first touch, every frame until each tile in view shows its loaded

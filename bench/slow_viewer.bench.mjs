@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { slowDown } from '../e2e/mobile_link.mjs';
+import { PHONE, slowDown } from '../e2e/phone.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
@@ -29,14 +29,7 @@ const TAPPED = 2;
 const FIRST_SCREEN = 8;
 const SHARP_TARGET_MS = 1500;
 
-const CONTEXT_OPTIONS = {
-  viewport: { width: 411, height: 914 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'UTC',
-};
+const CONTEXT_OPTIONS = { ...PHONE, deviceScaleFactor: 2.625 };
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 

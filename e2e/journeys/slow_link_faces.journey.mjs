@@ -7,7 +7,7 @@ import pngjs from 'pngjs';
 
 import { waitForFrames, waitForLabel } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
-import { slowDown } from '../mobile_link.mjs';
+import { slowDown } from '../phone.mjs';
 
 const { PNG } = pngjs;
 

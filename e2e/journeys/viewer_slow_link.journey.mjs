@@ -5,7 +5,7 @@
 import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { film, startSampling, timedDrag } from '../frames.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
-import { slowDown } from '../mobile_link.mjs';
+import { slowDown } from '../phone.mjs';
 
 // Reads the app it drives from its configuration, but is run for the default app: the other apps' light
 // pictures can be drawn before their thumbnail is, which this journey does not yet tell apart.

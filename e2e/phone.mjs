@@ -1,5 +1,15 @@
-// A phone's mobile connection and its slower CPU, as chromium emulates them: the one link that the
-// slow-link journeys and benches all measure on, so their figures can be compared.
+// The phone that the journeys and benches play in chromium: its page, and its mobile connection and
+// slower CPU, the one link that the slow-link journeys and benches all measure on.
+
+/** A phone-sized touch page; journeys and benches match English texts, whatever the machine's locale. */
+export const PHONE = {
+  viewport: { width: 411, height: 914 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
 
 /** 150 ms latency, 1.6 Mbps down and 750 kbps up (in bytes per second, as the emulation takes them), 4 × CPU. */
 export const MOBILE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
