@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
+import { PHONE } from '../e2e/phone.mjs';
 import { closing } from './closing.js';
 import { median, percentile, report } from './report.mjs';
 import { appBuild, minimalBuild } from './startup.bench.mjs';
@@ -25,14 +26,7 @@ const SWIPES = 5;
 // The gallery card fetches this many thumbnails ahead (gallery_card_view.tsx).
 const THUMBNAILS_AHEAD = 12;
 
-const CONTEXT_OPTIONS = {
-  viewport: { width: 411, height: 914 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'UTC',
-};
+const CONTEXT_OPTIONS = { ...PHONE, deviceScaleFactor: 2.625 };
 
 const MIB = 1024 * 1024;
 

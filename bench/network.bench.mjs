@@ -12,6 +12,7 @@ import path from 'node:path';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
+import { slowDown } from '../e2e/phone.mjs';
 import { closing } from './closing.js';
 import { median, report } from './report.mjs';
 import { PHONE_CONTEXT, appBuild, staticSplashHtml, watchSplash } from './startup.bench.mjs';
@@ -21,22 +22,6 @@ export const needsChromium = true;
 
 const RUNS = Number(process.env.BENCH_NETWORK_RUNS) || 3;
 const STATIC_PAGE = '_bench_static_splash.html';
-export const MOBILE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
-
-/** Emulates the mobile connection and the slow CPU for `page`. */
-export async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: MOBILE.latency,
-    downloadThroughput: MOBILE.downloadThroughput,
-    uploadThroughput: MOBILE.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpu });
-  return cdp;
-}
-
 /** The floor: the page's own splash picture and logo files, laid out by the browser alone. */
 function writeStaticPage(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -90,7 +75,7 @@ async function load(browser, url, origin, { handOver }) {
     await context.addInitScript(watchSplash);
     if (handOver) await context.addInitScript(watchHandOver);
     const page = await context.newPage();
-    await throttle(context, page);
+    await slowDown(page);
     const film = await startScreencast(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__splashShown !== undefined, null, { timeout: 60_000, polling: 100 });

@@ -8,22 +8,15 @@
 // Env: BENCH_SLOW_RUNS (or BENCH_RUNS; default 7) loads on each link.
 import { launchChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { MOBILE, throttle } from './network.bench.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 import { appUnderTest } from '../e2e/app_under_test.mjs';
+import { MOBILE, PHONE, slowDown } from '../e2e/phone.mjs';
 
 export const name = 'slow link: the gallery opened at once, thumbnails before fonts';
 
 const RUNS = Number(process.env.BENCH_SLOW_RUNS || process.env.BENCH_RUNS) || 7;
-const CONTEXT = {
-  viewport: { width: 411, height: 914 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'UTC',
-};
+const CONTEXT = { ...PHONE, deviceScaleFactor: 2.625 };
 const THUMBNAIL = /_thumb\.[0-9a-f]+\.jpg$/;
 
 // In the page: from the first touch, every frame until each tile in view shows its loaded
@@ -79,7 +72,7 @@ async function openGalleryAtOnce(browser, url, origin, slow) {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    if (slow) await throttle(context, page);
+    if (slow) await slowDown(page);
     await page.goto(url, { waitUntil: 'commit' });
     const card = page.getByRole('button', { name: appUnderTest.gallery.card }).first();
     await card.waitFor({ state: 'visible', timeout: 120_000 });

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { throttle } from './network.bench.mjs';
+import { PHONE, slowDown } from '../e2e/phone.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
@@ -29,14 +29,7 @@ const TAPPED = 2;
 const FIRST_SCREEN = 8;
 const SHARP_TARGET_MS = 1500;
 
-const CONTEXT_OPTIONS = {
-  viewport: { width: 411, height: 914 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'UTC',
-};
+const CONTEXT_OPTIONS = { ...PHONE, deviceScaleFactor: 2.625 };
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -194,7 +187,7 @@ async function oneTap(browser, baseUrl, { card, titles }, tapped, { swipe: swipi
     );
     await quiet();
     // The grid is drawn and the link is quiet: from here on a phone's mobile connection.
-    const cdp = await throttle(context, page);
+    const cdp = await slowDown(page);
     await sleep(1000);
 
     await page.evaluate(armViewerProbe, titles[tapped]);

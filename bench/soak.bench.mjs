@@ -14,6 +14,7 @@ import path from 'node:path';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
 import { appUnderTest } from '../e2e/app_under_test.mjs';
+import { PHONE } from '../e2e/phone.mjs';
 import {
   touchSwipe,
   touchTap,
@@ -44,15 +45,6 @@ const STEP_LIMIT_MS = 10_000;
 const LEAVE_LIMIT_MS = 400;
 const BACK_TAPS = 4;
 const SWIPE_HOLD_MS = 100;
-
-const CONTEXT_OPTIONS = {
-  viewport: { width: 411, height: 914 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  timezoneId: 'UTC',
-};
 
 /** The cycle counts to measure at for a run of `cycles`: the checkpoints within it, and `cycles` itself. */
 export function checkpointsFor(cycles) {
@@ -181,7 +173,7 @@ export async function soak(
   baseUrl,
   { cycles, checkpoints = checkpointsFor(cycles), onCheckpoint, snapshotDir } = {},
 ) {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
+  const context = await browser.newContext(PHONE);
   try {
     const origin = new URL(baseUrl).origin;
     await context.route(

@@ -1,12 +1,44 @@
 // Frame by frame: what the page drew at each frame, read right after the frame
 // was rendered, and the touches that journeys use to measure the app's feel.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import pngjs from 'pngjs';
 
 import { startScreencast } from '../tools/screencast.mjs';
 
 const SCREENSHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots');
+const { PNG } = pngjs;
+
+/** The page as it is drawn now, as a PNG; the browser's own screenshot would wait for every font. */
+export async function drawnNow(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    return PNG.sync.read(Buffer.from(data, 'base64'));
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/** Share of a box's pixels in `png` that differ from its most common colour: 0 when nothing is painted there. */
+export function paintedShare(png, box) {
+  const counts = new Map();
+  const colours = [];
+  for (let y = Math.max(0, box.y); y < Math.min(png.height, box.y + box.height); y++) {
+    for (let x = Math.max(0, box.x); x < Math.min(png.width, box.x + box.width); x++) {
+      const i = (y * png.width + x) * 4;
+      const colour = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      colours.push(colour);
+      const key = colour.map((c) => c >> 3).join(',');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  const [common] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  const base = common.split(',').map((c) => Number(c) << 3);
+  return colours.filter((colour) => colour.some((c, k) => Math.abs(c - base[k]) > 24)).length / colours.length;
+}
 
 /**
  * Starts reading `probe` (a function run in the page, returning plain data)

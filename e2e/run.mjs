@@ -13,6 +13,7 @@ import { findChromium, launchChromium } from '../tools/chromium.mjs';
 import { buildWeb, startServer } from '../tools/serve_web.mjs';
 import { appUnderTest } from './app_under_test.mjs';
 import { journeyReporter, writeJourneySettings } from './e2e_settings.mjs';
+import { PHONE } from './phone.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const { defaultAppOf } = createRequire(import.meta.url)('../src/settings/read_app_config.js');
@@ -22,16 +23,6 @@ const DIST_DIR = path.join(PROJECT_ROOT, 'tmp', 'e2e-dist');
 const JOURNEY_DIR = path.join(E2E_DIR, 'journeys');
 const SCREENSHOT_DIR = path.join(E2E_DIR, 'screenshots');
 const DEFAULT_TIMEOUT_MS = Number(process.env.E2E_TIMEOUT_MS) || 120_000;
-
-const CONTEXT_OPTIONS = {
-  viewport: { width: 411, height: 914 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  // Journeys match English texts regardless of the machine's locale.
-  locale: 'en-US',
-  timezoneId: 'UTC',
-};
 
 function safeName(text) {
   return (
@@ -93,7 +84,7 @@ async function runJourney(browser, baseUrl, journey) {
   const pageErrors = [];
   const consoleErrors = [];
   const blockedRequests = [];
-  const context = await browser.newContext({ ...CONTEXT_OPTIONS, ...journey.contextOptions });
+  const context = await browser.newContext({ ...PHONE, ...journey.contextOptions });
   if (process.env.E2E_ALLOW_NETWORK !== '1') {
     // Outside services are unreachable in CI anyway; failing fast keeps runs deterministic.
     await context.route(

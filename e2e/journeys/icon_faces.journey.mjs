@@ -1,4 +1,3 @@
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +5,7 @@ import pngjs from 'pngjs';
 
 import { clickWhenFree, waitForFrames, waitForLabel } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
+import { drawnNow, paintedShare } from '../frames.mjs';
 
 const { PNG } = pngjs;
 
@@ -44,44 +44,14 @@ function iconBoxes(page) {
   );
 }
 
-/** The page as it is drawn now; the browser's own screenshot would wait for the fonts. */
-async function drawn(page) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-    return PNG.sync.read(Buffer.from(data, 'base64'));
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
-}
-
-/** Share of an icon box's pixels that differ from its most common colour: 0 when nothing is painted there. */
-function painted(png, box) {
-  const counts = new Map();
-  const colours = [];
-  for (let y = box.y; y < box.y + box.height; y++) {
-    for (let x = box.x; x < box.x + box.width; x++) {
-      const i = (y * png.width + x) * 4;
-      const colour = [png.data[i], png.data[i + 1], png.data[i + 2]];
-      colours.push(colour);
-      const key = colour.map((c) => c >> 3).join(',');
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-  }
-  const [common] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
-  const base = common.split(',').map((c) => Number(c) << 3);
-  const differing = colours.filter((colour) => colour.some((c, k) => Math.abs(c - base[k]) > 24)).length;
-  return differing / colours.length;
-}
-
 async function unpaintedIcons(page, expect, screen) {
   const boxes = await iconBoxes(page);
   expect(boxes.length > 0, `${screen}: no icon on screen to look at`);
   await waitForFrames(page, 3);
-  const png = await drawn(page);
+  const png = await drawnNow(page);
   fs.mkdirSync(shots, { recursive: true });
   fs.writeFileSync(path.join(shots, `held-${screen.replace(/\W+/g, '-')}.png`), PNG.sync.write(png));
-  const shown = boxes.filter((box) => painted(png, box) > 0.02);
+  const shown = boxes.filter((box) => paintedShare(png, box) > 0.02);
   expect(
     shown.length === 0,
     `${screen}: ${shown.length} of ${boxes.length} icons are drawn before their font is there (empty boxes): ` +
@@ -137,8 +107,8 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   let missing = viewer;
   while (missing.length > 0 && Date.now() < deadline) {
     await waitForFrames(page, 2);
-    const png = await drawn(page);
-    missing = (await iconBoxes(page)).filter((box) => painted(png, box) < 0.05);
+    const png = await drawnNow(page);
+    missing = (await iconBoxes(page)).filter((box) => paintedShare(png, box) < 0.05);
   }
   await step('viewer-font-arrived');
   expect(

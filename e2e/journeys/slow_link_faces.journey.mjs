@@ -2,18 +2,14 @@
 // dashboard shows: the grid's back arrow is drawn as a glyph from the grid's first frames
 // (the icons come first of the fonts), and the titles, drawn meanwhile in a fallback of the
 // same metrics, keep their size when their real face arrives (held back here until measured).
-import { Buffer } from 'node:buffer';
-import pngjs from 'pngjs';
-
 import { waitForFrames, waitForLabel } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
-
-const { PNG } = pngjs;
+import { drawnNow, paintedShare } from '../frames.mjs';
+import { slowDown } from '../phone.mjs';
 
 export const name =
   "slow link: the grid's back arrow drawn as it shows, and the titles keep their size when their face comes";
 
-const SLOW = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpu: 4 };
 // The face of the dashboard's and the grid's titles.
 const TITLE_FACE = 'OpenSans_700Bold_Italic';
 const titleFile = new RegExp(`/${TITLE_FACE}\\.[0-9a-f]+\\.ttf$`);
@@ -67,35 +63,6 @@ function loadedFaces(page, family) {
   );
 }
 
-/** The page as it is drawn now (the browser's own screenshot would wait for every font). */
-async function drawn(page) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-    return PNG.sync.read(Buffer.from(data, 'base64'));
-  } finally {
-    await cdp.detach().catch(() => {});
-  }
-}
-
-/** Share of a box's pixels that differ from its most common colour: 0 when nothing is painted there. */
-function painted(png, box) {
-  const counts = new Map();
-  const colours = [];
-  for (let y = Math.max(0, box.y); y < Math.min(png.height, box.y + box.height); y++) {
-    for (let x = Math.max(0, box.x); x < Math.min(png.width, box.x + box.width); x++) {
-      const i = (y * png.width + x) * 4;
-      const colour = [png.data[i], png.data[i + 1], png.data[i + 2]];
-      colours.push(colour);
-      const key = colour.map((c) => c >> 3).join(',');
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-  }
-  const [common] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
-  const base = common.split(',').map((c) => Number(c) << 3);
-  return colours.filter((colour) => colour.some((c, k) => Math.abs(c - base[k]) > 24)).length / colours.length;
-}
-
 export async function run({ page, context, baseUrl, step, expect, pageErrors }) {
   let release;
   const released = new Promise((resolve) => (release = resolve));
@@ -106,15 +73,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     await route.continue();
   });
   await context.addInitScript(watchGrid);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW.latency,
-    downloadThroughput: SLOW.downloadThroughput,
-    uploadThroughput: SLOW.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  await slowDown(page);
   try {
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await waitForLabel(page, 'Dashboard page', 60_000);
@@ -138,14 +97,14 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
       `the back arrow came ${Math.round(arrowAt - gridAt)} ms after the grid showed (within ${ARROW_WITHIN_MS} ms)`,
     );
     const arrow = await page.getByLabel('Gallery page').getByLabel('Back').first().boundingBox();
-    const png = await drawn(page);
+    const png = await drawnNow(page);
     const box = {
       x: Math.round(arrow.x),
       y: Math.round(arrow.y),
       width: Math.round(arrow.width),
       height: Math.round(arrow.height),
     };
-    expect(painted(png, box) > 0.02, 'the back arrow is not painted');
+    expect(paintedShare(png, box) > 0.02, 'the back arrow is not painted');
 
     // The titles while their face is held back: a fallback of the same metrics.
     expect(asked > 0, `${TITLE_FACE} was never asked for`);

@@ -5,6 +5,7 @@
 import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
 import { film, startSampling, timedDrag } from '../frames.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
+import { slowDown } from '../phone.mjs';
 
 // Reads the app it drives from its configuration, but is run for the default app: the other apps' light
 // pictures can be drawn before their thumbnail is, which this journey does not yet tell apart.
@@ -15,20 +16,6 @@ const { card, pictures } = appUnderTest.gallery;
 const tapped = pictures[2];
 const next = pictures[3];
 const fileStem = (picture) => picture.file.replace(/\.\w+$/, '');
-
-/** A phone's mobile connection and a slower CPU, from now on. */
-async function slowDown(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 1_600_000 / 8,
-    uploadThroughput: 750_000 / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
 
 /**
  * In the page, each frame: whether the viewer covers the grid, whether the page of picture
@@ -96,7 +83,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
     { timeout: 15_000 },
   );
   await step('grid');
-  const cdp = await slowDown(context, page);
+  const cdp = await slowDown(page);
 
   // The tap: the flight carries the thumbnail, the page keeps it until the picture is decoded.
   let samples;

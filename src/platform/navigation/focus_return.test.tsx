@@ -4,28 +4,8 @@
 // Focus return needs a document: it is tried here on real elements, drawn by React DOM as in a browser.
 import React, { act, useEffect, useRef } from 'react';
 
+import { domRootPerTest } from '../../../test/dom_root';
 import { FocusReturnContext, useFocusReturn, useReturnFocusTo } from './focus_return';
-
-// The app has no types of React DOM (the web build reaches it through React Native for Web): the two calls used.
-interface Root {
-  render(ui: React.ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// jsdom lays nothing out: here an element is laid out unless it, or a part around it, is hidden.
-const ownRects = HTMLElement.prototype.getClientRects;
-beforeAll(() => {
-  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
-    return (this.closest('[hidden]') ? [] : [{ x: 0, y: 0, width: 10, height: 10 }]) as unknown as DOMRectList;
-  };
-});
-afterAll(() => {
-  HTMLElement.prototype.getClientRects = ownRects;
-});
 
 /** Whether the screen holds the control that opened the screen above (by default it does), and whether it is laid out yet. */
 interface Content {
@@ -61,13 +41,12 @@ function Screen({ shown, content }: { shown: boolean; content: Content }) {
   );
 }
 
-let container: HTMLDivElement;
+const dom = domRootPerTest();
+const { byId } = dom;
 let covering: HTMLButtonElement;
-let root: Root;
-const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
 
 function draw(shown: boolean, content: Content = {}) {
-  act(() => root.render(<Screen shown={shown} content={content} />));
+  dom.render(<Screen shown={shown} content={content} />);
 }
 
 /** The screen above takes focus while it covers this one. */
@@ -76,19 +55,14 @@ function cover(content: Content = {}) {
   act(() => covering.focus());
 }
 
+// The screen above, after this one in the document.
 beforeEach(() => {
-  jest.useFakeTimers();
-  container = document.createElement('div');
   covering = document.createElement('button');
-  document.body.append(container, covering);
-  root = createRoot(container);
+  document.body.append(covering);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   covering.remove();
-  jest.useRealTimers();
 });
 
 describe('focus across screen changes, in a browser', () => {

@@ -4,28 +4,8 @@
 // A dialog's hold on the keyboard needs a document: it is tried here on real elements, drawn by React DOM.
 import React, { act, useRef } from 'react';
 
+import { domRootPerTest } from '../../../test/dom_root';
 import { useModalFocus } from './modal_focus';
-
-// The app has no types of React DOM (the web build reaches it through React Native for Web): the two calls used.
-interface Root {
-  render(ui: React.ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// jsdom lays nothing out: here an element is laid out unless it, or a part around it, is hidden.
-const ownRects = HTMLElement.prototype.getClientRects;
-beforeAll(() => {
-  HTMLElement.prototype.getClientRects = function (this: HTMLElement) {
-    return (this.closest('[hidden]') ? [] : [{ x: 0, y: 0, width: 10, height: 10 }]) as unknown as DOMRectList;
-  };
-});
-afterAll(() => {
-  HTMLElement.prototype.getClientRects = ownRects;
-});
 
 interface Look {
   /** Whether the dialog is asked for. */
@@ -86,13 +66,12 @@ function Screen({ open, drawn, choices = ['first', 'last'], opener = true, secon
   );
 }
 
-let container: HTMLDivElement;
-let root: Root;
-const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+const dom = domRootPerTest();
+const { byId } = dom;
 const focusedId = () => (document.activeElement as HTMLElement | null)?.dataset?.testid ?? 'body';
 
 function draw(look: Look) {
-  act(() => root.render(<Screen {...look} />));
+  dom.render(<Screen {...look} />);
 }
 
 function press(key: string, shiftKey = false): KeyboardEvent {
@@ -107,19 +86,6 @@ function openQuestion(look: Partial<Look> = {}) {
   act(() => byId('opener').focus());
   draw({ open: true, ...look });
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
 
 describe('a dialog holds the keyboard, in a browser', () => {
   it('takes the focus onto itself, which is no stop of the Tab order, and makes the screen behind inert', () => {
@@ -201,7 +167,7 @@ describe('a dialog holds the keyboard, in a browser', () => {
     draw({ open: false, ...after });
     act(() => void jest.advanceTimersByTime(20));
     expect(focusedId()).toBe(expected);
-    expect(container.querySelectorAll('[inert]')).toHaveLength(0);
+    expect(dom.container.querySelectorAll('[inert]')).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 
