@@ -93,9 +93,10 @@ function fontFaceApi(
     ) {}
     load(): Promise<FakeFontFace> {
       // The file's bytes, fetched already.
-      if (typeof this.source !== 'string') return Promise.resolve(this);
-      if (this.source.startsWith('local(')) {
-        const names = [...this.source.matchAll(/local\("([^"]+)"\)/g)].map(([, name]) => name);
+      const source = this.source;
+      if (typeof source !== 'string') return Promise.resolve(this);
+      if (source.startsWith('local(')) {
+        const names = [...source.matchAll(/local\("([^"]+)"\)/g)].map(([, name]) => name);
         return names.some((name) => deviceFonts.includes(name))
           ? Promise.resolve(this)
           : Promise.reject(new Error('A network error occurred.'));
@@ -103,7 +104,7 @@ function fontFaceApi(
       return new Promise((resolve, reject) => {
         fetches.push({
           family: this.family,
-          source: this.source,
+          source,
           descriptors: this.descriptors,
           settle: async (ok) => {
             if (ok) resolve(this);
@@ -247,7 +248,9 @@ describe('web font loading', () => {
     };
     const declared = [...api.documentFaces];
     // The device has Liberation Sans (Arial's metrics) and Roboto's are missing: those drop out.
-    expect(declared.every((face) => face.source.includes('Liberation Sans'))).toBe(true);
+    expect(declared.every((face) => typeof face.source === 'string' && face.source.includes('Liberation Sans'))).toBe(
+      true,
+    );
     const families = declared.map((face) => face.family);
     expect(families).toContain('OpenSans_700Bold_Italic');
     expect(families).not.toContain('MaterialIcons');
