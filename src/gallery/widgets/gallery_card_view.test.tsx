@@ -1,11 +1,11 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { renderWithApp } from '../../../test/render_with_app';
 import { testApp } from '../../../test/test_app';
 import { provideBundledAssets } from '../../platform/bundled_assets';
-import { prefetchImage } from '../../platform/image_cache';
+import { prefetchImage, prefetchImagesNow } from '../../platform/image_cache';
 import { GalleryCard } from './gallery_card';
 import { GalleryCardView } from './gallery_card_view';
 
@@ -15,6 +15,7 @@ jest.mock('../../platform/image_cache', () => {
   return {
     ...jest.requireActual('../../platform/image_cache'),
     prefetchImage,
+    prefetchImagesNow: jest.fn(),
     prefetchImagesSoon: (sources: readonly (number | undefined)[], ms: number) => {
       const timer = setTimeout(() => sources.forEach((source) => prefetchImage(source)), ms);
       return () => clearTimeout(timer);
@@ -23,6 +24,7 @@ jest.mock('../../platform/image_cache', () => {
 });
 
 const fetched = prefetchImage as jest.MockedFunction<typeof prefetchImage>;
+const fetchedNow = prefetchImagesNow as jest.MockedFunction<typeof prefetchImagesNow>;
 
 /** A card of a gallery of `count` pictures in `columns`, each with a thumbnail numbered from 1. */
 function galleryCard(count: number, columns: number): GalleryCard {
@@ -35,6 +37,7 @@ function galleryCard(count: number, columns: number): GalleryCard {
 describe('the gallery card fetches ahead only the thumbnails in view at the grid’s first paint', () => {
   beforeEach(() => {
     fetched.mockClear();
+    fetchedNow.mockClear();
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   });
   afterEach(() => jest.useRealTimers());
@@ -65,5 +68,21 @@ describe('the gallery card fetches ahead only the thumbnails in view at the grid
         Dimensions.set({ window: phone, screen: phone });
       });
     }
+  });
+
+  it('fetches them at once when a finger comes down on the card, before the grid is built', async () => {
+    renderWithApp(<GalleryCardView card={galleryCard(80, 2)} />);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(fetched).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    expect(fetchedNow).toHaveBeenCalledTimes(1);
+    // The very tiles it would have fetched ahead once the dashboard settled.
+    await act(async () => {
+      jest.advanceTimersByTime(800);
+    });
+    expect(fetchedNow.mock.calls[0][0]).toEqual(fetched.mock.calls.map(([source]) => source));
+    expect(fetchedNow.mock.calls[0][0].length).toBeGreaterThan(0);
   });
 });

@@ -65,4 +65,16 @@ describe('a tile past the first view gives the link to the tiles in view', () =>
     expect(settled).toHaveBeenCalled();
     expect(fetched).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, 'high', 'eager'],
+    [false, 'normal', 'lazy'],
+  ])(
+    'a tile in the first view (%s) asks for its thumbnail at %s priority, %s',
+    async (inFirstView, priority, loading) => {
+      const screen = renderWithApp(<ImageThumbnail index={0} photo={shown} inFirstView={inFirstView} />);
+      await act(async () => inViewIn());
+      expect(thumbnails(screen).map(({ props }) => [props.priority, props.loading])).toEqual([[priority, loading]]);
+    },
+  );
 });

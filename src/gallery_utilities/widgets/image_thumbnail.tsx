@@ -87,6 +87,10 @@ export function ImageThumbnail({ index, photo, inFirstView }: { index: number; p
           source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // The tiles in view first: not left for the browser to find in view a layout later, nor behind
+          // anything of lower priority.
+          priority={inFirstView ? 'high' : 'normal'}
+          loading={inFirstView ? 'eager' : 'lazy'}
           // The tile's button carries the picture's name.
           accessible={false}
           accessibilityLabel=""

@@ -10,8 +10,34 @@ const { shippedFaces } = require('./shipped_faces.js') as { shippedFaces: Record
 /** What the loader listens to on the window, by event name. */
 const windowListeners = new Map<string, () => void>();
 
+/** The pictures on the link as the loader sees them: the test starts and ends them. */
+function picturesOnTheLink() {
+  let loading = 0;
+  const starts = new Set<() => void>();
+  let waiting: (() => void)[] = [];
+  return {
+    module: {
+      whenNoPictureLoads: () => (loading === 0 ? Promise.resolve() : new Promise<void>((r) => waiting.push(r))),
+      onPictureLoads: (listener: () => void) => {
+        starts.add(listener);
+        return () => void starts.delete(listener);
+      },
+    },
+    start() {
+      loading += 1;
+      for (const listener of [...starts]) listener();
+    },
+    end() {
+      loading -= 1;
+      if (loading > 0) return;
+      for (const resolve of waiting) resolve();
+      waiting = [];
+    },
+  };
+}
+
 /** The web loader on its own module registry, with the logger it writes to. */
-function webLoader(loadAsync: jest.Mock, unloadAsync = jest.fn(async () => {})) {
+function webLoader(loadAsync: jest.Mock, unloadAsync = jest.fn(async () => {}), pictures = picturesOnTheLink()) {
   let loader: (typeof import('./fonts.web') & { logger: typeof logger }) | undefined;
   windowListeners.clear();
   Object.assign(window, {
@@ -22,6 +48,10 @@ function webLoader(loadAsync: jest.Mock, unloadAsync = jest.fn(async () => {})) 
     jest.doMock('expo-asset', () => ({
       Asset: { fromModule: (id: unknown) => ({ uri: `/assets/${String(id)}.ttf` }) },
     }));
+    jest.doMock('../image_cache', () => pictures.module);
+    // Each file by its face's name, so a fetch tells which face it is.
+    for (const [face, file] of Object.entries(shippedFaces)) jest.doMock(file, () => face);
+    jest.doMock('./MaterialIcons_first.ttf', () => 'MaterialIcons_first');
     loader = { ...require('./fonts.web'), logger: require('../logger').logger };
   });
   return loader!;
@@ -44,17 +74,29 @@ function fontFaceApi(
     source: string;
     descriptors: Record<string, string>;
     settle: (ok: boolean) => Promise<void>;
+    /** Dropped by the loader (a fetch of its own, not the browser's font load). */
+    dropped?: () => boolean;
   }[] = [];
-  const documentFaces = new Set<{ family: string; source: string; descriptors: Record<string, string> }>();
+  const documentFaces = new Set<{
+    family: string;
+    source: string | ArrayBuffer;
+    descriptors: Record<string, string>;
+  }>();
+  const settled = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
   class FakeFontFace {
     constructor(
       readonly family: string,
-      readonly source: string,
+      readonly source: string | ArrayBuffer,
       readonly descriptors: Record<string, string> = {},
     ) {}
     load(): Promise<FakeFontFace> {
-      if (this.source.startsWith('local(')) {
-        const names = [...this.source.matchAll(/local\("([^"]+)"\)/g)].map(([, name]) => name);
+      // The file's bytes, fetched already.
+      const source = this.source;
+      if (typeof source !== 'string') return Promise.resolve(this);
+      if (source.startsWith('local(')) {
+        const names = [...source.matchAll(/local\("([^"]+)"\)/g)].map(([, name]) => name);
         return names.some((name) => deviceFonts.includes(name))
           ? Promise.resolve(this)
           : Promise.reject(new Error('A network error occurred.'));
@@ -62,26 +104,46 @@ function fontFaceApi(
       return new Promise((resolve, reject) => {
         fetches.push({
           family: this.family,
-          source: this.source,
+          source,
           descriptors: this.descriptors,
           settle: async (ok) => {
             if (ok) resolve(this);
             else reject(new Error('A network error occurred.'));
-            await Promise.resolve();
-            await Promise.resolve();
+            await settled();
           },
         });
       });
     }
   }
-  const globals = globalThis as { FontFace?: unknown; document?: unknown };
-  const previous = { FontFace: globals.FontFace, document: globals.document };
+  /** A fetch of a face's file, by its name in the address. */
+  const fakeFetch = (url: string, init: { signal: AbortSignal }) =>
+    new Promise((resolve, reject) => {
+      const family = /\/assets\/(\w+)\.ttf$/.exec(url)?.[1] ?? url;
+      init.signal.addEventListener('abort', () =>
+        reject(new DOMException('The user aborted a request.', 'AbortError')),
+      );
+      fetches.push({
+        family,
+        source: `url("${url}")`,
+        descriptors: {},
+        dropped: () => init.signal.aborted,
+        settle: async (ok) => {
+          if (ok) resolve({ ok: true, arrayBuffer: async () => new ArrayBuffer(8) });
+          else reject(new Error('A network error occurred.'));
+          await settled();
+        },
+      });
+    });
+  const globals = globalThis as { FontFace?: unknown; document?: unknown; fetch?: unknown };
+  const previous = { FontFace: globals.FontFace, document: globals.document, fetch: globals.fetch };
   globals.FontFace = FakeFontFace;
   globals.document = { fonts: documentFaces };
+  globals.fetch = fakeFetch;
   const restore = () => Object.assign(globals, previous);
   /** The faces fetched from the app's files that the page has, not the device's own. */
-  const fetched = () => [...documentFaces].filter((face) => !face.source.startsWith('local('));
-  return { fetches, documentFaces, fetched, restore };
+  const fetched = () =>
+    [...documentFaces].filter((face) => typeof face.source !== 'string' || !face.source.startsWith('local('));
+  return { fetches, documentFaces, fetched, restore, settled };
 }
 
 describe('shipped font faces', () => {
@@ -121,7 +183,7 @@ describe('web font loading', () => {
     const { loadFontFaces, isFontFaceLoaded } = webLoader(loadAsync);
     const first = loadFontFaces(['MaterialIcons', 'Lato_700Bold']);
     void loadFontFaces(['MaterialIcons']);
-    await Promise.resolve();
+    await api.settled();
     expect(api.fetches.map((fetch) => fetch.family)).toEqual(['MaterialIcons', 'Lato_700Bold']);
     expect(api.fetches[0].source).toMatch(/^url\("\/assets\/.+\.ttf"\)$/);
     // Still on its way: an icon drawn now would show the fallback's empty box.
@@ -146,7 +208,7 @@ describe('web font loading', () => {
     captureLogger(loader.logger, lines);
     const { loadFontFaces, isFontFaceLoaded } = loader;
     const asked = loadFontFaces(['Lato_700Bold', 'Papyrus_400Regular']);
-    await Promise.resolve();
+    await api.settled();
     await api.fetches[0].settle(false);
     await expect(asked).resolves.toBeUndefined();
     expect(lines.debug).toEqual([
@@ -186,7 +248,9 @@ describe('web font loading', () => {
     };
     const declared = [...api.documentFaces];
     // The device has Liberation Sans (Arial's metrics) and Roboto's are missing: those drop out.
-    expect(declared.every((face) => face.source.includes('Liberation Sans'))).toBe(true);
+    expect(declared.every((face) => typeof face.source === 'string' && face.source.includes('Liberation Sans'))).toBe(
+      true,
+    );
     const families = declared.map((face) => face.family);
     expect(families).toContain('OpenSans_700Bold_Italic');
     expect(families).not.toContain('MaterialIcons');
@@ -241,6 +305,85 @@ describe('web font loading', () => {
     expect(whole.descriptors.unicodeRange).toBeUndefined();
     await whole.settle(true);
     expect(isIconLoaded('MaterialIcons', home)).toBe(true);
+  });
+
+  it.each([
+    ['asked for by a screen', (loader: ReturnType<typeof webLoader>) => void loader.loadFontFaces(['Lato_700Bold'])],
+    [
+      'fetched ahead',
+      (loader: ReturnType<typeof webLoader>) => loader.fetchFontFacesAhead(['Lato_700Bold'], () => Promise.resolve()),
+    ],
+  ])(
+    'a text face %s waits while a screen wants pictures on the link, is dropped when one starts, and comes after them',
+    async (_case, ask) => {
+      const pictures = picturesOnTheLink();
+      const loader = webLoader(jest.fn(), undefined, pictures);
+      const lines = { debug: [] as string[], developer: [] as string[] };
+      captureLogger(loader.logger, lines);
+      pictures.start();
+      ask(loader);
+      await api.settled();
+      expect(api.fetches).toHaveLength(0);
+      pictures.end();
+      await api.settled();
+      expect(api.fetches.map((fetch) => fetch.family)).toEqual(['Lato_700Bold']);
+
+      // A tap opens a grid: its thumbnails go on the link while the face is still coming.
+      pictures.start();
+      await api.settled();
+      expect(api.fetches[0].dropped?.()).toBe(true);
+      expect(lines.debug).toEqual(['Font Lato_700Bold gave way to the pictures on their way']);
+      expect(api.fetches).toHaveLength(1);
+      pictures.end();
+      await api.settled();
+      expect(api.fetches).toHaveLength(2);
+      await api.fetches[1].settle(true);
+      expect(loader.isFontFaceLoaded('Lato_700Bold')).toBe(true);
+      expect(api.fetched().map((face) => face.family)).toEqual(['Lato_700Bold']);
+    },
+  );
+
+  it('gives way a few times only, so a face never waits for good behind pictures', async () => {
+    const pictures = picturesOnTheLink();
+    const loader = webLoader(jest.fn(), undefined, pictures);
+    captureLogger(loader.logger, { debug: [], developer: [] });
+    void loader.loadFontFaces(['Lato_700Bold']);
+    for (let turn = 0; turn < 5; turn++) {
+      await api.settled();
+      pictures.start();
+      await api.settled();
+      pictures.end();
+    }
+    await api.settled();
+    expect(api.fetches.map((fetch) => fetch.dropped?.())).toEqual([true, true, false]);
+  });
+
+  it('fetches an icon face a screen draws at once; fetched ahead, it waits for the pictures until one is drawn', async () => {
+    const pictures = picturesOnTheLink();
+    const loader = webLoader(jest.fn(), undefined, pictures);
+    pictures.start();
+    loader.fetchFontFacesAhead(['MaterialIcons', 'FontAwesome5_Solid'], () => Promise.resolve());
+    // The first icons are a few kilobytes that every app bar draws: they do not wait.
+    await api.settled();
+    expect(api.fetches.map((fetch) => fetch.family)).toEqual(['MaterialIcons']);
+    await api.fetches[0].settle(true);
+    expect(api.fetches).toHaveLength(1);
+
+    // A screen draws an icon of the whole face: it goes now, and is not dropped for the next picture.
+    void loader.loadFontFaces(['MaterialIcons']);
+    await api.settled();
+    expect(api.fetches.map((fetch) => fetch.family)).toEqual(['MaterialIcons', 'MaterialIcons']);
+    pictures.start();
+    await api.settled();
+    expect(api.fetches[1].dropped?.() ?? false).toBe(false);
+    await api.fetches[1].settle(true);
+    expect(loader.isFontFaceLoaded('MaterialIcons')).toBe(true);
+    await api.settled();
+    expect(api.fetches).toHaveLength(2);
+    pictures.end();
+    pictures.end();
+    await api.settled();
+    expect(api.fetches.map((fetch) => fetch.family).at(-1)).toBe('FontAwesome5_Solid');
   });
 
   it("falls back to the font library's style sheet where the browser has no FontFace API", async () => {

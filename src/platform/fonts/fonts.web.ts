@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
+import { onPictureLoads, whenNoPictureLoads } from '../image_cache';
 import { logger } from '../logger';
-import { AheadFaces, FaceLoads } from './face_loads';
+import { AheadFaces, FaceLoads, aheadWaitLimitMs } from './face_loads';
 
 interface FallbackFace {
   readonly local: readonly string[];
@@ -51,6 +52,58 @@ const files: Record<string, number> = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
+/** How many times a face's fetch gives way to pictures before it goes on regardless, so none waits for ever. */
+const giveWayTurns = 3;
+
+// Icon faces a screen has drawn an icon of: the icon waits unpainted, so its face no longer gives way.
+const drawnIconFaces = new Set<string>();
+const wakeOnDraw = new Map<string, () => void>();
+
+/**
+ * Whether a face lets the pictures on the link go first. A text face shows meanwhile in a fallback of its
+ * metrics, and an icon face fetched ahead is drawn by no screen yet; the first icons (a few kilobytes)
+ * and an icon face a screen draws go at once.
+ */
+function givesWay(face: string): boolean {
+  if (face === firstIconFace.key) return false;
+  return fallbackFaces[face] !== undefined || !drawnIconFaces.has(face);
+}
+
+/** Until no picture a screen wants is on the link, a screen draws the face after all, or the limit. */
+function linkFreeFor(face: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(limit);
+      if (wakeOnDraw.get(face) === done) wakeOnDraw.delete(face);
+      resolve();
+    };
+    const limit = setTimeout(done, aheadWaitLimitMs);
+    wakeOnDraw.set(face, done);
+    void whenNoPictureLoads().then(done);
+  });
+}
+
+/** The face file's bytes; null when a picture went on the link meanwhile and the fetch was dropped for it. */
+async function fetchGivingWay(face: string, uri: string, mayGiveWay: boolean): Promise<ArrayBuffer | null> {
+  const controller = new AbortController();
+  const stop = mayGiveWay
+    ? onPictureLoads(() => {
+        if (givesWay(face)) controller.abort();
+      })
+    : () => {};
+  try {
+    const response = await fetch(uri, { signal: controller.signal });
+    if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
+    return await response.arrayBuffer();
+  } catch (error) {
+    if (!controller.signal.aborted) throw error;
+    logger.debug(`Font ${face} gave way to the pictures on their way`);
+    return null;
+  } finally {
+    stop();
+  }
+}
+
 // Each face is loaded through the browser's FontFace API and added only once it is there. Faces declared as
 // @font-face rules in one style sheet (the font library's way) are all declared anew whenever a face is added,
 // and are then fetched and decoded again while their texts show a fallback (icons as empty boxes); and the
@@ -71,12 +124,22 @@ async function fetchFace(face: string): Promise<void> {
   const first = face === firstIconFace.key;
   const uri = Asset.fromModule(first ? firstIconFile : files[face]).uri;
   const unicodeRange = [...firstIconFace.codes].map((code) => `U+${code.toString(16)}`).join(', ');
-  const loaded = await new FontFace(first ? firstIconFace.family : face, `url(${JSON.stringify(uri)})`, {
-    display: 'block',
-    ...(first ? { unicodeRange } : {}),
-  }).load();
+  const family = first ? firstIconFace.family : face;
+  const descriptors: FontFaceDescriptors = { display: 'block', ...(first ? { unicodeRange } : {}) };
   // The DOM typings here leave out the set's own methods.
-  (document.fonts as unknown as Set<FontFace>).add(loaded);
+  const add = (loaded: FontFace) => (document.fonts as unknown as Set<FontFace>).add(loaded);
+  if (!givesWay(face) || typeof fetch !== 'function' || typeof AbortController === 'undefined') {
+    add(await new FontFace(family, `url(${JSON.stringify(uri)})`, descriptors).load());
+    return;
+  }
+  // Its own fetch, which can be dropped: the browser's font loads cannot.
+  for (let turn = 1; ; turn++) {
+    await linkFreeFor(face);
+    const bytes = await fetchGivingWay(face, uri, turn < giveWayTurns);
+    if (bytes === null) continue;
+    add(await new FontFace(family, bytes, descriptors).load());
+    return;
+  }
 }
 
 /**
@@ -115,6 +178,11 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 export function loadFontFaces(faces: readonly string[]): Promise<void> {
   return Promise.all(
     faces.map((face) => {
+      if (files[face] !== undefined && fallbackFaces[face] === undefined) {
+        // An icon drawn now shows nothing until its face is there: it waits for no picture.
+        drawnIconFaces.add(face);
+        wakeOnDraw.get(face)?.();
+      }
       if (files[face] !== undefined || face === firstIconFace.key) return loads.ensure(face);
       logger.debug(`No font file for ${face}`);
       return undefined;

@@ -9,8 +9,18 @@ export function prefetchImagesSoon(_sources: readonly (number | undefined)[], _m
   return () => {};
 }
 
+export function prefetchImagesNow(_sources: readonly (number | undefined)[]): void {}
+
 export function whenPicturesFetched(): Promise<void> {
   return Promise.resolve();
+}
+
+export function whenNoPictureLoads(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function onPictureLoads(_listener: () => void): () => void {
+  return () => {};
 }
 
 // Read from the app itself, no picture holds up another.

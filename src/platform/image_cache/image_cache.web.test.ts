@@ -1,9 +1,14 @@
+import { manualClockPerTest } from '../../../test/fakes/manual_clock';
 import {
   heldAheadBound,
   holdAhead,
   isImageReady,
+  onPictureLoads,
   pictureOnItsWay,
   prefetchImage,
+  prefetchImagesNow,
+  prefetchImagesSoon,
+  whenNoPictureLoads,
   whenPicturesFetched,
 } from './image_cache.web';
 
@@ -13,6 +18,7 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: (source: number) => ({ uri
 class FakeImage {
   static made: FakeImage[] = [];
   decoding = '';
+  fetchPriority = 'auto';
   src = '';
   private settle: { resolve(): void; reject(error: Error): void } | null = null;
 
@@ -93,6 +99,49 @@ describe('pictures fetched ahead', () => {
     otherTileIn();
     await settle();
     expect(fetched).toBe(true);
+  });
+});
+
+describe('pictures a screen is about to show', () => {
+  const time = manualClockPerTest();
+
+  it('go at once at high priority when asked for now, and what held them to come lets go', async () => {
+    const cancel = prefetchImagesSoon([51, undefined, 52], 800);
+    let fetched = false;
+    void whenPicturesFetched().then(() => (fetched = true));
+    prefetchImagesNow([51, undefined, 52]);
+    expect(FakeImage.asked()).toEqual(['/assets/51.webp', '/assets/52.webp']);
+    expect(FakeImage.made.map((image) => image.fetchPriority)).toEqual(['high', 'high']);
+    await FakeImage.decoded('/assets/51.webp');
+    await FakeImage.decoded('/assets/52.webp');
+    // Not the 800 ms the card would have waited.
+    expect(fetched).toBe(true);
+    time.current.advance(800);
+    cancel();
+    expect(FakeImage.made).toHaveLength(2);
+  });
+
+  it('count as on the link only once their fetch starts, a tile in view at once; each start is told', async () => {
+    const told = jest.fn();
+    const stop = onPictureLoads(told);
+    const cancel = prefetchImagesSoon([61], 800);
+    let free = 0;
+    await whenNoPictureLoads().then(() => (free += 1));
+    expect([free, told.mock.calls.length]).toEqual([1, 0]);
+
+    time.current.advance(800);
+    const tileIn = pictureOnItsWay();
+    expect(told).toHaveBeenCalledTimes(2);
+    void whenNoPictureLoads().then(() => (free += 1));
+    await FakeImage.decoded('/assets/61.webp');
+    expect(free).toBe(1);
+    tileIn();
+    await settle();
+    expect(free).toBe(2);
+    stop();
+    cancel();
+    pictureOnItsWay()();
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });
 

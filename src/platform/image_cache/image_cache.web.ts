@@ -7,6 +7,37 @@ const ready = new Set<number>();
 const started = new Set<number>();
 let inFlight = 0;
 const waitingForPictures = new Set<() => void>();
+// Of those, the pictures on the link now (not only held to come): what a font's fetch gives way to.
+let loading = 0;
+const loadingStarts = new Set<() => void>();
+const waitingForLoads = new Set<() => void>();
+
+/** Counts a picture as on the link until the call it answers; tells those watching that one started. */
+function pictureLoading(): () => void {
+  loading += 1;
+  for (const listener of [...loadingStarts]) listener();
+  let settled = false;
+  return () => {
+    if (settled) return;
+    settled = true;
+    loading -= 1;
+    if (loading > 0) return;
+    for (const resolve of [...waitingForLoads]) resolve();
+    waitingForLoads.clear();
+  };
+}
+
+/** Settles once no picture a screen wants is on the link (at once when none is). */
+export function whenNoPictureLoads(): Promise<void> {
+  if (loading === 0) return Promise.resolve();
+  return new Promise((resolve) => waitingForLoads.add(resolve));
+}
+
+/** Told each time a picture a screen wants goes on the link; answers the call that stops telling. */
+export function onPictureLoads(listener: () => void): () => void {
+  loadingStarts.add(listener);
+  return () => void loadingStarts.delete(listener);
+}
 
 function pictureSettled(): void {
   inFlight -= 1;
@@ -16,20 +47,25 @@ function pictureSettled(): void {
 }
 
 /** Fetches and decodes a bundled picture; `decoded` settles once it can be drawn at once. */
-function fetchAndDecode(source: number): { image: HTMLImageElement; decoded: Promise<void> } {
+function fetchAndDecode(source: number, urgent = false): { image: HTMLImageElement; decoded: Promise<void> } {
   const image = new window.Image();
   image.decoding = 'async';
+  if (urgent) image.fetchPriority = 'high';
   image.src = Asset.fromModule(source).uri;
   return { image, decoded: image.decode() };
 }
 
-/** Starts fetching and decoding a bundled picture, so a screen built later can draw it at once. */
-export function prefetchImage(source: number | undefined): void {
+/**
+ * Starts fetching and decoding a bundled picture, so a screen built later can draw it at once;
+ * `urgent` for one a screen is about to show, at the browser's high priority.
+ */
+export function prefetchImage(source: number | undefined, urgent = false): void {
   if (source === undefined || started.has(source) || typeof window === 'undefined') return;
   started.add(source);
   try {
-    const { decoded } = fetchAndDecode(source);
+    const { decoded } = fetchAndDecode(source, urgent);
     inFlight += 1;
+    const loaded = pictureLoading();
     decoded
       .then(
         () => void ready.add(source),
@@ -39,7 +75,10 @@ export function prefetchImage(source: number | undefined): void {
           logger.debug(`Picture not fetched ahead: ${errorText(error)}`);
         },
       )
-      .finally(pictureSettled);
+      .finally(() => {
+        loaded();
+        pictureSettled();
+      });
   } catch (error) {
     started.delete(source);
     logger.debug(`Picture not fetched ahead: ${errorText(error)}`);
@@ -58,20 +97,30 @@ export function isImageReady(source: number | undefined): boolean {
  */
 export function prefetchImagesSoon(sources: readonly (number | undefined)[], ms: number): () => void {
   inFlight += 1;
-  let held = true;
-  const release = () => {
-    if (!held) return;
-    held = false;
-    pictureSettled();
-  };
+  const hold = { sources, release: () => {} };
   const timer = clock().setTimeout(() => {
     for (const source of sources) prefetchImage(source);
-    release();
+    hold.release();
   }, ms);
-  return () => {
+  hold.release = () => {
+    if (!soonHolds.delete(hold)) return;
     clock().clearTimeout(timer);
-    release();
+    pictureSettled();
   };
+  soonHolds.add(hold);
+  return hold.release;
+}
+const soonHolds = new Set<{ sources: readonly (number | undefined)[]; release(): void }>();
+
+/**
+ * Fetches pictures a screen is about to show now, at the browser's high priority (a finger is
+ * down on what opens it): those of them still to come from `prefetchImagesSoon` go at once.
+ */
+export function prefetchImagesNow(sources: readonly (number | undefined)[]): void {
+  for (const source of sources) prefetchImage(source, true);
+  for (const hold of [...soonHolds]) {
+    if (hold.sources.every((source) => source === undefined || started.has(source))) hold.release();
+  }
 }
 
 /**
@@ -92,10 +141,12 @@ export const picturesGiveWay = true;
  */
 export function pictureOnItsWay(): () => void {
   inFlight += 1;
+  const loaded = pictureLoading();
   let settled = false;
   return () => {
     if (settled) return;
     settled = true;
+    loaded();
     pictureSettled();
   };
 }

@@ -3,10 +3,13 @@ export {
   heldAheadBound,
   holdAhead,
   isImageReady,
+  onPictureLoads,
   pictureOnItsWay,
   picturesGiveWay,
   prefetchImage,
+  prefetchImagesNow,
   prefetchImagesSoon,
+  whenNoPictureLoads,
   whenPicturesFetched,
 } from './image_cache';
 export { ReadyPicture } from './ready_picture';

@@ -13,10 +13,13 @@ import type { ActivityCard, DashboardCard } from './dashboard_card';
 export function DashboardCardView({
   card,
   onTap,
+  onPressIn,
   opens,
 }: {
   card: DashboardCard;
   onTap?: () => void;
+  /** A finger (or key) is down on the card: what it opens may start to come. */
+  onPressIn?: () => void;
   /** What a tap opens, read after the caption. */
   opens?: string;
 }) {
@@ -62,6 +65,7 @@ export function DashboardCardView({
           // Rounded as the card, so the keyboard's focus ring follows its corners.
           style={[styles.fill, { borderRadius: shape.radius }]}
           onPress={tap}
+          onPressIn={onPressIn}
           accessibilityRole="button"
           accessibilityLabel={label}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
@@ -76,12 +80,13 @@ export function DashboardCardView({
 }
 
 /** A card that opens its activity through the navigation controller. */
-export function ActivityCardView({ card }: { card: ActivityCard }) {
+export function ActivityCardView({ card, onPressIn }: { card: ActivityCard; onPressIn?: () => void }) {
   const navigator = useAppNavigator();
   return (
     <DashboardCardView
       card={card}
       onTap={() => void NavigationController.instance.openActivity(navigator, card.target)}
+      onPressIn={onPressIn}
       opens={card.target.cardNoun}
     />
   );
