@@ -1,7 +1,8 @@
 // What a picture costs: every other app in apps/ measured beside the selected one (APP, else the
 // default app), which is the floor of each figure:
 //   1. tap on the gallery card → every visible thumbnail painted (the gallery bench's measure);
-//   2. JavaScript fetched before the splash is painted, gzip (the start-up bench's measure);
+//   2. JavaScript fetched before the splash is painted, gzip (the start-up bench's measure), and
+//      what each gallery picture more adds to it;
 //   3. the Android bundle (Hermes bytecode), and what it grows by per picture;
 //   4. the time to derive all of an app's derived files (thumbnails, screen pictures, icon
 //      layers) from nothing, in a copy of its folder.
@@ -42,6 +43,8 @@ const TAP_RUNS = Number(process.env.BENCH_RUNS) || 5;
 const LOAD_RUNS = Number(process.env.BENCH_STARTUP_RUNS) || 3;
 // The settings that decide which optional SDKs a build carries (src/settings/optional_services.js).
 const SERVICE_KEYS = ['admob', 'sentry', 'flurry', 'oneSignalAppId', 'firebase'];
+// Gzip bytes a gallery picture may add to the start script: its entry in the configuration.
+const PER_PICTURE_MAX = 20;
 // Deriving a few hundred pictures takes seconds; past this it is stuck.
 const DERIVE_LIMIT_MS = 10 * 60 * 1000;
 
@@ -163,6 +166,23 @@ async function jsBeforeSplash(browser, build) {
   return { before: median(before), all };
 }
 
+/**
+ * What each gallery picture more adds to the start script: its title and file in the configuration,
+ * and nothing of its records, which come with the screens' chunk.
+ */
+function perExtraPicture(app, base) {
+  const more = app.pictures.gallery - base.pictures.gallery;
+  if (more <= 0) return [];
+  return [
+    report({
+      figure: `JS before the splash per extra gallery picture, gzip, like with like: (${app.id} − ${base.id}) / ${more} more pictures`,
+      value: Math.round((app.builds.like.js.before - base.builds.own.js.before) / more),
+      unit: ' bytes',
+      target: { max: PER_PICTURE_MAX },
+    }),
+  ];
+}
+
 const kb = (bytes) => Math.round(bytes / 100) / 10;
 const mb = (bytes) => Math.round(bytes / 10_000) / 100;
 
@@ -239,6 +259,7 @@ export async function run() {
     await measure('JS fetched before the splash', async () => {
       for (const { build } of everyBuild) build.js = await jsBeforeSplash(browser, build);
       return others.flatMap((app) => [
+        ...perExtraPicture(app, base),
         report({
           figure: `JS fetched before the splash, gzip, ${app.id} vs ${base.id}, like with like (median of ${LOAD_RUNS} loads)`,
           value: kb(app.builds.like.js.before),

@@ -12,8 +12,9 @@ jest.mock('react-native-reanimated', () => {
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The app's pictures, as the entry point provides them.
+// The app's pictures, as the entry point and the screens' module provide them.
 require('../src/app/asset_registry');
+require('../src/app/gallery_asset_registry');
 
 // Tests run on the app APP selects, with its own settings, as a build without overrides does.
 const { readAppConfig, settingsOf } = require('../src/settings/read_app_config.js');

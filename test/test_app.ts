@@ -139,17 +139,20 @@ export function namedApp(id: string): NamedApp {
  * pictures are not derived yet; the registry's own test checks the derived files.
  */
 export function provideStandInThumbnails(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const registry = require('../generated/app_assets') as Required<BundledAssets>;
-  const thumbnails = { ...registry.thumbnails };
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const start = require('../generated/app_assets') as Required<BundledAssets>;
+  const gallery = require('../generated/gallery_assets') as Required<BundledAssets>;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const pictures = { ...start.pictures, ...gallery.pictures };
+  const thumbnails = { ...gallery.thumbnails };
   for (const activity of appConfig().activities) {
     if (activity.kind !== 'gallery') continue;
     for (const picture of activity.gallery.pictures) {
       const asset = `downloaded_assets${activity.route}/${picture.file}`;
-      thumbnails[asset] ??= registry.pictures[asset];
+      thumbnails[asset] ??= pictures[asset];
     }
   }
-  provideBundledAssets({ pictures: registry.pictures, thumbnails, screenPictures: registry.screenPictures });
+  provideBundledAssets({ pictures, thumbnails, screenPictures: start.screenPictures });
 }
 
 /**

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { readAppSettings } from '../src/settings/read_app_settings.js';
 import { pictureSize, readAppConfig } from '../src/settings/read_app_config.js';
-import { registrySource } from '../src/settings/write_app_assets.js';
+import { galleryAssetsSource } from '../src/settings/write_app_assets.js';
 import { derivedTargets } from './derived_targets.js';
 import { type PictureSpec, drawPictures } from './fixture_pictures';
 
@@ -181,11 +181,8 @@ describe('an app made by new-app', () => {
     const assets = path.join(selected.dir, 'assets');
     const targets = derivedTargets(selected.app);
     expect(targets.filter((target) => !fs.existsSync(path.join(assets, target.target)))).toEqual([]);
-    const registry = registrySource(root, selected);
-    const thumbnails = registry.slice(
-      registry.indexOf('exports.thumbnails'),
-      registry.indexOf('exports.screenPictures'),
-    );
+    const registry = galleryAssetsSource(root, selected);
+    const thumbnails = registry.slice(registry.indexOf('exports.thumbnails'));
     expect(thumbnails.match(/_thumb\.jpg/g)).toHaveLength(3);
   });
 

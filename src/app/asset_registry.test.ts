@@ -9,9 +9,11 @@ import { config } from './config';
 import { namedApp, projectRoot, testApp } from '../../test/test_app';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { derivedName, registrySource } = require('../settings/write_app_assets.js') as {
+type Selected = { id: string; dir: string; app: AppConfig };
+const { derivedName, galleryAssetsSource, registrySource } = require('../settings/write_app_assets.js') as {
   derivedName(asset: string, suffix: string): string;
-  registrySource(root: string, selected: { id: string; dir: string; app: AppConfig }): string;
+  galleryAssetsSource(root: string, selected: Selected): string;
+  registrySource(root: string, selected: Selected): string;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -44,6 +46,13 @@ function webpSize(bytes: Buffer): Size | null {
     return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >> 14) & 0x3fff) };
   }
   return null;
+}
+
+/** A generated registry module's exports, each require answered by the file it names. */
+function moduleOf(text: string): Record<string, Record<string, string>> {
+  const exports = {};
+  new Function('exports', 'require', text)(exports, (request: string) => request);
+  return exports;
 }
 
 const thumbnailOf = (assetPath: string) => derivedName(assetPath, '_thumb.jpg');
@@ -144,12 +153,10 @@ describe("vorenna's derived pictures, whatever APP selects", () => {
 
   /** The registry a build of vorenna bundles: its keys, by kind. */
   function registry() {
-    const module = { exports: {} as Record<string, Record<string, unknown>> };
-    const text = registrySource(projectRoot, { id: 'vorenna', dir: path.dirname(vorenna.assetsDir), app: vorenna.app });
-    new Function('exports', 'require', text)(module.exports, (request: string) => request);
+    const selected = { id: 'vorenna', dir: path.dirname(vorenna.assetsDir), app: vorenna.app };
     return {
-      thumbnails: Object.keys(module.exports.thumbnails),
-      screenPictures: Object.keys(module.exports.screenPictures),
+      thumbnails: Object.keys(moduleOf(galleryAssetsSource(projectRoot, selected)).thumbnails),
+      screenPictures: Object.keys(moduleOf(registrySource(projectRoot, selected)).screenPictures),
     };
   }
 
@@ -187,5 +194,77 @@ describe("vorenna's derived pictures, whatever APP selects", () => {
     const screen = file(screenPictureOf(assetPath));
     expect(webpSize(fs.readFileSync(screen))).toEqual(size);
     expect(fs.statSync(screen).size).toBeLessThan(fs.statSync(file(assetPath)).size / 5);
+  });
+});
+
+describe("the start's records and the galleries'", () => {
+  /** An app whose first gallery's card is also its first picture: a picture the start draws too. */
+  function withCardPicture(app: AppConfig): AppConfig {
+    return {
+      ...app,
+      activities: app.activities.map((activity, index) =>
+        activity.kind === 'gallery' && index === app.activities.findIndex((a) => a.kind === 'gallery')
+          ? { ...activity, cards: [{ ...activity.cards[0], image: activity.gallery.pictures[0].file }] }
+          : activity,
+      ),
+    };
+  }
+
+  const cases: [what: string, id: string, change: (app: AppConfig) => AppConfig][] = [
+    ['vorenna', 'vorenna', (app) => app],
+    ['umbra', 'umbra', (app) => app],
+    ['vorenna with a gallery picture as its card', 'vorenna', withCardPicture],
+  ];
+
+  it.each(cases)('of %s: the start module holds no record only a gallery draws', (_what, id, change) => {
+    const named = namedApp(id);
+    const app = change(named.app);
+    const selected = { id, dir: path.dirname(named.assetsDir), app };
+    const start = moduleOf(registrySource(projectRoot, selected));
+    // A gallery's card sits in the gallery's folder: the one start picture that can be a gallery's picture too.
+    const cards = new Set(
+      app.activities.flatMap((activity) =>
+        activity.kind === 'gallery'
+          ? activity.cards.map((card) => `downloaded_assets${activity.route}/${card.image}`)
+          : [],
+      ),
+    );
+    const pictures = galleryPictures(app);
+    const galleryOnly = pictures.filter((asset) => !cards.has(asset));
+    const derived = pictures.filter((asset) => fs.existsSync(path.join(named.assetsDir, thumbnailOf(asset))));
+
+    expect(Object.keys(start).sort()).toEqual(['appId', 'pictures', 'screenPictures']);
+    // Neither a gallery's picture nor its viewer's copy.
+    for (const kind of ['pictures', 'screenPictures'])
+      expect(Object.keys(start[kind]).filter((asset) => galleryOnly.includes(asset))).toEqual([]);
+    const gallery = moduleOf(galleryAssetsSource(projectRoot, selected));
+    // Every gallery picture is bundled once, in one module or the other, and every thumbnail with the galleries.
+    for (const asset of pictures)
+      expect([start.pictures[asset], gallery.pictures[asset]].filter(Boolean)).toHaveLength(1);
+    expect(Object.keys(gallery.pictures).sort()).toEqual([...galleryOnly].sort());
+    expect(Object.keys(gallery.thumbnails).sort()).toEqual([...derived].sort());
+  });
+
+  it("come with the screens' module: a lookup before it finds nothing, logs nothing, and finds them once it has run", () => {
+    const lines: string[] = [];
+    const [picture] = galleryPictures(appConfig());
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      (require('../platform/logger') as typeof import('../platform/logger')).logger.setSinks({
+        debug: (line) => lines.push(line),
+      });
+      const assets = require('../platform/bundled_assets') as typeof import('../platform/bundled_assets');
+      require('./asset_registry');
+      expect([assets.assetSource(picture), assets.thumbnailSource(picture)]).toEqual([undefined, undefined]);
+      // What the web build's screens' chunk runs first.
+      require('./screens');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(assets.assetSource(picture)).toBeDefined();
+      expect(assets.thumbnailSource(picture)).toBeDefined();
+      expect(lines).toEqual([]);
+      // Once every record is in, a file the build lacks is missing.
+      expect(assets.thumbnailSource('downloaded_assets/nowhere.png')).toBeUndefined();
+    });
+    expect(lines).toEqual(['Missing thumbnail for downloaded_assets/nowhere.png']);
   });
 });

@@ -10,6 +10,7 @@ import { Photo } from '../gallery_utilities/models/photo';
 import { AssetImage } from '../base/models/asset_image';
 import { bundledAssetPaths } from '../platform/bundled_assets';
 import './asset_registry';
+import './gallery_asset_registry';
 import { type AppConfig, appConfig } from '../platform/app_settings';
 import { config } from './config';
 import { namedApp, testApp } from '../../test/test_app';

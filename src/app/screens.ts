@@ -5,7 +5,9 @@
 // exports here a function that requires its widget, and is drawn through
 // chunkScreen('MyWidget'). Each screen's code runs when the function is first
 // called, so the chunk is run screen by screen rather than in one long task
-// (see chunkScreen).
+// (see chunkScreen). The galleries' picture records come with it, in before any
+// screen's code runs.
+import './gallery_asset_registry';
 import type * as About from '../about/about_activity_widget';
 import type * as Dashboard from '../dashboard/dashboard_activity_widget';
 import type * as Gallery from '../gallery/widgets/gallery_activity_widget';

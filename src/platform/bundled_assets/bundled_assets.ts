@@ -17,19 +17,38 @@ export interface BundledAssets {
   viewerPictures?: Record<string, BundledSource>;
 }
 
-// The app fills this as its code loads, before anything is drawn.
+// The app fills this as its code loads, before anything is drawn; the galleries' records may come later.
 let provided: BundledAssets = { pictures: {}, thumbnails: {} };
+let complete = true;
 const reported = new Set<string>();
 const reportedThumbnails = new Set<string>();
 
-export function provideBundledAssets(assets: BundledAssets): void {
+/**
+ * The records the app starts with. `complete: false` when more come later (`addBundledAssets`):
+ * until then a lookup that finds nothing is not yet a missing file, and is not logged.
+ */
+export function provideBundledAssets(
+  assets: BundledAssets,
+  { complete: all = true }: { complete?: boolean } = {},
+): void {
   provided = assets;
+  complete = all;
 }
 
-/** The bundled picture for an asset path; a missing one is logged once and answers undefined. */
+/** The records that come after the start (with the screens' code), merged in: the lookups find them from now on. */
+export function addBundledAssets(assets: Partial<BundledAssets>): void {
+  const merged: BundledAssets = { ...provided };
+  for (const kind of ['pictures', 'thumbnails', 'screenPictures', 'viewerPictures'] as const) {
+    if (assets[kind]) merged[kind] = { ...provided[kind], ...assets[kind] };
+  }
+  provided = merged;
+  complete = true;
+}
+
+/** The bundled picture for an asset path; a missing one is logged once and answers undefined (so does one yet to come). */
 export function assetSource(assetPath: string): BundledSource | undefined {
   const source = provided.pictures[assetPath];
-  if (source === undefined && !reported.has(assetPath)) {
+  if (source === undefined && complete && !reported.has(assetPath)) {
     reported.add(assetPath);
     logger.debug(`Missing asset ${assetPath}`);
   }
@@ -49,7 +68,7 @@ export function viewerPictureSource(assetPath: string): BundledSource | undefine
 /** The bundled grid thumbnail of a gallery picture; a missing one is logged once and answers undefined. */
 export function thumbnailSource(assetPath: string): BundledSource | undefined {
   const source = provided.thumbnails[assetPath];
-  if (source === undefined && !reportedThumbnails.has(assetPath)) {
+  if (source === undefined && complete && !reportedThumbnails.has(assetPath)) {
     reportedThumbnails.add(assetPath);
     logger.debug(`Missing thumbnail for ${assetPath}`);
   }

@@ -1,6 +1,7 @@
 // The app's bundled pictures, which the app provides at start-up and every screen draws from.
 export {
   type BundledAssets,
+  addBundledAssets,
   type BundledSource,
   assetSource,
   bundledAssetPaths,
