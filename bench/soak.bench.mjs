@@ -245,10 +245,11 @@ export async function run() {
     const { readings, lostBackTaps } = await soak(browser, server.url, {
       cycles,
       snapshotDir,
-      onCheckpoint: ({ cycle, heap, objects, code, nodes, listeners }) =>
+      onCheckpoint: ({ cycle, heap, objects, code, optimised, nodes, listeners }) =>
         console.log(
           `  (cycle ${cycle}: heap ${mb(heap)} MB: the scripts' objects ${mb(objects)} MB, compiled code ` +
-            `${mb(code)} MB, the engine's own records ${mb(heap - objects - code)} MB; ` +
+            `${mb(code)} MB (${optimised} functions optimised), the engine's own records ` +
+            `${mb(heap - objects - code)} MB; ` +
             `${nodes} DOM nodes, ${listeners} listeners; ` +
             `${((Date.now() - started) / 1000).toFixed(0)} s)`,
         ),
@@ -259,7 +260,8 @@ export async function run() {
     const perCycle = (key) => `${((last[key] - first[key]) / (last.cycle - first.cycle) / 1024).toFixed(2)} KB a cycle`;
     console.log(
       `  (${perCycle('heap')}: compiled code ${perCycle('code')}, the scripts' objects ${perCycle('objects')}. ` +
-        'Code grows as more of the functions a cycle runs reach the optimising compilers, each at its own pace.)',
+        `${last.optimised - first.optimised} more functions optimised: code grows as more of the functions a cycle ` +
+        'runs reach the optimising compilers, each at its own pace.)',
     );
     const rows = soakFigures(readings).map(report);
     return rows;
