@@ -1,9 +1,8 @@
 // A long use on a phone-sized chromium (411 × 914, touch): cycles of tile → viewer → one swipe →
 // back, with the JS heap, DOM nodes and listeners read after a forced garbage collection at
-// cycles 10, 60, 180 and 300. What a cycle leaves behind shows as a heap that keeps growing.
-// The heap also holds the code the engine compiles, and it compiles a function again as it grows
-// hot, for hundreds of cycles: a heap snapshot at each checkpoint tells that code from what the
-// page's scripts hold, and the target is on the latter.
+// cycles 10, 60, 180 and 300. What a cycle leaves behind shows as a heap that keeps growing; the
+// target is on the whole heap. A heap snapshot at each checkpoint splits it into what the page's
+// scripts hold and the code the engine compiled for them, to tell which of the two grew.
 //
 // Env: BENCH_SOAK_CYCLES=N runs N cycles (default 300; the checkpoints past N are dropped and N
 // itself is measured), for a quick run. BENCH_SOAK_SNAPSHOTS=<dir> also writes a heap snapshot
@@ -26,6 +25,7 @@ import {
 } from '../e2e/helpers.mjs';
 import { closing } from './closing.js';
 import { heapShares } from './heap_shares.js';
+import { soakFigures } from './soak_figures.js';
 import { report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
@@ -34,11 +34,6 @@ export const needsChromium = true;
 
 export const CHECKPOINTS = [10, 60, 180, 300];
 const DEFAULT_CYCLES = CHECKPOINTS.at(-1);
-// What a cycle may leave behind, as a share of the heap at the first checkpoint, over the whole run.
-const MAX_GROWTH_PERCENT = 3;
-// The grid's page reads about 35 nodes more or less from one checkpoint to another (what it drew last):
-// that much is flat; a node or a listener kept per cycle would double them.
-const FLAT_RATIO = 1.2;
 // A screen change (the flight, the swipe's settling) ends well within this.
 const STEP_LIMIT_MS = 10_000;
 // How soon a tap on the back arrow shows (the flight back starts), and how often a user taps it.
@@ -242,10 +237,11 @@ export async function run() {
     const { readings, lostBackTaps } = await soak(browser, server.url, {
       cycles,
       snapshotDir,
-      onCheckpoint: ({ cycle, heap, objects, code, nodes, listeners }) =>
+      onCheckpoint: ({ cycle, heap, objects, code, optimised, nodes, listeners }) =>
         console.log(
           `  (cycle ${cycle}: heap ${mb(heap)} MB: the scripts' objects ${mb(objects)} MB, compiled code ` +
-            `${mb(code)} MB, the engine's own records ${mb(heap - objects - code)} MB; ` +
+            `${mb(code)} MB (${optimised} functions optimised), the engine's own records ` +
+            `${mb(heap - objects - code)} MB; ` +
             `${nodes} DOM nodes, ${listeners} listeners; ` +
             `${((Date.now() - started) / 1000).toFixed(0)} s)`,
         ),
@@ -253,42 +249,13 @@ export async function run() {
     if (lostBackTaps) console.log(`  (${lostBackTaps} taps on the back arrow went unanswered and were made again)`);
     const first = readings[0];
     const last = readings.at(-1);
-    const span = `from cycle ${first.cycle} to ${last.cycle}`;
-    const growth = (key) => ((last[key] - first[key]) / first[key]) * 100;
     const perCycle = (key) => `${((last[key] - first[key]) / (last.cycle - first.cycle) / 1024).toFixed(2)} KB a cycle`;
-    const rows = readings.map((reading) =>
-      report({ figure: `JS heap after cycle ${reading.cycle}`, value: reading.heap / MB, unit: ' MB' }),
-    );
     console.log(
       `  (${perCycle('heap')}: compiled code ${perCycle('code')}, the scripts' objects ${perCycle('objects')}. ` +
-        'The engine compiles a function again, faster, once it has run some hundreds or thousands of times, ' +
-        'so the code of what runs once a cycle keeps growing through the whole run; the target is on the objects.)',
+        `${last.optimised - first.optimised} more functions optimised: code grows as more of the functions a cycle ` +
+        'runs reach the optimising compilers, each at its own pace.)',
     );
-    rows.push(report({ figure: `JS heap growth ${span}`, value: growth('heap'), unit: ' %' }));
-    rows.push(
-      report({
-        figure: `growth of what the scripts hold (the JS heap without compiled code) ${span}`,
-        value: growth('objects'),
-        unit: ' %',
-        target: { max: MAX_GROWTH_PERCENT },
-      }),
-    );
-    rows.push(
-      report({
-        figure: `DOM nodes at cycle ${last.cycle}, against cycle ${first.cycle}`,
-        value: last.nodes,
-        floor: first.nodes,
-        target: { maxRatio: FLAT_RATIO },
-      }),
-    );
-    rows.push(
-      report({
-        figure: `event listeners at cycle ${last.cycle}, against cycle ${first.cycle}`,
-        value: last.listeners,
-        floor: first.listeners,
-        target: { maxRatio: FLAT_RATIO },
-      }),
-    );
+    const rows = soakFigures(readings).map(report);
     return rows;
   });
 }
