@@ -24,17 +24,30 @@ const resolveWithout = resolverWithout(settings, __dirname);
 // A phone loads its one bundle whole at every start, and the web page its start chunk: the app's code
 // gets only the parts of the component library and (on phones) of the ads SDK that it uses, as their
 // indexes bring everything, and the SDK's consent module a stand-in for the consent-string decoder
-// the app never calls. An app without ads has no ads SDK at all: resolveWithout refuses it.
+// the app never calls; the animation library's index gets no layout-animation presets, which the app
+// never draws (src/base/widgets/no_layout_presets.js). An app without ads has no ads SDK at all: resolveWithout refuses it.
 const SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'src/base/widgets/paper_parts.js');
 const ADS_PARTS = path.join(__dirname, 'src/platform/ads/google_mobile_ads_parts.js');
 const DECODER_STAND_IN = path.join(__dirname, 'src/platform/consent/consent_string_decoder_stand_in.js');
 const ADS_PACKAGE = `${path.sep}node_modules${path.sep}react-native-google-mobile-ads${path.sep}`;
+const NO_LAYOUT_PRESETS = path.join(__dirname, 'src/base/widgets/no_layout_presets.js');
+const LAYOUT_ANIMATIONS_INDEX = path.join(
+  'node_modules',
+  'react-native-reanimated',
+  'src',
+  'layoutReanimation',
+  'index.ts',
+);
+const LAYOUT_PRESETS = new Set(['./defaultAnimations', './defaultTransitions']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (moduleName === 'react-native-paper' && origin.startsWith(SOURCES)) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
+  if (LAYOUT_PRESETS.has(moduleName) && origin.endsWith(LAYOUT_ANIMATIONS_INDEX)) {
+    return { type: 'sourceFile', filePath: NO_LAYOUT_PRESETS };
   }
   if (settings.admob && (platform === 'android' || platform === 'ios')) {
     if (moduleName === 'react-native-google-mobile-ads' && origin.startsWith(SOURCES)) {

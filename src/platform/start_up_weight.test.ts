@@ -95,6 +95,37 @@ describe.each([
   });
 });
 
+describe("the animation library's layout presets, left out of the bundle (src/base/widgets/no_layout_presets.js)", () => {
+  const library = path.join(root, 'node_modules/react-native-reanimated/src/layoutReanimation');
+  const presets = new Set(
+    ['defaultAnimations', 'defaultTransitions'].flatMap((dir) =>
+      fs
+        .readdirSync(path.join(library, dir))
+        .flatMap((file) => [
+          ...fs
+            .readFileSync(path.join(library, dir, file), 'utf8')
+            .matchAll(/^export (?:class|const|function) (\w+)/gm),
+        ])
+        .map(([, name]) => name),
+    ),
+  );
+
+  it('are where the stand-in takes their place', () => {
+    const index = fs.readFileSync(path.join(library, 'index.ts'), 'utf8');
+    expect(index).toContain("export * from './defaultAnimations';");
+    expect(index).toContain("export * from './defaultTransitions';");
+    expect([...presets]).toEqual(expect.arrayContaining(['FadeIn', 'ZoomOut', 'LinearTransition']));
+  });
+
+  it('are never imported or given to an animated view by the app', () => {
+    const used = valuesImported('react-native-reanimated').filter(([, name]) => presets.has(name));
+    const props = appSources
+      .filter(({ source }) => /\b(entering|exiting|layout)=\{/.test(source))
+      .map(({ file }) => file);
+    expect({ used, props }).toEqual({ used: [], props: [] });
+  });
+});
+
 describe("the ads SDK's consent module", () => {
   it("stand in for every name the SDK's consent module takes from the consent-string decoder", () => {
     const consent = fs.readFileSync(
