@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { PHONE } from '../e2e/phone.mjs';
+import { PHONE, keepLocal } from '../e2e/phone.mjs';
 import { closing } from './closing.js';
 import { median, percentile, report } from './report.mjs';
 import { appBuild, minimalBuild } from './startup.bench.mjs';
@@ -207,11 +207,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 async function newPage(browser, origin, { ahead = THUMBNAILS_AHEAD } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const thumbnailsFetched = new Set();
-  // Nothing outside this machine is reachable here, and waiting on it would only add noise.
-  await context.route(
-    (url) => url.origin !== origin,
-    (route) => route.abort('blockedbyclient'),
-  );
+  await keepLocal(context, origin);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { isWhite, likeness, startScreencast } from '../tools/screencast.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { slowDown } from '../e2e/phone.mjs';
+import { keepLocal, slowDown } from '../e2e/phone.mjs';
 import { closing } from './closing.js';
 import { median, report } from './report.mjs';
 import { PHONE_CONTEXT, appBuild, staticSplashHtml, watchSplash } from './startup.bench.mjs';
@@ -67,11 +67,7 @@ function bytesBy(entries, until) {
 async function load(browser, url, origin, { handOver }) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
-    // Nothing outside this machine is reachable here, and waiting on it would only add noise.
-    await context.route(
-      (target) => target.origin !== origin,
-      (route) => route.abort('blockedbyclient'),
-    );
+    await keepLocal(context, origin);
     await context.addInitScript(watchSplash);
     if (handOver) await context.addInitScript(watchHandOver);
     const page = await context.newPage();

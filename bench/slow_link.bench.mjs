@@ -11,7 +11,7 @@ import { startServer } from '../tools/serve_web.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 import { appUnderTest } from '../e2e/app_under_test.mjs';
-import { MOBILE, PHONE, slowDown } from '../e2e/phone.mjs';
+import { MOBILE, PHONE, keepLocal, slowDown } from '../e2e/phone.mjs';
 
 export const name = 'slow link: the gallery opened at once, thumbnails before fonts';
 
@@ -63,11 +63,7 @@ function armProbe() {
 async function openGalleryAtOnce(browser, url, origin, slow) {
   const context = await browser.newContext(CONTEXT);
   try {
-    // Nothing outside this machine is reachable here, and waiting on it would only add noise.
-    await context.route(
-      (target) => target.origin !== origin,
-      (route) => route.abort('blockedbyclient'),
-    );
+    await keepLocal(context, origin);
     await context.addInitScript(armProbe);
     const page = await context.newPage();
     const errors = [];

@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
-import { PHONE, slowDown } from '../e2e/phone.mjs';
+import { waitForGridThumbnails } from '../e2e/helpers.mjs';
+import { PHONE, keepLocal, slowDown } from '../e2e/phone.mjs';
 import { median, report } from './report.mjs';
 import { appBuild } from './startup.bench.mjs';
 
@@ -163,11 +164,7 @@ async function oneTap(browser, baseUrl, { card, titles }, tapped, { swipe: swipi
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const origin = new URL(baseUrl).origin;
   try {
-    // Nothing outside this machine is reachable here, and waiting on it would only add noise.
-    await context.route(
-      (url) => url.origin !== origin,
-      (route) => route.abort('blockedbyclient'),
-    );
+    await keepLocal(context, origin);
     const page = await context.newPage();
     const quiet = followRequests(page);
     const errors = [];
@@ -177,14 +174,7 @@ async function oneTap(browser, baseUrl, { card, titles }, tapped, { swipe: swipi
     await page.getByRole('button', { name: card }).first().tap();
     const tile = page.getByRole('button', { name: `Picture ${titles[tapped]}`, exact: true }).first();
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[aria-label="Gallery page"] img')]
-          .filter((img) => img.getBoundingClientRect().top < innerHeight)
-          .every((img) => img.complete && img.naturalWidth > 0),
-      null,
-      { timeout: 30_000 },
-    );
+    await waitForGridThumbnails(page, 30_000);
     await quiet();
     // The grid is drawn and the link is quiet: from here on a phone's mobile connection.
     const cdp = await slowDown(page);

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { launchChromium, requireChromium } from '../tools/chromium.mjs';
 import { startServer } from '../tools/serve_web.mjs';
 import { appUnderTest } from '../e2e/app_under_test.mjs';
-import { PHONE } from '../e2e/phone.mjs';
+import { PHONE, keepLocal } from '../e2e/phone.mjs';
 import {
   touchSwipe,
   touchTap,
@@ -171,10 +171,7 @@ export async function soak(
   const context = await browser.newContext(PHONE);
   try {
     const origin = new URL(baseUrl).origin;
-    await context.route(
-      (url) => url.origin !== origin,
-      (route) => route.abort('blockedbyclient'),
-    );
+    await keepLocal(context, origin);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));

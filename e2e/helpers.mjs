@@ -143,6 +143,33 @@ export async function waitForViewerTitle(page, title, timeout = 5_000) {
   throw new Error(`viewer title is ${JSON.stringify(seen)}, not ${JSON.stringify(title)}`);
 }
 
+/** Waits until every thumbnail of the grid that starts above the window's bottom has loaded. */
+export function waitForGridThumbnails(page, timeout = 15_000) {
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[aria-label="Gallery page"] img')]
+        .filter((img) => img.getBoundingClientRect().top < innerHeight)
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    { timeout },
+  );
+}
+
+/**
+ * Runs `check` every few frames until it answers `{ ok: true, … }`, and answers that; throws `what`
+ * with the last answer seen once `timeout` ms have passed.
+ */
+export async function waitUntil(page, check, what, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  let last;
+  while (Date.now() < deadline) {
+    last = await check();
+    if (last.ok) return last;
+    await waitForFrames(page, 3);
+  }
+  throw new Error(`${what}; last seen ${JSON.stringify(last)}`);
+}
+
 /** Waits for `count` animation frames of the page: what a tap set off has been drawn by then. */
 export function waitForFrames(page, count = 10) {
   return page.evaluate(

@@ -27,3 +27,14 @@ export async function slowDown(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpu });
   return cdp;
 }
+
+/**
+ * Aborts every request of `context` to another origin than `origin`: nothing outside this machine is
+ * reachable here, and waiting on it would only add noise.
+ */
+export function keepLocal(context, origin) {
+  return context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort('blockedbyclient'),
+  );
+}

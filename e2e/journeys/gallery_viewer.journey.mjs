@@ -5,6 +5,7 @@ import {
   touchTap,
   waitForAppReady,
   waitForFrames,
+  waitForGridThumbnails,
   waitForLabel,
   waitForPageAt,
   waitForPressesFree,
@@ -91,14 +92,7 @@ export async function run({ page, baseUrl, step, expect, pageErrors }) {
   );
   const tileWidth = (411 - 4 * (columns - 1)) / columns;
   expect(Math.abs(tiles[0].w - tileWidth) < 1, `tiles are ${tiles[0].w} wide, not ${tileWidth}`);
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[aria-label="Gallery page"] img')]
-        .filter((img) => img.getBoundingClientRect().top < innerHeight)
-        .every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    { timeout: 10_000 },
-  );
+  await waitForGridThumbnails(page, 10_000);
   await step('grid');
 
   // Pull the grid down at its top: the refresh indicator follows the finger, and the grid stays.

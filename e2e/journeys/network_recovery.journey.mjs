@@ -1,4 +1,4 @@
-import { finger, waitForAppReady, waitForFrames, waitForLabel, waitForPressesFree } from '../helpers.mjs';
+import { finger, waitForAppReady, waitForLabel, waitForPressesFree, waitUntil } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
 
 export const name = 'a lost icon font request and failed thumbnails recover once the network is back';
@@ -31,17 +31,6 @@ async function thumbnails(page) {
     const failed = tiles.filter((tile) => tile.querySelector('[aria-label="Thumbnail not available"]'));
     return { tiles: tiles.length, shown: shown.length, failed: failed.length };
   });
-}
-
-async function waitUntil(page, check, what, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last.ok) return last;
-    await waitForFrames(page, 3);
-  }
-  throw new Error(`${what}; last seen ${JSON.stringify(last)}`);
 }
 
 export async function run({ page, baseUrl, step, expect, pageErrors }) {

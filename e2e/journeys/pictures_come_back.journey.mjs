@@ -4,14 +4,7 @@
 // fail, so the only one made while offline is made before.)
 import { createRequire } from 'node:module';
 
-import {
-  clickWhenFree,
-  finger,
-  waitForAppReady,
-  waitForFrames,
-  waitForLabel,
-  waitForPressesFree,
-} from '../helpers.mjs';
+import { clickWhenFree, finger, waitForAppReady, waitForLabel, waitForPressesFree, waitUntil } from '../helpers.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
 
 export const name = 'failed tiles and an open failed picture come back by themselves when the network is back';
@@ -56,17 +49,6 @@ function viewerPage(page, label) {
     );
     return { sharp, broken: seen(node?.querySelector('[aria-label="Picture not available"]')) };
   }, label);
-}
-
-async function waitUntil(page, check, what, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  let last;
-  while (Date.now() < deadline) {
-    last = await check();
-    if (last.ok) return last;
-    await waitForFrames(page, 3);
-  }
-  throw new Error(`${what}; last seen ${JSON.stringify(last)}`);
 }
 
 export async function run({ page, context, baseUrl, step, expect, pageErrors }) {

@@ -2,7 +2,7 @@
 // tap on a tile until its picture is drawn sharp, every frame shows the picture (its thumbnail in flight
 // or at its place, or the picture itself), never the viewer empty; the next picture is fetched ahead, and
 // a swipe to it shows no empty frame either.
-import { clickWhenFree, waitForAppReady, waitForLabel } from '../helpers.mjs';
+import { clickWhenFree, waitForAppReady, waitForGridThumbnails, waitForLabel } from '../helpers.mjs';
 import { film, startSampling, timedDrag } from '../frames.mjs';
 import { appUnderTest } from '../app_under_test.mjs';
 import { slowDown } from '../phone.mjs';
@@ -74,14 +74,7 @@ export async function run({ page, context, baseUrl, step, expect, pageErrors }) 
   await waitForLabel(page, 'Dashboard page', 15_000);
   await page.getByRole('button', { name: card }).first().click();
   await waitForLabel(page, tapped.label);
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[aria-label="Gallery page"] img')]
-        .filter((img) => img.getBoundingClientRect().top < innerHeight)
-        .every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    { timeout: 15_000 },
-  );
+  await waitForGridThumbnails(page, 15_000);
   await step('grid');
   const cdp = await slowDown(page);
 

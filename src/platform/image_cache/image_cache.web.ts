@@ -5,45 +5,57 @@ import { errorText, logger } from '../logger';
 
 const ready = new Set<number>();
 const started = new Set<number>();
-let inFlight = 0;
-const waitingForPictures = new Set<() => void>();
+
+/** A count of pictures, and those waiting for it to come down to none. */
+function tally(onAdd: () => void = () => {}) {
+  let count = 0;
+  const waiting = new Set<() => void>();
+  return {
+    add(): void {
+      count += 1;
+      onAdd();
+    },
+    done(): void {
+      count -= 1;
+      if (count > 0) return;
+      for (const resolve of [...waiting]) resolve();
+      waiting.clear();
+    },
+    whenNone(): Promise<void> {
+      if (count === 0) return Promise.resolve();
+      return new Promise((resolve) => waiting.add(resolve));
+    },
+  };
+}
+
+// Pictures on their way: on the link, or held to come soon.
+const onTheirWay = tally();
 // Of those, the pictures on the link now (not only held to come): what a font's fetch gives way to.
-let loading = 0;
 const loadingStarts = new Set<() => void>();
-const waitingForLoads = new Set<() => void>();
+const onTheLink = tally(() => {
+  for (const listener of [...loadingStarts]) listener();
+});
 
 /** Counts a picture as on the link until the call it answers; tells those watching that one started. */
 function pictureLoading(): () => void {
-  loading += 1;
-  for (const listener of [...loadingStarts]) listener();
+  onTheLink.add();
   let settled = false;
   return () => {
     if (settled) return;
     settled = true;
-    loading -= 1;
-    if (loading > 0) return;
-    for (const resolve of [...waitingForLoads]) resolve();
-    waitingForLoads.clear();
+    onTheLink.done();
   };
 }
 
 /** Settles once no picture a screen wants is on the link (at once when none is). */
 export function whenNoPictureLoads(): Promise<void> {
-  if (loading === 0) return Promise.resolve();
-  return new Promise((resolve) => waitingForLoads.add(resolve));
+  return onTheLink.whenNone();
 }
 
 /** Told each time a picture a screen wants goes on the link; answers the call that stops telling. */
 export function onPictureLoads(listener: () => void): () => void {
   loadingStarts.add(listener);
   return () => void loadingStarts.delete(listener);
-}
-
-function pictureSettled(): void {
-  inFlight -= 1;
-  if (inFlight > 0) return;
-  for (const resolve of [...waitingForPictures]) resolve();
-  waitingForPictures.clear();
 }
 
 /** Fetches and decodes a bundled picture; `decoded` settles once it can be drawn at once. */
@@ -64,7 +76,7 @@ export function prefetchImage(source: number | undefined, urgent = false): void 
   started.add(source);
   try {
     const { decoded } = fetchAndDecode(source, urgent);
-    inFlight += 1;
+    onTheirWay.add();
     const loaded = pictureLoading();
     decoded
       .then(
@@ -77,7 +89,7 @@ export function prefetchImage(source: number | undefined, urgent = false): void 
       )
       .finally(() => {
         loaded();
-        pictureSettled();
+        onTheirWay.done();
       });
   } catch (error) {
     started.delete(source);
@@ -96,7 +108,7 @@ export function isImageReady(source: number | undefined): boolean {
  * cancel (the screen went), which lets them go unfetched.
  */
 export function prefetchImagesSoon(sources: readonly (number | undefined)[], ms: number): () => void {
-  inFlight += 1;
+  onTheirWay.add();
   const hold = { sources, release: () => {} };
   const timer = clock().setTimeout(() => {
     for (const source of sources) prefetchImage(source);
@@ -105,7 +117,7 @@ export function prefetchImagesSoon(sources: readonly (number | undefined)[], ms:
   hold.release = () => {
     if (!soonHolds.delete(hold)) return;
     clock().clearTimeout(timer);
-    pictureSettled();
+    onTheirWay.done();
   };
   soonHolds.add(hold);
   return hold.release;
@@ -128,8 +140,7 @@ export function prefetchImagesNow(sources: readonly (number | undefined)[]): voi
  * is about to look at, which other fetches ahead give way to.
  */
 export function whenPicturesFetched(): Promise<void> {
-  if (inFlight === 0) return Promise.resolve();
-  return new Promise((resolve) => waitingForPictures.add(resolve));
+  return onTheirWay.whenNone();
 }
 
 /** Pictures come over the network here: what the user looks at first is worth letting go first. */
@@ -140,14 +151,14 @@ export const picturesGiveWay = true;
  * answers the call that settles it (loaded, failed or gone), once.
  */
 export function pictureOnItsWay(): () => void {
-  inFlight += 1;
+  onTheirWay.add();
   const loaded = pictureLoading();
   let settled = false;
   return () => {
     if (settled) return;
     settled = true;
     loaded();
-    pictureSettled();
+    onTheirWay.done();
   };
 }
 
